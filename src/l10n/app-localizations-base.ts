@@ -1,0 +1,121 @@
+import { isSupportedLocale, languageSubtag } from './l10n';
+
+/**
+ * The message catalogue: one read-only text per message key. Every key is abstract so that the
+ * compiler rejects a language module that leaves one out.
+ */
+export abstract class AppLocalizations {
+  /** True when the tag's language is one of the catalogue's; region and script are ignored. */
+  static isSupported(tag: string): boolean {
+    return isSupportedLocale(languageSubtag(tag));
+  }
+
+  // Shell, login and task list
+  abstract get tasks(): string;
+  abstract get map(): string;
+  abstract get settings(): string;
+  abstract get loadingProgress(): string;
+  abstract get login(): string;
+  abstract get email(): string;
+  abstract get password(): string;
+  abstract get enterEmail(): string;
+  abstract get enterPassword(): string;
+  abstract get signIn(): string;
+  abstract get noActiveTasks(): string;
+  abstract get error(): string;
+  abstract get logInAgain(): string;
+  abstract get refresh(): string;
+
+  // Task detail and workflow
+  abstract get address(): string;
+  abstract get company(): string;
+  abstract get date(): string;
+  abstract get time(): string;
+  abstract get taskReference(): string;
+  abstract get copy(): string;
+  abstract get showOnMap(): string;
+  abstract get cargoDescription(): string;
+  abstract get freightReference(): string;
+  abstract get goodsNote(): string;
+  abstract get total(): string;
+  abstract get goToNextTask(): string;
+  abstract get taskPlan(): string;
+  abstract get requestedDocument(): string;
+  abstract get confirmApply(): string;
+  abstract get yes(): string;
+  abstract get no(): string;
+
+  // Task types
+  abstract get taskTypeLoading(): string;
+  abstract get taskTypeUnloading(): string;
+  abstract get taskTypeCustoms(): string;
+  abstract get taskTypeCheckPoint(): string;
+  abstract get taskTypeScale(): string;
+  abstract get taskTypeFerry(): string;
+  abstract get taskTypeTrain(): string;
+  abstract get taskTypeWarehouse(): string;
+  abstract get taskTypeLocation(): string;
+  abstract get taskTypeHitchSemitrailer(): string;
+  abstract get taskTypeUnhitchSemitrailer(): string;
+
+  // Transitions
+  abstract get transitionLoadingAccept(): string;
+  abstract get transitionLoadingComplete(): string;
+  abstract get transitionUnloadingAccept(): string;
+  abstract get transitionUnloadingComplete(): string;
+  abstract get transitionFerryAccept(): string;
+  abstract get transitionFerryComplete(): string;
+  abstract get transitionTrainAccept(): string;
+  abstract get transitionTrainComplete(): string;
+  abstract get transitionWarehouseAccept(): string;
+  abstract get transitionWarehouseComplete(): string;
+  abstract get transitionArrival(): string;
+  abstract get transitionComplete(): string;
+  abstract get transitionCancel(): string;
+  abstract get transitionReactivate(): string;
+
+  // Document types
+  abstract get docTypeCmr(): string;
+  abstract get docTypeLieferschein(): string;
+  abstract get docTypeDeliveryNote(): string;
+  abstract get docTypeBonDeLivraison(): string;
+  abstract get docTypeDocumentoDiTrasporto(): string;
+  abstract get docTypeAlbaranDeEntrega(): string;
+  abstract get docTypeWaybill(): string;
+  abstract get docTypeEx1(): string;
+  abstract get docTypePackingList(): string;
+  abstract get docTypePalletNote(): string;
+
+  // Document capture
+  abstract get imageCaptureHint(): string;
+
+  // Settings
+  abstract get truckProfile(): string;
+  abstract get userProfile(): string;
+  abstract get hazardousGoods(): string;
+  abstract get hazardExplosive(): string;
+  abstract get hazardGas(): string;
+  abstract get hazardFlammable(): string;
+  abstract get hazardCombustible(): string;
+  abstract get hazardOrganic(): string;
+  abstract get hazardPoison(): string;
+  abstract get hazardRadioactive(): string;
+  abstract get hazardCorrosive(): string;
+  abstract get hazardPoisonousInhalation(): string;
+  abstract get hazardHarmfulToWater(): string;
+  abstract get hazardOther(): string;
+  abstract get hazardNone(): string;
+  abstract get tunnelCategory(): string;
+  abstract get tunnelCategoryDescription(): string;
+  abstract get axleCount(): string;
+  abstract get axleCountDescription(): string;
+  abstract get truckType(): string;
+  abstract get truckTypeDescription(): string;
+  abstract get truckTypeStraight(): string;
+  abstract get truckTypeTractor(): string;
+  abstract get trailerCount(): string;
+  abstract get trailerCountDescription(): string;
+  abstract get language(): string;
+  abstract get languageDescription(): string;
+  abstract get logout(): string;
+}

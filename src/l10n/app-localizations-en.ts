@@ -1,0 +1,303 @@
+import { AppLocalizations } from './app-localizations-base';
+
+/** The English texts of the message catalogue. */
+export class AppLocalizationsEn extends AppLocalizations {
+  // Shell, login and task list
+  override get tasks(): string {
+    return 'Tasks';
+  }
+  override get map(): string {
+    return 'Map';
+  }
+  override get settings(): string {
+    return 'Setting';
+  }
+  override get loadingProgress(): string {
+    return 'Loading ...';
+  }
+  override get login(): string {
+    return 'Login';
+  }
+  override get email(): string {
+    return 'Email';
+  }
+  override get password(): string {
+    return 'Password';
+  }
+  override get enterEmail(): string {
+    return 'Please enter email';
+  }
+  override get enterPassword(): string {
+    return 'Please enter password';
+  }
+  override get signIn(): string {
+    return 'Sign In';
+  }
+  override get noActiveTasks(): string {
+    return 'There are no active tasks assign to you';
+  }
+  override get error(): string {
+    return 'Error';
+  }
+  override get logInAgain(): string {
+    return 'Log in again';
+  }
+  override get refresh(): string {
+    return 'Refresh';
+  }
+
+  // Task detail and workflow
+  override get address(): string {
+    return 'Address';
+  }
+  override get company(): string {
+    return 'Company';
+  }
+  override get date(): string {
+    return 'Date';
+  }
+  override get time(): string {
+    return 'Time';
+  }
+  override get taskReference(): string {
+    return 'Reference';
+  }
+  override get copy(): string {
+    return 'Copy';
+  }
+  override get showOnMap(): string {
+    return 'Show on map';
+  }
+  override get cargoDescription(): string {
+    return 'Cargo description';
+  }
+  override get freightReference(): string {
+    return 'Reference';
+  }
+  override get goodsNote(): string {
+    return 'Goods note';
+  }
+  override get total(): string {
+    return 'Total';
+  }
+  override get goToNextTask(): string {
+    return 'Go to next task';
+  }
+  override get taskPlan(): string {
+    return 'Task plan';
+  }
+  override get requestedDocument(): string {
+    return 'Requested document';
+  }
+  override get confirmApply(): string {
+    return 'Do you want to apply: ';
+  }
+  override get yes(): string {
+    return 'Yes';
+  }
+  override get no(): string {
+    return 'No';
+  }
+
+  // Task types
+  override get taskTypeLoading(): string {
+    return 'Loading';
+  }
+  override get taskTypeUnloading(): string {
+    return 'Unloading';
+  }
+  override get taskTypeCustoms(): string {
+    return 'Customs';
+  }
+  override get taskTypeCheckPoint(): string {
+    return 'Check point';
+  }
+  override get taskTypeScale(): string {
+    return 'Scale';
+  }
+  override get taskTypeFerry(): string {
+    return 'Ferry';
+  }
+  override get taskTypeTrain(): string {
+    return 'Train';
+  }
+  override get taskTypeWarehouse(): string {
+    return 'Warehouse';
+  }
+  override get taskTypeLocation(): string {
+    return 'Location';
+  }
+  override get taskTypeHitchSemitrailer(): string {
+    return 'Hitch semitrailer';
+  }
+  override get taskTypeUnhitchSemitrailer(): string {
+    return 'Unhitch semitrailer';
+  }
+
+  // Transitions
+  override get transitionLoadingAccept(): string {
+    return 'Arrival to loading address';
+  }
+  override get transitionLoadingComplete(): string {
+    return 'Departure from loading address';
+  }
+  override get transitionUnloadingAccept(): string {
+    return 'Arrival to unloading address';
+  }
+  override get transitionUnloadingComplete(): string {
+    return 'Departure from unloading address';
+  }
+  override get transitionFerryAccept(): string {
+    return 'Left on ferry';
+  }
+  override get transitionFerryComplete(): string {
+    return 'Taken from ferry';
+  }
+  override get transitionTrainAccept(): string {
+    return 'Left on train';
+  }
+  override get transitionTrainComplete(): string {
+    return 'Taken from train';
+  }
+  override get transitionWarehouseAccept(): string {
+    return 'Left on warehouse';
+  }
+  override get transitionWarehouseComplete(): string {
+    return 'Taken from warehouse';
+  }
+  override get transitionArrival(): string {
+    return 'Arrival';
+  }
+  override get transitionComplete(): string {
+    return 'Complete';
+  }
+  override get transitionCancel(): string {
+    return 'Cancel';
+  }
+  override get transitionReactivate(): string {
+    return 'Reactivate';
+  }
+
+  // Document types
+  override get docTypeCmr(): string {
+    return 'CMR';
+  }
+  override get docTypeLieferschein(): string {
+    return 'Lieferschein';
+  }
+  override get docTypeDeliveryNote(): string {
+    return 'Delivery note';
+  }
+  override get docTypeBonDeLivraison(): string {
+    return 'Bon de livraison';
+  }
+  override get docTypeDocumentoDiTrasporto(): string {
+    return 'Documento di trasporto';
+  }
+  override get docTypeAlbaranDeEntrega(): string {
+    return 'Albaran de entrega';
+  }
+  override get docTypeWaybill(): string {
+    return 'Waybill';
+  }
+  override get docTypeEx1(): string {
+    return 'EX1';
+  }
+  override get docTypePackingList(): string {
+    return 'Packing list';
+  }
+  override get docTypePalletNote(): string {
+    return 'Pallet note';
+  }
+
+  // Document capture
+  override get imageCaptureHint(): string {
+    return 'Taking new pictures with the camera or picking images from the image library.';
+  }
+
+  // Settings
+  override get truckProfile(): string {
+    return 'Truck profile';
+  }
+  override get userProfile(): string {
+    return 'User profile';
+  }
+  override get hazardousGoods(): string {
+    return 'Hazardous goods';
+  }
+  override get hazardExplosive(): string {
+    return 'Explosive';
+  }
+  override get hazardGas(): string {
+    return 'Gas';
+  }
+  override get hazardFlammable(): string {
+    return 'Flammable';
+  }
+  override get hazardCombustible(): string {
+    return 'Combustible';
+  }
+  override get hazardOrganic(): string {
+    return 'Organic';
+  }
+  override get hazardPoison(): string {
+    return 'Poison';
+  }
+  override get hazardRadioactive(): string {
+    return 'Radioactive';
+  }
+  override get hazardCorrosive(): string {
+    return 'Corrosive';
+  }
+  override get hazardPoisonousInhalation(): string {
+    return 'Poisonous inhalation';
+  }
+  override get hazardHarmfulToWater(): string {
+    return 'Harmful to water';
+  }
+  override get hazardOther(): string {
+    return 'Other';
+  }
+  override get hazardNone(): string {
+    return 'None';
+  }
+  override get tunnelCategory(): string {
+    return 'Tunnel category';
+  }
+  override get tunnelCategoryDescription(): string {
+    return 'Specifies the tunnel category used to restrict transport of specific goods.';
+  }
+  override get axleCount(): string {
+    return 'Axle count';
+  }
+  override get axleCountDescription(): string {
+    return 'Defines total number of axles in the vehicle.';
+  }
+  override get truckType(): string {
+    return 'Truck type';
+  }
+  override get truckTypeDescription(): string {
+    return 'Specifies the type of truck.';
+  }
+  override get truckTypeStraight(): string {
+    return 'Straight';
+  }
+  override get truckTypeTractor(): string {
+    return 'Tractor';
+  }
+  override get trailerCount(): string {
+    return 'Trailer count';
+  }
+  override get trailerCountDescription(): string {
+    return 'Specifies number of trailers pulled by the vehicle.';
+  }
+  override get language(): string {
+    return 'Language';
+  }
+  override get languageDescription(): string {
+    return 'Specifies the app language.';
+  }
+  override get logout(): string {
+    return 'Logout';
+  }
+}
