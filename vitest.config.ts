@@ -6,6 +6,8 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify('0.0.0-test') },
   test: {
     globals: true,
+    // Keep the traffic log and other debug lines of passing tests off the console.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

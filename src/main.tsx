@@ -1,0 +1,46 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my-app';
+import { appRoutePages } from './app/app-route-pages';
+import { L10n } from './l10n/l10n';
+import { WebSettingsStore } from './platform/web-settings-store';
+import { AppScope } from './provider/app-scope';
+import { RootScope } from './provider/root-scope';
+import { LocaleRepository } from './repository/locale-repository';
+import { settingsKeyLocale } from './repository/settings-keys';
+import { SplashScreen } from './screen/splash-screen';
+import { RestApiClientBuilder } from './service/rest-api-client-builder';
+
+/** Start-up: each step finishes before the next; no network request before the first frame. */
+async function main(container: HTMLElement): Promise<void> {
+  const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();
+  const settingsStore = await WebSettingsStore.open();
+  const storedLocale = settingsStore.getString(settingsKeyLocale) ?? 'en';
+  const localeRepository = new LocaleRepository();
+  const startLocale = L10n.all.find((locale) => locale === storedLocale);
+  if (startLocale !== undefined) localeRepository.setLocale(startLocale);
+
+  const scope = new AppScope({ restApiClient, localeRepository, settingsStore });
+  createRoot(container).render(
+    <StrictMode>
+      <RootScope scope={scope}>
+        <MyApp
+          home={<SplashScreen />}
+          pages={appRoutePages}
+          initialPath={window.location.pathname}
+        />
+      </RootScope>
+    </StrictMode>,
+  );
+}
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('index.html lacks the #root element');
+main(container).catch((error: unknown) => {
+  // The stores could not be opened (storage blocked by the browser, for example).
+  console.error(error);
+  container.textContent = `Kelvaro cannot start: ${error instanceof Error ? error.message : String(error)}`;
+});

@@ -1,0 +1,9 @@
+/** A key-value store for secrets (the session tokens), kept across app starts. */
+export interface SecureStore {
+  /** The value stored under `key`, or `null` when there is none. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removes `key`; removing a missing key is not an error. */
+  delete(key: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+}

@@ -1,0 +1,28 @@
+/**
+ * A long-lived object that announces its changes. `version` changes with every
+ * announcement, so React can read it as a snapshot through `useSyncExternalStore`.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+  private _version = 0;
+
+  get version(): number {
+    return this._version;
+  }
+
+  /** Returns the unsubscribe function. Bound, so it can be handed around as is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const entry = () => {
+      listener();
+    };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  };
+
+  protected notifyListeners(): void {
+    this._version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

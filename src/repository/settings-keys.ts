@@ -1,0 +1,2 @@
+/** The keys of the settings store. */
+export const settingsKeyLocale = 'settingsKeyLocale';

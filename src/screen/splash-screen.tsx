@@ -1,0 +1,36 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAppLocalizations } from '../l10n/localizations-context';
+
+/** Stands in while the session is not known yet, and as the loading view of the task pages. */
+export function SplashScreen() {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {l10n.loadingProgress}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        role="status"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '20px',
+        }}
+      >
+        <CircularProgress aria-label={l10n.loadingProgress} />
+        <Typography sx={{ fontSize: 26 }}>{l10n.loadingProgress}</Typography>
+      </Box>
+    </Box>
+  );
+}
