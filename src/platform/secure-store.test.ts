@@ -1,0 +1,49 @@
+import { MemorySecureStore } from './memory-secure-store';
+import type { SecureStore } from './secure-store';
+import { WebSecureStore } from './web-secure-store';
+
+const implementations: [string, () => SecureStore][] = [
+  ['WebSecureStore', () => new WebSecureStore(`secure-contract-${crypto.randomUUID()}`)],
+  ['MemorySecureStore', () => new MemorySecureStore()],
+];
+
+describe.each(implementations)('%s', (_, makeStore) => {
+  let store: SecureStore;
+  beforeEach(() => {
+    store = makeStore();
+  });
+
+  it.each([
+    ['a token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxNyJ9.c2lnbmF0dXJl'],
+    ['an empty text', ''],
+    ['non-Latin text', 'Шофьор 🚚 sürücü'],
+  ])('writes, reads, finds and deletes %s', async (_label, value) => {
+    await store.write('JWT', value);
+    expect(await store.read('JWT')).toBe(value);
+    expect(await store.containsKey('JWT')).toBe(true);
+
+    await store.delete('JWT');
+    expect(await store.read('JWT')).toBeNull();
+    expect(await store.containsKey('JWT')).toBe(false);
+  });
+
+  it('gives the last value written to a key', async () => {
+    await store.write('JWT', 'first');
+    await store.write('JWT', 'second');
+    expect(await store.read('JWT')).toBe('second');
+  });
+
+  it('reads a missing key as null and deletes it without complaint', async () => {
+    expect(await store.read('nothing')).toBeNull();
+    expect(await store.containsKey('nothing')).toBe(false);
+    await expect(store.delete('nothing')).resolves.toBeUndefined();
+  });
+
+  it('keeps keys apart', async () => {
+    await store.write('JWT', 'access');
+    await store.write('REFRESH', 'refresh');
+    await store.delete('JWT');
+    expect(await store.read('REFRESH')).toBe('refresh');
+    expect(await store.containsKey('JWT')).toBe(false);
+  });
+});
