@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
+import { createTestScope } from '../test/test-scope';
+import { createRouteGenerator, type RoutePages } from './route-generator';
+
+function SelectedId({ page }: { page: string }) {
+  return <p>{`${page} of task ${selectedOrderTaskIdProvider.use()}`}</p>;
+}
+
+const pages: RoutePages = {
+  orderTaskDetail: () => <SelectedId page="detail" />,
+  imageCapture: (documentType) => <SelectedId page={`capture ${documentType}`} />,
+};
+
+describe('route generator', () => {
+  it.each([
+    ['/order_tasks/17', 'detail of task 17'],
+    ['/order_tasks/abc', 'detail of task abc'],
+    ['/image_capture/order_tasks/17/CMR', 'capture CMR of task 17'],
+    ['/image_capture/order_tasks/5/DELIVERY_NOTE', 'capture DELIVERY_NOTE of task 5'],
+  ])('%s builds the page inside the route’s scope', (name, text) => {
+    const route = createRouteGenerator(createTestScope(), pages)(name);
+    expect(route).not.toBeNull();
+    render(<>{route?.build()}</>);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    '/order_tasks/17/documents',
+    '/order_tasks',
+    'order_tasks/17',
+    '/image_capture/order_tasks/17',
+    '/image_capture/order_tasks/17/CMR/extra',
+    '/settings',
+    '/',
+    '',
+  ])('%s gives no route', (name) => {
+    expect(createRouteGenerator(createTestScope(), pages)(name)).toBeNull();
+  });
+
+  it('switches the dashboard below a task to the Tasks tab, and only for a task', () => {
+    const scope = createTestScope();
+    const generate = createRouteGenerator(scope, pages);
+    scope.userDashboardIndexProvider.value = 2;
+    generate('/image_capture/order_tasks/17/CMR');
+    generate('/order_tasks/17/documents');
+    expect(scope.userDashboardIndexProvider.value).toBe(2);
+    generate('/order_tasks/17');
+    expect(scope.userDashboardIndexProvider.value).toBe(0);
+  });
+
+  it('a page outside any route fails as not implemented', () => {
+    const failing = () => render(<SelectedId page="detail" />);
+    const errorLog = console.error;
+    console.error = () => undefined;
+    try {
+      expect(failing).toThrow('selectedOrderTaskIdProvider: not implemented');
+    } finally {
+      console.error = errorLog;
+    }
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_API_BASE_URL, DEFAULT_MAP_TILE_URL, parseConfig } from './parse-config';
+
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo.example.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo',
+  VITE_FIREBASE_STORAGE_BUCKET: 'demo.example.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123',
+  VITE_FIREBASE_APP_ID: '1:123:web:abc',
+  VITE_FIREBASE_VAPID_KEY: 'vapid',
+};
+
+describe('parseConfig', () => {
+  it('defaults to the local simulator with its dev push channel', () => {
+    expect(parseConfig({})).toMatchObject({
+      apiBaseUrl: DEFAULT_API_BASE_URL,
+      pushProvider: 'dev',
+      firebase: null,
+      mapTileUrl: DEFAULT_MAP_TILE_URL,
+      buildNumber: '1',
+    });
+  });
+
+  it.each([
+    ['https://tms.example.com/api', 'https://tms.example.com/api'],
+    ['https://tms.example.com/v2/api/', 'https://tms.example.com/v2/api'],
+    ['http://localhost:8080/api', 'http://localhost:8080/api'],
+    ['http://127.0.0.1:18080/api', 'http://127.0.0.1:18080/api'],
+  ])('accepts the base URL %s', (raw, expected) => {
+    expect(parseConfig({ VITE_API_BASE_URL: raw }).apiBaseUrl).toBe(expected);
+  });
+
+  it.each([
+    ['http://tms.example.com/api', /VITE_API_BASE_URL must use https:/],
+    ['http://192.168.1.5/api', /VITE_API_BASE_URL must use https:/],
+    ['https://tms.example.com/', /VITE_API_BASE_URL must have a path that ends in \/api/],
+    ['https://tms.example.com/apis', /VITE_API_BASE_URL must have a path that ends in \/api/],
+    ['https://tms.example.com/api?x=1', /VITE_API_BASE_URL must not carry a query/],
+    ['tms.example.com/api', /VITE_API_BASE_URL must be an absolute URL/],
+  ])('refuses the base URL %s, naming the variable and the rule', (raw, message) => {
+    expect(() => parseConfig({ VITE_API_BASE_URL: raw })).toThrow(message);
+  });
+
+  it('chooses the push service from the server and the Firebase settings', () => {
+    const remote = { VITE_API_BASE_URL: 'https://tms.example.com/api' };
+    expect(parseConfig(remote).pushProvider).toBe('none');
+    expect(parseConfig({ ...remote, ...firebase }).pushProvider).toBe('fcm');
+    expect(parseConfig({ ...remote, VITE_PUSH_PROVIDER: 'dev' }).pushProvider).toBe('dev');
+    expect(() => parseConfig({ ...remote, VITE_PUSH_PROVIDER: 'fcm' })).toThrow(
+      /VITE_PUSH_PROVIDER=fcm needs the VITE_FIREBASE_\* settings/,
+    );
+    expect(() => parseConfig({ VITE_PUSH_PROVIDER: 'apns' })).toThrow(/one of fcm, dev, none/);
+    expect(() => parseConfig({ VITE_FIREBASE_API_KEY: 'key' })).toThrow(
+      /VITE_FIREBASE_AUTH_DOMAIN.*or none of them/,
+    );
+  });
+
+  it('checks the tile template and the build number', () => {
+    expect(
+      parseConfig({ VITE_MAP_TILE_URL: 'https://t.example.com/{z}/{x}/{y}.png' }),
+    ).toMatchObject({
+      mapTileUrl: 'https://t.example.com/{z}/{x}/{y}.png',
+      mapAttribution: '',
+    });
+    expect(() => parseConfig({ VITE_MAP_TILE_URL: 'https://t.example.com/tile.png' })).toThrow(
+      /VITE_MAP_TILE_URL must contain/,
+    );
+    expect(parseConfig({ VITE_BUILD_NUMBER: '42' }).buildNumber).toBe('42');
+    expect(() => parseConfig({ VITE_BUILD_NUMBER: 'x1' })).toThrow(/VITE_BUILD_NUMBER/);
+  });
+});

@@ -1,0 +1,55 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MyApp } from '../app/my-app';
+import type { RoutePages } from '../app/route-generator';
+import type { Locale } from '../l10n/l10n';
+import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySettingsStore } from '../platform/memory-settings-store';
+import type { SecureStore } from '../platform/secure-store';
+import type { SettingsStore } from '../platform/settings-store';
+import { AppScope } from '../provider/app-scope';
+import { createQueryClient } from '../provider/query-client';
+import { RootScope } from '../provider/root-scope';
+import { LocaleRepository } from '../repository/locale-repository';
+import { RestApiClientBuilder } from '../service/rest-api-client-builder';
+
+export interface TestScopeOptions {
+  readonly baseUrl?: string;
+  readonly secureStore?: SecureStore;
+  readonly settingsStore?: SettingsStore;
+  readonly locale?: Locale;
+}
+
+/** A root scope of in-memory adapters and a fresh query cache, as a test's own start-up. */
+export function createTestScope(options: TestScopeOptions = {}): AppScope {
+  const localeRepository = new LocaleRepository();
+  localeRepository.setLocale(options.locale ?? 'en');
+  return new AppScope({
+    restApiClient: RestApiClientBuilder.buildRestApiClient({
+      // Port 9 (discard) on loopback: a test that forgets to name its server fails fast.
+      baseUrl: options.baseUrl ?? 'http://127.0.0.1:9/api',
+      storage: options.secureStore ?? new MemorySecureStore(),
+    }),
+    localeRepository,
+    settingsStore: options.settingsStore ?? new MemorySettingsStore(),
+    queryClient: createQueryClient(),
+  });
+}
+
+const noPages: RoutePages = {
+  orderTaskDetail: () => null,
+  imageCapture: () => null,
+};
+
+/** Renders `home` inside the app root with the given scope. */
+export function renderApp(
+  home: ReactNode,
+  { scope = createTestScope(), pages = noPages }: { scope?: AppScope; pages?: RoutePages } = {},
+): RenderResult & { scope: AppScope } {
+  const result = render(
+    <RootScope scope={scope}>
+      <MyApp home={home} pages={pages} />
+    </RootScope>,
+  );
+  return { ...result, scope };
+}
