@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { DateTime } from './date-time';
 
 describe('DateTime.parse', () => {
@@ -15,6 +16,8 @@ describe('DateTime.parse', () => {
     ['2023-05-04T23:30:00-03:30', true, Date.UTC(2023, 4, 5, 3)],
     ['2024-02-29T12:00:00Z', true, Date.UTC(2024, 1, 29, 12)],
     ['2000-02-29', false, new Date(2000, 1, 29).getTime()],
+    ['+010000-01-01T00:00:00.000Z', true, Date.UTC(10000, 0, 1)],
+    ['-000001-06-01T00:00:00Z', true, Date.UTC(-1, 5, 1)],
   ])('reads %s', (text, isUtc, epochMilliseconds) => {
     expect(DateTime.parse(text)).toEqual(new DateTime(epochMilliseconds, isUtc));
   });
@@ -40,6 +43,10 @@ describe('DateTime.parse', () => {
     ' 2023-05-04',
     '2023-05-04T08:00:00+02:00 ',
     '2023-05-04T08:00:00.Z',
+    '-000000-01-01',
+    '+275760-09-13T00:00:00.001Z',
+    '+999999-01-01',
+    '10000-01-01',
   ])('rejects %j', (text) => {
     expect(DateTime.parse(text)).toBeUndefined();
   });
@@ -84,12 +91,23 @@ describe('DateTime text', () => {
     ['2023-05-04', '2023-05-04T00:00:00.000'],
     ['2023-12-31T23:59:59.999', '2023-12-31T23:59:59.999'],
     ['0099-03-01T07:05', '0099-03-01T07:05:00.000'],
+    ['9999-12-31T18:30:00-0530', '+010000-01-01T00:00:00.000Z'],
+    ['+010000-01-01T00:00', '+010000-01-01T00:00:00.000'],
   ])('writes %s back as %s, which reads as the same value', (text, iso) => {
     const value = DateTime.parse(text)!;
     expect(value.toIsoString()).toBe(iso);
     expect(String(value)).toBe(iso);
     expect(JSON.stringify({ at: value })).toBe(`{"at":"${iso}"}`);
     expect(DateTime.parse(iso)!.equals(value)).toBe(true);
+  });
+
+  it('writes every UTC instant as a text that reads back as the same value', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -8.64e15, max: 8.64e15 }), (instant) => {
+        const value = new DateTime(instant, true);
+        expect(DateTime.parse(value.toIsoString())?.equals(value)).toBe(true);
+      }),
+    );
   });
 });
 

@@ -1,8 +1,9 @@
 import { combineHashes, hashNumber } from './field-value';
 
-// Date, then an optional time with optional fraction, then an optional zone designator.
+// Date (with a four-digit year, or a signed six-digit one beyond 0000–9999), then an optional time
+// with optional fraction, then an optional zone designator.
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  /^(\d{4}|[+-]\d{6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 /** The largest distance from the epoch that a JavaScript Date can hold. */
 const maxEpochMilliseconds = 8.64e15;
@@ -36,6 +37,7 @@ export class DateTime {
     const match = isoPattern.exec(text);
     if (!match) return undefined;
     const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, oh, om = '0'] = match;
+    if (y === '-000000') return undefined; // ISO-8601 writes year zero unsigned
     const year = Number(y);
     const month = Number(mo);
     const day = Number(d);
@@ -52,7 +54,7 @@ export class DateTime {
     if (zulu === undefined && sign === undefined) {
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, millisecond);
-      return new DateTime(date.getTime(), false);
+      return isInstant(date.getTime()) ? new DateTime(date.getTime(), false) : undefined;
     }
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
@@ -61,7 +63,8 @@ export class DateTime {
       if (Number(oh) > 23 || Number(om) > 59) return undefined;
       offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
     }
-    return new DateTime(date.getTime() - offsetMinutes * 60_000, true);
+    const instant = date.getTime() - offsetMinutes * 60_000;
+    return isInstant(instant) ? new DateTime(instant, true) : undefined;
   }
 
   get year(): number {
@@ -108,7 +111,7 @@ export class DateTime {
     if (this.isUtc) return this.toDate().toISOString();
     const pad = (n: number, width = 2) => String(n).padStart(width, '0');
     return (
-      `${pad(this.year, 4)}-${pad(this.month)}-${pad(this.day)}` +
+      `${isoYear(this.year)}-${pad(this.month)}-${pad(this.day)}` +
       `T${pad(this.hour)}:${pad(this.minute)}:${pad(this.second)}.${pad(this.millisecond, 3)}`
     );
   }
@@ -132,6 +135,16 @@ export class DateTime {
   get hashCode(): number {
     return combineHashes([hashNumber(this.epochMilliseconds), this.isUtc ? 1231 : 1237]);
   }
+}
+
+function isInstant(epochMilliseconds: number): boolean {
+  return Number.isInteger(epochMilliseconds) && Math.abs(epochMilliseconds) <= maxEpochMilliseconds;
+}
+
+/** Four digits, or a sign and six digits outside 0000–9999, as `Date.toISOString` writes years. */
+function isoYear(year: number): string {
+  if (year >= 0 && year <= 9999) return String(year).padStart(4, '0');
+  return (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
 }
 
 function daysInMonth(year: number, month: number): number {
