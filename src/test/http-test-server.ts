@@ -24,6 +24,16 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
   response.end(JSON.stringify(body));
 }
 
+export function sendText(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  contentType = 'text/html; charset=utf-8',
+): void {
+  response.writeHead(status, { 'Content-Type': contentType });
+  response.end(text);
+}
+
 /** A real HTTP server on 127.0.0.1 that records what it receives, for client tests. */
 export async function startTestServer(handler: TestHandler): Promise<TestServer> {
   let current = handler;
@@ -62,4 +72,55 @@ export async function startTestServer(handler: TestHandler): Promise<TestServer>
 export function unsignedJwt(payload: Record<string, unknown>): string {
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(payload)}.c2lnbmF0dXJl`;
+}
+
+/**
+ * The server side of one driver's session: one valid access token at a time, with
+ * "exp", and single-use refresh tokens that rotate on every renewal, as a real
+ * server hands them out. Older access tokens are refused.
+ */
+export class TestTokenIssuer {
+  /** Every token handed out so far, to check that none of them leaks. */
+  readonly issued: string[] = [];
+  accessToken = '';
+  refreshToken = '';
+  private serial = 0;
+
+  constructor(private readonly lifetimeSeconds = 900) {
+    this.rotate();
+  }
+
+  /** Retires the current pair and issues the next one. */
+  rotate(): { token: string; refresh_token: string } {
+    this.serial += 1;
+    this.accessToken = unsignedJwt({
+      id: 7,
+      username: 'driver@example.com',
+      jti: `access-${this.serial}`,
+      exp: Math.floor(Date.now() / 1000) + this.lifetimeSeconds,
+    });
+    this.refreshToken = `refresh-${this.serial}-${Math.random().toString(36).slice(2)}`;
+    this.issued.push(this.accessToken, this.refreshToken);
+    return { token: this.accessToken, refresh_token: this.refreshToken };
+  }
+
+  /** Whether the request carries the access token now in force. */
+  accepts(request: ReceivedRequest): boolean {
+    return request.headers.authorization === `Bearer ${this.accessToken}`;
+  }
+
+  /** A new pair for the current refresh token; 401 for any other, which rotation retired. */
+  answerRenewal(request: ReceivedRequest, response: ServerResponse): void {
+    let presented: unknown;
+    try {
+      presented = (JSON.parse(request.body) as { refresh_token?: unknown }).refresh_token;
+    } catch {
+      presented = undefined;
+    }
+    if (presented === this.refreshToken && presented !== '') {
+      sendJson(response, 200, this.rotate());
+    } else {
+      sendJson(response, 401, { code: 401, message: 'Invalid JWT Refresh Token' });
+    }
+  }
 }
