@@ -1,0 +1,220 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import CodeIcon from '@mui/icons-material/Code';
+import CodeOffIcon from '@mui/icons-material/CodeOff';
+import DirectionsBoatIcon from '@mui/icons-material/DirectionsBoat';
+import HelpIcon from '@mui/icons-material/Help';
+import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import OutboxIcon from '@mui/icons-material/Outbox';
+import ScaleIcon from '@mui/icons-material/Scale';
+import TrainIcon from '@mui/icons-material/Train';
+import WarehouseIcon from '@mui/icons-material/Warehouse';
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { buildOrderTask } from '../test/data-generators';
+import { OrderTaskHelper } from './order-task-helper';
+
+const en = lookupAppLocalizations('en');
+const bg = lookupAppLocalizations('bg');
+const ru = lookupAppLocalizations('ru');
+const tr = lookupAppLocalizations('tr');
+const catalogues = { en, bg, ru, tr };
+
+const TASK_TYPES = [
+  'LOADING',
+  'UNLOADING',
+  'CUSTOMS',
+  'CHECK_POINT',
+  'SCALE',
+  'FERRY',
+  'TRAIN',
+  'WAREHOUSE',
+  'LOCATION',
+  'HITCH_SEMITRAILER',
+  'UNHITCH_SEMITRAILER',
+];
+
+/** Codes that only look like known ones, or are in no table: all must come back as they are. */
+const UNKNOWN_CODES = [
+  'loading',
+  'Loading',
+  'check_point',
+  ' LOADING',
+  'LOADING ',
+  'accept',
+  'CMR ',
+  'TRUCK',
+  '',
+  'constructor',
+  '__proto__',
+  'toString',
+];
+
+describe('OrderTaskHelper.translateType', () => {
+  it.each([
+    ['LOADING', 'Loading', 'Товарене'],
+    ['UNLOADING', 'Unloading', 'Разтоварване'],
+    ['CUSTOMS', 'Customs', 'Митница'],
+    ['CHECK_POINT', 'Check point', 'Контролна точка'],
+    ['SCALE', 'Scale', 'Кантар'],
+    ['FERRY', 'Ferry', 'Ферибот'],
+    ['TRAIN', 'Train', 'Влак'],
+    ['WAREHOUSE', 'Warehouse', 'Склад'],
+    ['LOCATION', 'Location', 'Място'],
+    ['HITCH_SEMITRAILER', 'Hitch semitrailer', 'Закачане на ремарке'],
+    ['UNHITCH_SEMITRAILER', 'Unhitch semitrailer', 'Откачане на ремарке'],
+  ])('names %s "%s" in English and "%s" in Bulgarian', (type, english, bulgarian) => {
+    expect(OrderTaskHelper.translateType(en, type)).toBe(english);
+    expect(OrderTaskHelper.translateType(bg, type)).toBe(bulgarian);
+  });
+
+  it.each([
+    ['tr', 'Depo'],
+    ['ru', 'Склад'],
+    ['bg', 'Склад'],
+  ] as const)('names WAREHOUSE in %s "%s"', (language, text) => {
+    expect(OrderTaskHelper.translateType(catalogues[language], 'WAREHOUSE')).toBe(text);
+  });
+
+  it.each(UNKNOWN_CODES)('returns %j unchanged in every language', (code) => {
+    for (const l10n of Object.values(catalogues)) {
+      expect(OrderTaskHelper.translateType(l10n, code)).toBe(code);
+    }
+  });
+});
+
+describe('OrderTaskHelper.getIconByType', () => {
+  it.each<[string, SvgIconComponent]>([
+    ['LOADING', LocalShippingIcon],
+    ['UNLOADING', OutboxIcon],
+    ['CUSTOMS', LocalPoliceIcon],
+    ['SCALE', ScaleIcon],
+    ['FERRY', DirectionsBoatIcon],
+    ['TRAIN', TrainIcon],
+    ['WAREHOUSE', WarehouseIcon],
+    ['LOCATION', LocationOnIcon],
+    ['HITCH_SEMITRAILER', CodeIcon],
+    ['UNHITCH_SEMITRAILER', CodeOffIcon],
+    // A check point has a name but no picture of its own.
+    ['CHECK_POINT', HelpIcon],
+    ...UNKNOWN_CODES.map((code): [string, SvgIconComponent] => [code, HelpIcon]),
+  ])('pictures %j with its icon', (type, icon) => {
+    expect(OrderTaskHelper.getIconByType(type)).toBe(icon);
+  });
+
+  it('gives the question mark only to check points and unknown types', () => {
+    const withHelp = TASK_TYPES.filter((type) => OrderTaskHelper.getIconByType(type) === HelpIcon);
+    expect(withHelp).toStrictEqual(['CHECK_POINT']);
+  });
+
+  it('gives a component that the caller renders at its own size and colour', () => {
+    const Icon = OrderTaskHelper.getIconByType('CUSTOMS');
+    render(
+      createElement(Icon, { fontSize: 'large', htmlColor: '#ffab40', titleAccess: 'customs' }),
+    );
+    const svg = screen.getByTitle('customs').closest('svg');
+    expect(svg).toHaveClass('MuiSvgIcon-fontSizeLarge');
+    expect(svg).toHaveAttribute('color', '#ffab40');
+  });
+});
+
+describe('OrderTaskHelper.translateTransitionByType', () => {
+  const general = {
+    accept: ['Arrival', 'Пристигнал'],
+    complete: ['Complete', 'Приключил'],
+    cancel: ['Cancel', 'Анулиране'],
+    reactivate: ['Reactivate', 'Активирай отново'],
+  } as const;
+  const typesWithOwnLabels = ['LOADING', 'UNLOADING', 'FERRY', 'TRAIN', 'WAREHOUSE'];
+  // Types outside the vocabulary and small-letter spellings of those with own labels read generally.
+  const typesWithGeneralLabels = [
+    ...TASK_TYPES.filter((type) => !typesWithOwnLabels.includes(type)),
+    'loading',
+    'Ferry',
+    'TRUCK',
+    '',
+  ];
+
+  it.each([
+    ['LOADING', 'accept', 'Arrival to loading address', 'Начало на товарене'],
+    ['LOADING', 'complete', 'Departure from loading address', 'Край на товарене'],
+    ['UNLOADING', 'accept', 'Arrival to unloading address', 'Начало на разтоварване'],
+    ['UNLOADING', 'complete', 'Departure from unloading address', 'Край на разтоварване'],
+    ['FERRY', 'accept', 'Left on ferry', 'Оставен на ферибот'],
+    ['FERRY', 'complete', 'Taken from ferry', 'Взет на ферибот'],
+    ['TRAIN', 'accept', 'Left on train', 'Оставен на влак'],
+    ['TRAIN', 'complete', 'Taken from train', 'Взет от влак'],
+    ['WAREHOUSE', 'accept', 'Left on warehouse', 'Оставен в склад'],
+    ['WAREHOUSE', 'complete', 'Taken from warehouse', 'Взет от склад'],
+    ...typesWithGeneralLabels.flatMap((type) =>
+      (['accept', 'complete'] as const).map((name) => [type, name, ...general[name]]),
+    ),
+    ...[...TASK_TYPES, 'TRUCK'].flatMap((type) =>
+      (['cancel', 'reactivate'] as const).map((name) => [type, name, ...general[name]]),
+    ),
+  ])(
+    'labels %j on a %j task "%s" in English and "%s" in Bulgarian',
+    (type, name, english, bulgarian) => {
+      const task = buildOrderTask({ type });
+      expect(OrderTaskHelper.translateTransitionByType(en, name, task)).toBe(english);
+      expect(OrderTaskHelper.translateTransitionByType(bg, name, task)).toBe(bulgarian);
+    },
+  );
+
+  it.each(
+    ['ACCEPT', 'Accept', 'Complete', 'CANCEL', 'accept ', 'reject', 'constructor', ''].flatMap(
+      (name) => ['LOADING', 'CUSTOMS'].map((type) => [name, type]),
+    ),
+  )('returns %j on a %s task unchanged', (name, type) => {
+    const task = buildOrderTask({ type });
+    for (const l10n of Object.values(catalogues)) {
+      expect(OrderTaskHelper.translateTransitionByType(l10n, name, task)).toBe(name);
+    }
+  });
+});
+
+describe('OrderTaskHelper.translateDocumentType', () => {
+  it.each([
+    ['CMR', 'CMR'],
+    ['LIEFERSCHEIN', 'Lieferschein'],
+    ['DELIVERY_NOTE', 'Delivery note'],
+    ['BON_DE_LIVRAISON', 'Bon de livraison'],
+    ['DOCUMENTO_DI_TRASPORTO', 'Documento di trasporto'],
+    ['ALBARAN_DE_ENTREGA', 'Albaran de entrega'],
+    ['WAYBILL', 'Waybill'],
+    ['EX1', 'EX1'],
+    ['PACKING_LIST', 'Packing list'],
+    ['PALLET_NOTE', 'Pallet note'],
+  ])('labels %s "%s" in every language', (documentType, text) => {
+    for (const l10n of Object.values(catalogues)) {
+      expect(OrderTaskHelper.translateDocumentType(l10n, documentType)).toBe(text);
+    }
+  });
+
+  it.each([...UNKNOWN_CODES, 'cmr', 'Delivery note', 'delivery_note', 'EX2', 'INVOICE'])(
+    'returns %j unchanged',
+    (documentType) => {
+      for (const l10n of Object.values(catalogues)) {
+        expect(OrderTaskHelper.translateDocumentType(l10n, documentType)).toBe(documentType);
+      }
+    },
+  );
+});
+
+describe('OrderTaskHelper.getColorByState', () => {
+  it.each([
+    ['PLANNED', '#448aff'],
+    ['ACCEPTED', '#ffd740'],
+    ['IN_PROGRESS', '#ffab40'],
+    ['COMPLETED', '#69f0ae'],
+    ['planned', '#9e9e9e'],
+    ['In_Progress', '#9e9e9e'],
+    ['CANCELLED', '#9e9e9e'],
+    ['', '#9e9e9e'],
+    ['constructor', '#9e9e9e'],
+  ])('colours %j %s', (state, colour) => {
+    expect(OrderTaskHelper.getColorByState(state)).toBe(colour);
+  });
+});
