@@ -17,10 +17,7 @@ export class DateTime {
   readonly isUtc: boolean;
 
   constructor(epochMilliseconds: number, isUtc: boolean) {
-    if (
-      !Number.isInteger(epochMilliseconds) ||
-      Math.abs(epochMilliseconds) > maxEpochMilliseconds
-    ) {
+    if (!isInstant(epochMilliseconds)) {
       throw new RangeError(`Not a date-time instant: ${epochMilliseconds}`);
     }
     this.epochMilliseconds = epochMilliseconds;
