@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
+import { LocationRepository } from '../repository/location-repository';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { createQueryClient } from './query-client';
 import { StateCell } from './state-cell';
@@ -24,6 +25,7 @@ export class AppScope {
   readonly queryClient: QueryClient;
   /** The dashboard tab to show: 0 Tasks, 1 Map, 2 Settings. */
   readonly userDashboardIndexProvider = new StateCell(0);
+  readonly locationRepositoryProvider = new LocationRepository();
 
   constructor(overrides: AppScopeOverrides) {
     this.restApiClientProvider = overrides.restApiClient;
