@@ -25,7 +25,7 @@ import { createTrafficLog, type TrafficLog } from './traffic-log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Data that travels with a request through the interceptors (the exception switches). */
+    /** Data that travels with a request through the interceptors (exception switches, repeat mark). */
     extra?: Record<string, unknown>;
   }
 }
@@ -86,6 +86,8 @@ export class RestApiClient {
   private trafficLog: TrafficLog | undefined;
   /** The renewal in flight, giving the new header value; every 401 and proactive caller shares it. */
   private renewal: Promise<string> | undefined;
+  /** Counts sign-ins and sign-outs, so that a renewal does not bring back a pair replaced meanwhile. */
+  private pairVersion = 0;
 
   constructor(options: RestApiClientOptions, storage: SecureStore) {
     this.exceptionOptions.reset();
@@ -123,12 +125,14 @@ export class RestApiClient {
   }
 
   async addAuthorization(jwt: string, refreshToken: string): Promise<void> {
+    this.pairVersion += 1;
     await this.storage.write(JWT_KEY, jwt);
     await this.storage.write(REFRESH_TOKEN_KEY, refreshToken);
     this._addOrUpdateHeader(`Bearer ${jwt}`);
   }
 
   async removeAuthorization(): Promise<void> {
+    this.pairVersion += 1;
     await this.storage.delete(JWT_KEY);
     await this.storage.delete(REFRESH_TOKEN_KEY);
     delete this.http.defaults.headers.common.Authorization;
@@ -261,7 +265,7 @@ export class RestApiClient {
 
   // ---- token renewal ----
 
-  /** Whether the stored access token's "exp" lies before the current second (rounded, halves up). */
+  /** Whether the stored access token's "exp" lies before the current second, rounded half away from zero. */
   async isJwtTokenExpired(): Promise<boolean> {
     const jwt = await this.readStorageValue();
     if (!jwt) return false;
@@ -289,7 +293,7 @@ export class RestApiClient {
     const failed = error.config;
     if (failed === undefined) throw error;
     const current = this.http.defaults.headers.common.Authorization;
-    const sentWith = AxiosHeaders.from(failed.headers).get('Authorization');
+    const sentWith = failed.headers.get('Authorization');
     const header =
       this.renewal === undefined && typeof current === 'string' && current !== sentWith
         ? current
@@ -317,6 +321,7 @@ export class RestApiClient {
   private async renew(): Promise<string> {
     this.requestHold.take();
     this.responseHold.take();
+    const version = this.pairVersion;
     try {
       const previousJwt = await this.readStorageValue();
       const renewer = axios.create({
@@ -328,6 +333,9 @@ export class RestApiClient {
       });
       const jwt = this.clientOptions.jwtFromResponse(response);
       const refreshToken = this.clientOptions.refreshTokenFromResponse(response);
+      if (this.pairVersion !== version) {
+        throw new Error('The session changed while its tokens were being renewed');
+      }
       try {
         await this.addAuthorization(jwt, refreshToken);
       } catch (storeFailure) {

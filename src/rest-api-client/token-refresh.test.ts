@@ -256,7 +256,10 @@ describe('renewal after a 401', () => {
 
     const pending = paths.map((path) => failureOf(client.get(path)));
     await vi.waitFor(() => expect(renewals()).toHaveLength(1));
-    await settle(); // every 401 has reached the client and joined the renewal
+    // The log sees each failure just before the error handler does.
+    await vi.waitFor(() =>
+      expect(log.filter((entry) => entry.startsWith('*** Request failed ***'))).toHaveLength(5),
+    );
     renewal.open();
     const failures = await Promise.all(pending);
 
@@ -289,6 +292,23 @@ describe('renewal after a 401', () => {
       expect(events.map((event) => event.constructor)).toEqual([UnauthorizedException]);
     },
   );
+
+  it('a sign-out while the renewal runs is not undone by it', async () => {
+    const renewal = gate();
+    server.handle(session(renewal.promise));
+    const client = await expiredClient();
+
+    const failure = failureOf(client.get('/order_tasks'));
+    await vi.waitFor(() => expect(renewals()).toHaveLength(1));
+    await client.removeAuthorization();
+    renewal.open();
+
+    expect((await failure).response?.status).toBe(401);
+    expect(await client.storage.containsKey('JWT')).toBe(false);
+    expect(await client.storage.containsKey('REFRESH_TOKEN')).toBe(false);
+    expect(client._usesAutorization).toBe(false);
+    expect(sentTo('/api/order_tasks')).toHaveLength(1);
+  });
 
   it('a 401 while signed out is not renewed', async () => {
     const client = RestApiClientBuilder.buildRestApiClient({
