@@ -1,11 +1,16 @@
 // @vitest-environment node
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/memory-secure-store';
-import { restApiClientOptions } from './options/rest-api-client-options';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
-import { sendJson, sendText, startTestServer, type TestServer } from '../test/http-test-server';
+import {
+  failureOf,
+  sendJson,
+  sendText,
+  startTestServer,
+  type TestServer,
+} from '../test/http-test-server';
 import { BaseException } from './exceptions/base-exception';
 import { ForbiddenException } from './exceptions/forbidden-exception';
 import { NetworkErrorException } from './exceptions/network-error-exception';
@@ -13,6 +18,7 @@ import { ServerErrorException } from './exceptions/server-error-exception';
 import { UnauthorizedException } from './exceptions/unauthorized-exception';
 import { ValidationException } from './exceptions/validation-exception';
 import type { ExceptionFlagKey } from './options/base-exception-options';
+import { restApiClientOptions } from './options/rest-api-client-options';
 import { RestApiClient } from './rest-api-client';
 
 let server: TestServer;
@@ -38,15 +44,6 @@ function published(of: RestApiClient): BaseException[] {
   const events: BaseException[] = [];
   of.exceptions.subscribe((event) => events.push(event));
   return events;
-}
-
-async function failureOf(pending: Promise<unknown>): Promise<AxiosError> {
-  const failure: unknown = await pending.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(AxiosError);
-  return failure as AxiosError;
 }
 
 const NO_ANSWER = () => {

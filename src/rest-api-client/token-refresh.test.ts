@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import {
+  failureOf,
   sendJson,
   startTestServer,
   TestTokenIssuer,
@@ -100,15 +101,6 @@ function published(client: RestApiClient): BaseException[] {
 
 const renewals = () => server.requests.filter((request) => request.url === RENEWAL_URL);
 const sentTo = (url: string) => server.requests.filter((request) => request.url === url);
-
-async function failureOf(pending: Promise<unknown>): Promise<AxiosError> {
-  const failure: unknown = await pending.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(AxiosError);
-  return failure as AxiosError;
-}
 
 describe('renewal after a 401', () => {
   it('renews once and repeats; the caller sees only the repeat, the log not the renewal', async () => {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -66,6 +67,19 @@ export async function startTestServer(handler: TestHandler): Promise<TestServer>
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/** The HTTP client's error a request failed with; throws when it succeeded or failed otherwise. */
+export async function failureOf(pending: Promise<unknown>): Promise<AxiosError> {
+  const outcome = await pending.then(
+    () => ({ failed: false, error: undefined }),
+    (error: unknown) => ({ failed: true, error }),
+  );
+  if (!outcome.failed) throw new Error('expected the request to fail');
+  if (!(outcome.error instanceof AxiosError)) {
+    throw new Error(`expected an HTTP client failure, got ${String(outcome.error)}`);
+  }
+  return outcome.error;
 }
 
 /** An unsigned token with the given payload, enough for a client that does not verify signatures. */
