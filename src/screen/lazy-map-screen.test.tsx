@@ -1,0 +1,17 @@
+import { screen } from '@testing-library/react';
+import { renderApp } from '../test/test-scope';
+import { LazyMapScreen } from './lazy-map-screen';
+
+describe('LazyMapScreen', () => {
+  it('shows the title bar and a progress indicator until the map code has loaded', async () => {
+    renderApp(<LazyMapScreen />);
+    expect(screen.getByRole('heading', { name: 'Map' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading ...' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Map' })).not.toBeInTheDocument();
+
+    expect(await screen.findByRole('region', { name: 'Map' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Map' })).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '10.000002 12.00001' })).toBeInTheDocument();
+  });
+});

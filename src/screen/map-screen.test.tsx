@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Browser, Map as LeafletMap } from 'leaflet';
+import { LatLng } from '../model/lat-lng';
+import { createTestScope, renderApp } from '../test/test-scope';
+import { formatCoordinate, MapScreen } from './map-screen';
+
+// Without CSS 3D transforms, which jsdom lacks and our browsers have, Leaflet rounds every zoom.
+Object.assign(Browser, { any3d: true });
+
+// Leaflet keeps no registry of its maps; an init hook hands each new one to the test.
+const maps: LeafletMap[] = [];
+LeafletMap.addInitHook(function (this: LeafletMap) {
+  maps.push(this);
+});
+beforeEach(() => {
+  maps.length = 0;
+});
+
+function renderMap(location?: LatLng) {
+  const scope = createTestScope();
+  if (location !== undefined) scope.locationRepositoryProvider.setLocation(location);
+  return renderApp(<MapScreen />, { scope });
+}
+
+function shownMap(): LeafletMap {
+  expect(maps).toHaveLength(1);
+  return maps[0]!;
+}
+
+function centre(map: LeafletMap): [number, number] {
+  const { lat, lng } = map.getCenter();
+  return [lat, lng];
+}
+
+/** The popup's text after the driver taps the marker named `title`. */
+async function openPopup(title: string): Promise<HTMLElement> {
+  await userEvent.click(screen.getByRole('button', { name: title }));
+  return document.querySelector<HTMLElement>('.leaflet-popup-content')!;
+}
+
+describe('MapScreen', () => {
+  it('shows the title bar and a named map at zoom 14.4746 with fractional zoom', () => {
+    renderMap();
+    expect(screen.getByRole('heading', { name: 'Map' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Map' })).toContainElement(
+      document.querySelector('.leaflet-container'),
+    );
+    const map = shownMap();
+    expect(map.getZoom()).toBe(14.4746);
+    expect(map.options.zoomSnap).toBe(0);
+  });
+
+  it('starts at the placeholder point with one marker whose window reads its title and "*"', async () => {
+    renderMap();
+    expect(centre(shownMap())).toEqual([10.000002, 12.00001]);
+    const markers = document.querySelectorAll('.leaflet-marker-icon');
+    expect(markers).toHaveLength(1);
+    expect(markers[0]).toHaveClass('marker_id_location');
+    expect(markers[0]).toHaveAttribute('tabindex', '0');
+
+    const popup = await openPopup('10.000002 12.00001');
+    expect(popup).toBeVisible();
+    expect(within(popup).getByText('10.000002 12.00001')).toBeInTheDocument();
+    expect(within(popup).getByText('*')).toBeInTheDocument();
+  });
+
+  it('opens the information window from the keyboard', () => {
+    renderMap(new LatLng(42.5, 23));
+    const marker = screen.getByRole('button', { name: '42.5 23.0' });
+    marker.focus();
+    // The key code a browser gives Enter, which user-event leaves at 0.
+    fireEvent.keyPress(marker, { key: 'Enter', code: 'Enter', keyCode: 13, charCode: 13 });
+    expect(document.querySelector('.leaflet-popup-content')).toHaveTextContent('42.5 23.0*');
+  });
+
+  it.each<[string, LatLng, [number, number], string]>([
+    ['a task position', new LatLng(42.5, 23), [42.5, 23], '42.5 23.0'],
+    ['a latitude above 90', new LatLng(95, 0), [90, 0], '90.0 0.0'],
+    ['a latitude below -90', new LatLng(-95, 10.5), [-90, 10.5], '-90.0 10.5'],
+    ['a longitude of 190', new LatLng(1, 190), [1, -170], '1.0 -170.0'],
+    ['a longitude of -190', new LatLng(1, -190), [1, 170], '1.0 170.0'],
+    ['a longitude of 180', new LatLng(1, 180), [1, -180], '1.0 -180.0'],
+    ['a longitude of -180, which is in range', new LatLng(1, -180), [1, -180], '1.0 -180.0'],
+    ['a longitude just below 180', new LatLng(1, 179.5), [1, 179.5], '1.0 179.5'],
+    ['a longitude several turns out', new LatLng(1, 905), [1, -175], '1.0 -175.0'],
+    ['a longitude several turns out the other way', new LatLng(1, -905), [1, 175], '1.0 175.0'],
+    ['a tiny latitude', new LatLng(1e-7, 0), [1e-7, 0], '1e-7 0.0'],
+  ])('centres %s in range and titles the marker with it', async (_, location, expected, title) => {
+    renderMap(location);
+    expect(centre(shownMap())).toEqual(expected);
+    expect(await openPopup(title)).toHaveTextContent(`${title}*`);
+  });
+
+  it('takes the point when built: later sets move nothing until a rebuild, which moves only the marker', async () => {
+    const { scope, unmount } = renderMap(new LatLng(42.5, 23));
+    const firstMap = shownMap();
+
+    act(() => scope.locationRepositoryProvider.setLocation(new LatLng(48, 11)));
+    expect(screen.getByRole('button', { name: '42.5 23.0' })).toBeInTheDocument();
+    expect(centre(firstMap)).toEqual([42.5, 23]);
+
+    // A change of language builds the screen again: the marker follows, the camera stays.
+    act(() => scope.localeRepositoryProvider.setLocale('bg'));
+    expect(screen.getByRole('heading', { name: 'Карта' })).toBeInTheDocument();
+    expect(maps).toEqual([firstMap]);
+    expect(centre(firstMap)).toEqual([42.5, 23]);
+    expect(await openPopup('48.0 11.0')).toHaveTextContent('48.0 11.0*');
+
+    // Shown afresh, the map starts at the current point.
+    unmount();
+    maps.length = 0;
+    renderApp(<MapScreen />, { scope });
+    expect(centre(shownMap())).toEqual([48, 11]);
+  });
+});
+
+describe('formatCoordinate', () => {
+  it.each([
+    [23, '23.0'],
+    [-170, '-170.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [42.5, '42.5'],
+    [10.000002, '10.000002'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('writes %d as %s', (value, text) => {
+    expect(formatCoordinate(value)).toBe(text);
+  });
+});

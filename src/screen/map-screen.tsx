@@ -1,0 +1,68 @@
+import 'leaflet/dist/leaflet.css';
+import Box from '@mui/material/Box';
+import { Icon, type LatLngTuple } from 'leaflet';
+import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
+import iconUrl from 'leaflet/dist/images/marker-icon.png';
+import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { config } from '../config';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { LatLng } from '../model/lat-lng';
+import { useAppScope } from '../provider/root-scope';
+import { MapFrame } from './lazy-map-screen';
+
+// The bundler gives the pictures complete (hashed or inlined) URLs, so Leaflet must not
+// prefix a path guessed from its stylesheet.
+Icon.Default.imagePath = '';
+Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl });
+
+export const MAP_ZOOM = 14.4746;
+export const MARKER_ID = 'marker_id_location';
+
+// The marker's identifier is its picture's class name, where tests and tools can find it.
+const markerIcon = new Icon.Default({ className: MARKER_ID });
+
+/** Latitude clamped to ±90, longitude wrapped into [-180, 180), as map coordinates behave. */
+export function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
+  const clamped = Math.min(90, Math.max(-90, latitude));
+  const wrapped =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return new LatLng(clamped, wrapped);
+}
+
+/** The shortest text that reads back as the same number, with at least one decimal: 23 gives "23.0". */
+export function formatCoordinate(value: number): string {
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * The map tab: one marker at the point of the location repository. The point is read,
+ * not watched: a map already on screen keeps its camera, and the marker moves only when
+ * the screen is built again for another reason (a change of language, say). A freshly
+ * mounted screen starts at the current point.
+ */
+export function MapScreen() {
+  const l10n = useAppLocalizations();
+  const point = normalizeLatLng(useAppScope().locationRepositoryProvider.location);
+  const position: LatLngTuple = [point.latitude, point.longitude];
+  const title = `${formatCoordinate(point.latitude)} ${formatCoordinate(point.longitude)}`;
+  return (
+    <MapFrame>
+      <Box role="region" aria-label={l10n.map} sx={{ flex: 1, minHeight: 0 }}>
+        <MapContainer center={position} zoom={MAP_ZOOM} zoomSnap={0} style={{ height: '100%' }}>
+          <TileLayer url={config.mapTileUrl} attribution={config.mapAttribution} />
+          {/* Keyed by its title, because Leaflet sets a marker's alt text only when it makes it. */}
+          <Marker key={title} position={position} alt={title} icon={markerIcon}>
+            <Popup>
+              <strong>{title}</strong>
+              <div>*</div>
+            </Popup>
+          </Marker>
+        </MapContainer>
+      </Box>
+    </MapFrame>
+  );
+}
