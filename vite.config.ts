@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ConfigError, parseConfig } from './src/config/parse-config.ts';
 
 const { version } = JSON.parse(
@@ -20,7 +21,43 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/service-worker',
+        filename: 'service-worker.ts',
+        // A registration script file rather than an inline one, so the page needs no inline script.
+        injectRegister: 'script-defer',
+        injectManifest: {
+          rollupFormat: 'iife',
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+          // Only the scripts our four languages are written in (Latin with Turkish letters, Cyrillic).
+          globIgnores: ['**/*-{greek,greek-ext,vietnamese,math,symbols}-*.woff2'],
+        },
+        manifest: {
+          name: 'Kelvaro',
+          short_name: 'Kelvaro',
+          description: 'Order tasks for truck drivers',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#2196f3',
+          background_color: '#ffffff',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: '/icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+      }),
+    ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: true },
     server: { host: '127.0.0.1', port: 5173 },
