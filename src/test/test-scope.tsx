@@ -1,10 +1,13 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { LoggedRequest } from '../../server/traffic';
 import { MyApp } from '../app/my-app';
 import type { RoutePages } from '../app/route-generator';
 import type { Locale } from '../l10n/l10n';
+import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
+import type { PushService } from '../platform/push-service';
 import type { SecureStore } from '../platform/secure-store';
 import type { SettingsStore } from '../platform/settings-store';
 import { AppScope } from '../provider/app-scope';
@@ -18,6 +21,8 @@ export interface TestScopeOptions {
   readonly secureStore?: SecureStore;
   readonly settingsStore?: SettingsStore;
   readonly locale?: Locale;
+  /** Without one, a device without push. */
+  readonly pushService?: PushService;
 }
 
 /** A root scope of in-memory adapters and a fresh query cache, as a test's own start-up. */
@@ -33,6 +38,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
     localeRepository,
     settingsStore: options.settingsStore ?? new MemorySettingsStore(),
     queryClient: createQueryClient(),
+    pushService: options.pushService ?? new MemoryPushService(),
   });
 }
 
@@ -52,4 +58,30 @@ export function renderApp(
     </RootScope>,
   );
   return { ...result, scope };
+}
+
+/** A test scope started as the app starts: a stored access token goes into the header. */
+export async function startTestApp(options: TestScopeOptions = {}): Promise<AppScope> {
+  const scope = createTestScope(options);
+  await scope.restApiClientProvider.init();
+  return scope;
+}
+
+/**
+ * The API requests a simulator in dev mode has received since the last `forget`, one
+ * line each: "GET /api/order_tasks/17 with token 200" (the token itself is never logged).
+ */
+export function simulatorRequests(simulatorUrl: string) {
+  return {
+    async lines(): Promise<string[]> {
+      const answer = await fetch(`${simulatorUrl}/dev/requests`);
+      const { requests } = (await answer.json()) as { requests: LoggedRequest[] };
+      return requests.map(({ method, path, authorization, status }) =>
+        [method, path, authorization ? 'with token' : 'no token', status].join(' '),
+      );
+    },
+    async forget(): Promise<void> {
+      await fetch(`${simulatorUrl}/dev/requests`, { method: 'DELETE' });
+    },
+  };
 }

@@ -1,0 +1,84 @@
+import type { PushMessage, PushService } from './push-service';
+
+type Listeners<T> = Set<(value: T) => void>;
+
+function listen<T>(listeners: Listeners<T>, listener: (value: T) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function emit<T>(listeners: Listeners<T>, value: T): void {
+  for (const listener of [...listeners]) listener(value);
+}
+
+export interface MemoryPushServiceOptions {
+  readonly token?: string | null;
+  readonly initialMessage?: PushMessage | null;
+}
+
+/**
+ * A push channel held in memory: the device without push by default, and for tests
+ * a settable token and methods that play the platform's part.
+ */
+export class MemoryPushService implements PushService {
+  /** What `getToken` gives; `null` is a device without push. */
+  token: string | null;
+  private initialMessage: PushMessage | null;
+  private failure: Error | undefined;
+  private readonly tokenListeners: Listeners<string> = new Set();
+  private readonly openedListeners: Listeners<PushMessage> = new Set();
+  private readonly messageListeners: Listeners<PushMessage> = new Set();
+
+  constructor(options: MemoryPushServiceOptions = {}) {
+    this.token = options.token ?? null;
+    this.initialMessage = options.initialMessage ?? null;
+  }
+
+  /** The next `getToken` rejects with `error`, as a platform that cannot reach its push server does. */
+  failNextGetTokenWith(error: Error): void {
+    this.failure = error;
+  }
+
+  getToken(): Promise<string | null> {
+    const failure = this.failure;
+    this.failure = undefined;
+    return failure ? Promise.reject(failure) : Promise.resolve(this.token);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return listen(this.tokenListeners, listener);
+  }
+
+  /** Gives the message once, as the platform does: a later start was not opened by it. */
+  getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return Promise.resolve(message);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return listen(this.openedListeners, listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return listen(this.messageListeners, listener);
+  }
+
+  /** The platform replaced the registration token. */
+  emitTokenRefresh(token: string): void {
+    this.token = token;
+    emit(this.tokenListeners, token);
+  }
+
+  /** The driver tapped a notification while the app was in the background. */
+  emitMessageOpenedApp(message: PushMessage): void {
+    emit(this.openedListeners, message);
+  }
+
+  /** A message arrived while the app was in the foreground. */
+  emitMessage(message: PushMessage): void {
+    emit(this.messageListeners, message);
+  }
+}

@@ -1,0 +1,53 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AppScope } from './app-scope';
+import { orderTaskKeys } from './task-cache';
+
+/** The server pages the task collection by this many tasks. */
+export const pageSize = 30;
+
+/** The page that holds list item `index` (from 0). */
+export const pageOfItem = (index: number): number => Math.floor(index / pageSize);
+
+/** Where list item `index` sits in the items of its page. */
+export const indexInPage = (index: number): number => index % pageSize;
+
+/**
+ * Page `page` (from 0) of the driver's active tasks. Once computed it stays, with data
+ * or error, until it is refreshed or the driver signs out; a new watcher reuses it.
+ */
+export const paginatedOrderTasksProvider = (scope: AppScope, page: number) =>
+  queryOptions({
+    queryKey: orderTaskKeys.page(page),
+    queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTasks(signal, page),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retryOnMount: false,
+  });
+
+/** The number of the driver's active tasks: the total that page 0 reports. */
+export const orderTasksCountProvider = (scope: AppScope) =>
+  queryOptions({
+    ...paginatedOrderTasksProvider(scope, 0),
+    select: (page) => page.total,
+  });
+
+/** One task as the server has it now; discarded with its last watcher, which cancels its load. */
+export const orderTaskProvider = (scope: AppScope, id: string) =>
+  queryOptions({
+    queryKey: orderTaskKeys.task(id),
+    queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTask(id, signal),
+    staleTime: Infinity,
+    gcTime: 0,
+    retryOnMount: false,
+  });
+
+/**
+ * Reloads page 0, the only page ever reloaded. A reload still running is cancelled,
+ * and the old page stays on screen until the new one arrives.
+ */
+export function refreshFirstPage(scope: AppScope): Promise<void> {
+  return scope.queryClient.refetchQueries(
+    { queryKey: orderTaskKeys.page(0), exact: true },
+    { cancelRefetch: true },
+  );
+}

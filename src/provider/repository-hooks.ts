@@ -1,0 +1,14 @@
+import type { OrderTaskRepository } from '../repository/order-task-repository';
+import type { UserRepository } from '../repository/user-repository';
+import { useAppScope } from './root-scope';
+import { useListenable } from './use-listenable';
+
+/** The user session; the component re-renders on each of its announcements. */
+export function useUserRepository(): UserRepository {
+  return useListenable(useAppScope().userRepositoryProvider);
+}
+
+/** The current task repository; the component re-renders on its announcements and its replacement. */
+export function useOrderTaskRepository(): OrderTaskRepository {
+  return useListenable(useAppScope().orderTaskRepositoryCell).value;
+}

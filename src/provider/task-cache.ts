@@ -1,0 +1,68 @@
+import {
+  QueryObserver,
+  type QueryClient,
+  type QueryKey,
+  type QueryStatus,
+} from '@tanstack/react-query';
+import type { TaskCellState } from '../repository/order-task-repository';
+
+/** The keys of the task cells; every read and refresh goes through these. */
+export const orderTaskKeys = {
+  all: ['orderTasks'] as const,
+  page: (page: number) => ['orderTasks', 'page', page] as const,
+  task: (id: string) => ['orderTasks', 'task', id] as const,
+};
+
+function isPageKey(key: QueryKey): boolean {
+  return key[0] === orderTaskKeys.all[0] && key[1] === 'page';
+}
+
+/**
+ * Keeps every page cell watched from its first watcher on, so that a page whose list
+ * items go away while it loads still arrives and is not asked for again. Without this
+ * the cache would cancel the request with its last watcher. Gives the function that
+ * stops keeping them.
+ */
+export function keepPageCellsAlive(queryClient: QueryClient): () => void {
+  const keepers = new Map<string, () => void>();
+  const stop = queryClient.getQueryCache().subscribe((event) => {
+    const { query } = event;
+    const queryKey = query.queryKey as QueryKey;
+    if (!isPageKey(queryKey)) return;
+    if (event.type === 'observerAdded' && !keepers.has(query.queryHash)) {
+      // Claimed first: the keeper's own subscription is an added observer too.
+      keepers.set(query.queryHash, () => undefined);
+      const keeper = new QueryObserver(queryClient, { ...query.options, queryKey });
+      keepers.set(
+        query.queryHash,
+        keeper.subscribe(() => undefined),
+      );
+    } else if (event.type === 'removed') {
+      keepers.get(query.queryHash)?.();
+      keepers.delete(query.queryHash);
+    }
+  });
+  return () => {
+    stop();
+    for (const release of keepers.values()) release();
+    keepers.clear();
+  };
+}
+
+const cellStateOf: Record<QueryStatus, TaskCellState> = {
+  success: 'data',
+  error: 'error',
+  pending: 'loading',
+};
+
+/**
+ * Reloads a task's cell, cancelling a load in flight; a cell that had data or an
+ * error keeps showing it meanwhile. Gives what the cell shows right after.
+ */
+export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellState {
+  const queryKey = orderTaskKeys.task(id);
+  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+  if (query === undefined) return 'absent';
+  void queryClient.refetchQueries({ queryKey, exact: true }, { cancelRefetch: true });
+  return cellStateOf[query.state.status];
+}

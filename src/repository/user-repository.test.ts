@@ -1,0 +1,373 @@
+// @vitest-environment node
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { User } from '../model/user';
+import { MemoryPushService } from '../platform/memory-push-service';
+import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySettingsStore } from '../platform/memory-settings-store';
+import type { AppScope } from '../provider/app-scope';
+import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
+import { sendJson, startTestServer, unsignedJwt } from '../test/http-test-server';
+import { simulatorRequests, startTestApp, type TestScopeOptions } from '../test/test-scope';
+import { settingsKeyLocale } from './settings-keys';
+import { UserStatus, type UserRepository } from './user-repository';
+
+const PASSWORD = 'kelvaro-demo';
+const IVAN = new User({
+  id: 1,
+  displayName: 'Ivan Petrov',
+  username: 'driver@example.com',
+  locale: 'en',
+});
+
+let simulator: TestSimulator;
+/** Its clock runs two hours behind, so every token it issues has expired for the app. */
+let laggingSimulator: TestSimulator;
+
+beforeAll(async () => {
+  simulator = await startTestSimulator();
+  laggingSimulator = await startTestSimulator({ now: () => Date.now() - 2 * 3600_000 });
+});
+
+afterAll(async () => {
+  await simulator.close();
+  await laggingSimulator.close();
+});
+
+beforeEach(async () => {
+  for (const server of [simulator, laggingSimulator]) {
+    await server.request('/dev/reset', { method: 'POST' });
+  }
+});
+
+/** A root scope talking to `server`, started as the app starts. */
+function startApp(server: { apiUrl: string }, options: TestScopeOptions = {}): Promise<AppScope> {
+  return startTestApp({ baseUrl: server.apiUrl, ...options });
+}
+
+/** The session's statuses as its listeners hear them. */
+function watchStatuses(repository: UserRepository): UserStatus[] {
+  const heard: UserStatus[] = [];
+  repository.subscribe(() => heard.push(repository.status));
+  return heard;
+}
+
+async function settledStart(scope: AppScope): Promise<UserRepository> {
+  const repository = scope.userRepositoryProvider;
+  await vi.waitFor(() => expect(repository.status).not.toBe(UserStatus.uninitialized));
+  return repository;
+}
+
+async function storedTokens(store: MemorySecureStore): Promise<(string | null)[]> {
+  return [await store.read(JWT_KEY), await store.read(REFRESH_TOKEN_KEY)];
+}
+
+/** A loopback port nobody listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('the session at start-up', () => {
+  it.each([
+    { stored: 'no tokens', status: UserStatus.unauthenticated, user: null },
+    { stored: 'both tokens', status: UserStatus.authenticated, user: IVAN },
+    { stored: 'an access token only', status: UserStatus.unauthenticated, user: IVAN },
+    { stored: 'an access token that is no token', status: UserStatus.unauthenticated, user: null },
+  ])('with $stored goes from uninitialized to $status', async ({ stored, status, user }) => {
+    const pair = await simulator.signIn();
+    const entries: Record<string, Record<string, string>> = {
+      'no tokens': {},
+      'both tokens': { [JWT_KEY]: pair.token, [REFRESH_TOKEN_KEY]: pair.refresh_token },
+      'an access token only': { [JWT_KEY]: pair.token },
+      'an access token that is no token': {
+        [JWT_KEY]: 'not-a-token',
+        [REFRESH_TOKEN_KEY]: pair.refresh_token,
+      },
+    };
+    const scope = await startApp(simulator, {
+      secureStore: new MemorySecureStore(entries[stored]),
+    });
+    const repository = scope.userRepositoryProvider;
+    expect(repository.status).toBe(UserStatus.uninitialized);
+    const heard = watchStatuses(repository);
+
+    await vi.waitFor(() => expect(heard).toEqual([status]));
+    expect(repository.user).toEqual(user);
+  });
+});
+
+describe('signIn', () => {
+  it.each([
+    { device: 'with a push token', pushToken: 'device-token-1', patches: 1 },
+    { device: 'without push', pushToken: null, patches: 0 },
+  ])('signs the driver in $device', async ({ pushToken, patches }) => {
+    const secureStore = new MemorySecureStore();
+    const scope = await startApp(simulator, {
+      secureStore,
+      pushService: new MemoryPushService({ token: pushToken }),
+    });
+    const repository = await settledStart(scope);
+    await simulatorRequests(simulator.url).forget();
+    const heard = watchStatuses(repository);
+
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+
+    expect(heard).toEqual([UserStatus.authenticating, UserStatus.authenticated]);
+    expect(repository.user).toEqual(IVAN);
+    expect(repository.errorMessage).toBe('');
+    expect(await scope.restApiClientProvider.isAuthorized()).toBe(true);
+    const [jwt, refreshToken] = await storedTokens(secureStore);
+    expect(jwt).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(refreshToken).not.toBe('');
+    const lines = await simulatorRequests(simulator.url).lines();
+    expect(lines[0]).toBe('POST /api/login_check no token 200');
+    expect(lines.filter((line) => line === 'PATCH /api/users/1 with token 200')).toHaveLength(
+      patches,
+    );
+    expect(lines).toHaveLength(1 + patches);
+  });
+
+  it('gives the server its push token as "fcmToken"', async () => {
+    const server = await startTestServer((request, response) => {
+      if (request.url === '/api/login_check') {
+        const token = unsignedJwt({ ...IVAN.toJson(), exp: 4e9 });
+        sendJson(response, 200, { token, refresh_token: 'refresh-1' });
+      } else sendJson(response, 200, {});
+    });
+    try {
+      const scope = await startApp(
+        { apiUrl: `${server.origin}/api` },
+        { pushService: new MemoryPushService({ token: 'device-token-1' }) },
+      );
+      expect(await scope.userRepositoryProvider.signIn('driver@example.com', PASSWORD)).toBe(true);
+
+      const patch = server.requests.find((request) => request.method === 'PATCH');
+      expect(patch?.url).toBe('/api/users/1');
+      expect(JSON.parse(patch?.body ?? '')).toEqual({ fcmToken: 'device-token-1' });
+      const login = server.requests[0];
+      expect(login?.headers.authorization).toBeUndefined();
+      expect(JSON.parse(login?.body ?? '')).toEqual({
+        username: 'driver@example.com',
+        password: PASSWORD,
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends no old token with the sign-in and still signs in when the push service fails', async () => {
+    const old = await simulator.signIn('empty@example.com');
+    const pushService = new MemoryPushService({ token: 'device-token-1' });
+    pushService.failNextGetTokenWith(new Error('push server unreachable'));
+    const scope = await startApp(simulator, {
+      pushService,
+      secureStore: new MemorySecureStore({
+        [JWT_KEY]: old.token,
+        [REFRESH_TOKEN_KEY]: old.refresh_token,
+      }),
+    });
+    const repository = await settledStart(scope);
+    await simulatorRequests(simulator.url).forget();
+
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(repository.user).toEqual(IVAN);
+    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+      'POST /api/login_check no token 200',
+    ]);
+  });
+
+  it("shows the server's message for wrong credentials and keeps no tokens", async () => {
+    const refusal = await simulator.request<{ message: string }>('/api/login_check', {
+      method: 'POST',
+      json: { username: 'driver@example.com', password: 'wrong' },
+    });
+    expect(refusal.body.message).not.toBe('');
+    const secureStore = new MemorySecureStore();
+    const scope = await startApp(simulator, { secureStore });
+    const repository = await settledStart(scope);
+    const heard = watchStatuses(repository);
+
+    expect(await repository.signIn('driver@example.com', 'wrong')).toBe(false);
+
+    expect(heard).toEqual([UserStatus.authenticating, UserStatus.unauthenticated]);
+    expect(repository.errorMessage).toBe(refusal.body.message);
+    expect(repository.user).toBeNull();
+    expect(await storedTokens(secureStore)).toEqual([null, null]);
+    // The 401 of a sign-in is no reason to renew a token.
+    const lines = await simulatorRequests(simulator.url).lines();
+    expect(lines.filter((line) => line.includes('refresh'))).toEqual([]);
+  });
+
+  it('says "Something is wrong" when the server cannot be reached', async () => {
+    const scope = await startApp({ apiUrl: `http://127.0.0.1:${await closedPort()}/api` });
+    const repository = await settledStart(scope);
+
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(false);
+    expect(repository.errorMessage).toBe('Something is wrong');
+    expect(repository.status).toBe(UserStatus.unauthenticated);
+  });
+
+  it.each([
+    {
+      failure: 'a token without the "displayName" claim',
+      answer: {
+        token: unsignedJwt({ id: 1, username: 'a@b.c', locale: 'en' }),
+        refresh_token: 'r',
+      },
+    },
+    { failure: 'a token that cannot be decoded', answer: { token: 'opaque', refresh_token: 'r' } },
+  ])('leaves no tokens and no header after $failure', async ({ answer }) => {
+    const server = await startTestServer((request, response) => {
+      if (request.url === '/api/login_check') sendJson(response, 200, answer);
+      else sendJson(response, 200, { path: request.url });
+    });
+    try {
+      const secureStore = new MemorySecureStore();
+      const scope = await startApp({ apiUrl: `${server.origin}/api` }, { secureStore });
+      const repository = await settledStart(scope);
+
+      expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(false);
+
+      expect(repository.errorMessage).toBe('Something is wrong');
+      expect(repository.user).toBeNull();
+      expect(await storedTokens(secureStore)).toEqual([null, null]);
+      await scope.restApiClientProvider.get('/ping');
+      expect(server.requests.at(-1)?.headers.authorization).toBeUndefined();
+      // The next start is not signed in either.
+      const restarted = await settledStart(
+        await startApp({ apiUrl: `${server.origin}/api` }, { secureStore }),
+      );
+      expect(restarted.status).toBe(UserStatus.unauthenticated);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('forgets the tokens already stored when the store fails halfway', async () => {
+    const secureStore = new MemorySecureStore();
+    const write = secureStore.write.bind(secureStore);
+    vi.spyOn(secureStore, 'write').mockImplementation((key, value) =>
+      key === REFRESH_TOKEN_KEY ? Promise.reject(new Error('disk full')) : write(key, value),
+    );
+    const scope = await startApp(simulator, { secureStore });
+    const repository = await settledStart(scope);
+
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(false);
+    expect(repository.errorMessage).toBe('Something is wrong');
+    expect(await storedTokens(secureStore)).toEqual([null, null]);
+    expect(await scope.restApiClientProvider.isAuthorized()).toBe(false);
+  });
+
+  it("switches the interface to the token's language without storing it", async () => {
+    const settingsStore = new MemorySettingsStore({ [settingsKeyLocale]: 'en' });
+    const scope = await startApp(simulator, { settingsStore });
+    const repository = await settledStart(scope);
+
+    expect(await repository.signIn('ru@example.com', PASSWORD)).toBe(true);
+
+    await vi.waitFor(() => expect(scope.localeRepositoryProvider.locale).toBe('ru'));
+    expect(settingsStore.getString(settingsKeyLocale)).toBe('en');
+    expect(repository.user?.locale).toBe('ru');
+  });
+});
+
+describe('saveToken', () => {
+  it('sends nothing while nobody is signed in', async () => {
+    const scope = await startApp(simulator);
+    const repository = await settledStart(scope);
+    await simulatorRequests(simulator.url).forget();
+
+    expect(await repository.saveToken('device-token-1')).toBe(false);
+    expect(await simulatorRequests(simulator.url).lines()).toEqual([]);
+  });
+
+  it('renews an expired access token before sending the push token', async () => {
+    const scope = await startApp(laggingSimulator);
+    const repository = await settledStart(scope);
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(await scope.restApiClientProvider.isJwtTokenExpired()).toBe(true);
+    await simulatorRequests(laggingSimulator.url).forget();
+
+    expect(await repository.saveToken('device-token-2')).toBe(true);
+    expect(await simulatorRequests(laggingSimulator.url).lines()).toEqual([
+      'POST /api/token/refresh no token 200',
+      'PATCH /api/users/1 with token 200',
+    ]);
+  });
+
+  it('gives false without changing the session when the server refuses', async () => {
+    const scope = await startApp(simulator);
+    const repository = await settledStart(scope);
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    await simulator.request('/dev/faults', {
+      method: 'POST',
+      json: { method: 'PATCH', path: '/api/users/', status: 500 },
+    });
+    const heard = watchStatuses(repository);
+
+    expect(await repository.saveToken('device-token-3')).toBe(false);
+    expect(heard).toEqual([]);
+    expect(repository.errorMessage).toBe('');
+  });
+});
+
+describe('signOut', () => {
+  it('forgets tokens and settings even without network, with one announcement', async () => {
+    const pair = await simulator.signIn();
+    const secureStore = new MemorySecureStore({
+      [JWT_KEY]: pair.token,
+      [REFRESH_TOKEN_KEY]: pair.refresh_token,
+    });
+    const settingsStore = new MemorySettingsStore({ [settingsKeyLocale]: 'bg', axleCount: 3 });
+    const scope = await startApp(
+      { apiUrl: `http://127.0.0.1:${await closedPort()}/api` },
+      { secureStore, settingsStore },
+    );
+    const repository = await settledStart(scope);
+    expect(repository.status).toBe(UserStatus.authenticated);
+    const heard = watchStatuses(repository);
+
+    await repository.signOut();
+
+    expect(heard).toEqual([UserStatus.unauthenticated]);
+    expect(repository.user).toBeNull();
+    expect(repository.errorMessage).toBe('');
+    expect(await storedTokens(secureStore)).toEqual([null, null]);
+    expect(settingsStore.getString(settingsKeyLocale)).toBeUndefined();
+    expect(settingsStore.getInt('axleCount')).toBeUndefined();
+  });
+
+  it('tells the server without the token', async () => {
+    const scope = await startApp(simulator);
+    const repository = await settledStart(scope);
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    await simulatorRequests(simulator.url).forget();
+
+    await repository.signOut();
+
+    await vi.waitFor(async () =>
+      expect(await simulatorRequests(simulator.url).lines()).toEqual([
+        'GET /api/logout no token 200',
+      ]),
+    );
+  });
+
+  it('reports a store that cannot forget the tokens, and still ends the session', async () => {
+    const secureStore = new MemorySecureStore();
+    const scope = await startApp(simulator, { secureStore });
+    const repository = await settledStart(scope);
+    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    secureStore.failNextWith(new Error('store locked'));
+
+    await repository.signOut();
+
+    expect(repository.errorMessage).toBe('Something is wrong');
+    expect(repository.status).toBe(UserStatus.unauthenticated);
+    expect(repository.user).toBeNull();
+  });
+});

@@ -1,0 +1,187 @@
+import { jwtDecode } from 'jwt-decode';
+import { L10n } from '../l10n/l10n';
+import { User } from '../model/user';
+import type { PushService } from '../platform/push-service';
+import type { SettingsStore } from '../platform/settings-store';
+import { serverMessage } from '../rest-api-client/request-failure';
+import type { RestApiClient } from '../rest-api-client/rest-api-client';
+import { ChangeNotifier } from './change-notifier';
+import type { LocaleRepository } from './locale-repository';
+import { pathSegment } from './path-segment';
+
+/** Where the session stands; the home gate shows splash, login or dashboard from it. */
+export const UserStatus = Object.freeze({
+  uninitialized: 'uninitialized',
+  authenticated: 'authenticated',
+  authenticating: 'authenticating',
+  unauthenticated: 'unauthenticated',
+} as const);
+export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
+export { UserStatus as Status };
+
+/** The text shown when a failure carries no message of the server's. */
+export const fallbackErrorMessage = 'Something is wrong';
+
+/** What the session needs from the root scope. */
+export interface UserRepositoryDeps {
+  readonly restApiClient: RestApiClient;
+  readonly localeRepository: LocaleRepository;
+  readonly settingsStore: SettingsStore;
+  readonly pushService: PushService;
+  /** Discards every cached task page and task, cancelling their requests. */
+  discardTaskCells(): void;
+}
+
+function errorMessageOf(error: unknown): string {
+  return serverMessage(error) ?? fallbackErrorMessage;
+}
+
+/** The token pair of the sign-in answer; both must be texts. */
+function readTokenPair(body: unknown): { token: string; refreshToken: string } {
+  if (typeof body === 'object' && body !== null) {
+    const { token, refresh_token: refreshToken } = body as Record<string, unknown>;
+    if (typeof token === 'string' && typeof refreshToken === 'string') {
+      return { token, refreshToken };
+    }
+  }
+  throw new Error('The sign-in answer carries no token pair');
+}
+
+/** Lets the pending callbacks of the event loop run before going on. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The user session: whether a driver is signed in, who he is, and the text of the
+ * last sign-in or sign-out failure. `user` and `errorMessage` change silently and are
+ * announced by the status change that follows them.
+ */
+export class UserRepository extends ChangeNotifier {
+  private _status: UserStatus = UserStatus.uninitialized;
+  private _errorMessage = '';
+  private _user: User | null = null;
+
+  constructor(private readonly deps: UserRepositoryDeps) {
+    super();
+    void this.checkStoredSession();
+  }
+
+  get status(): UserStatus {
+    return this._status;
+  }
+
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  updateStatus(status: UserStatus): void {
+    this._status = status;
+    this.notifyListeners();
+  }
+
+  /** Gives true when the driver is signed in; never fails. */
+  async signIn(username: string, password: string): Promise<boolean> {
+    const client = this.deps.restApiClient;
+    this._errorMessage = '';
+    try {
+      this.updateStatus(UserStatus.authenticating);
+      // No old token may go out with the sign-in request.
+      await client.removeAuthorization();
+      const response = await client.post('/login_check', { username, password });
+      const { token, refreshToken } = readTokenPair(response.data);
+      await client.addAuthorization(token, refreshToken);
+      await this._setUserFromJwtToken();
+      // A device without push (none configured, notifications refused) still signs in.
+      const pushToken = await this.deps.pushService.getToken().catch((error: unknown) => {
+        console.debug(String(error));
+        return null;
+      });
+      if (pushToken !== null) await this.saveToken(pushToken);
+      void this._updateLocaleFromJwtToken().catch((error: unknown) => {
+        console.debug(String(error));
+      });
+      this.updateStatus(UserStatus.authenticated);
+      return true;
+    } catch (error) {
+      this._errorMessage = errorMessageOf(error);
+      this._user = null;
+      // Otherwise the tokens of a half-finished sign-in would sign the driver in
+      // silently at the next start, although he was shown the failure.
+      await client.removeAuthorization().catch((removal: unknown) => {
+        console.debug(String(removal));
+      });
+      this.updateStatus(UserStatus.unauthenticated);
+      return false;
+    }
+  }
+
+  /** Never fails; the tokens and every setting are gone even without network. */
+  async signOut(): Promise<void> {
+    const client = this.deps.restApiClient;
+    this._errorMessage = '';
+    try {
+      await client.removeAuthorization();
+      void this.deps.settingsStore.clear().catch((error: unknown) => {
+        console.debug(String(error));
+      });
+      // Goes out without the header; its answer does not matter.
+      client.get('/logout').catch(() => undefined);
+    } catch (error) {
+      this._errorMessage = errorMessageOf(error);
+    }
+    // The next driver on this phone must never see this one's tasks.
+    this.deps.discardTaskCells();
+    this._status = UserStatus.unauthenticated;
+    this._user = null;
+    this.notifyListeners();
+    await nextTurn();
+  }
+
+  /** Sends the device's push token to the driver's record; gives whether it was sent. */
+  async saveToken(token: string): Promise<boolean> {
+    const client = this.deps.restApiClient;
+    try {
+      if (await client.isJwtTokenExpired()) await client.refreshToken();
+      const id = await client.readJwtTokenValue('id');
+      if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
+      await client.patch(`/users/${pathSegment(String(id))}`, { fcmToken: token });
+      return true;
+    } catch (error) {
+      console.debug(String(error));
+      return false;
+    }
+  }
+
+  /** Fills `user` from the claims of the stored access token; no token leaves it as it is. */
+  async _setUserFromJwtToken(): Promise<void> {
+    const jwt = await this.deps.restApiClient.readStorageValue();
+    if (!jwt) return;
+    this._user = User.fromJson(jwtDecode(jwt));
+  }
+
+  /** Applies the token's language for this run only: the stored setting stays as it is. */
+  async _updateLocaleFromJwtToken(): Promise<void> {
+    const claim = await this.deps.restApiClient.readJwtTokenValue('locale');
+    const locale = L10n.all.find((supported) => supported === claim);
+    if (locale !== undefined) this.deps.localeRepository.setLocale(locale);
+  }
+
+  /** Start-up: a session survives when the header and both tokens are there. */
+  private async checkStoredSession(): Promise<void> {
+    try {
+      const authorized = await this.deps.restApiClient.isAuthorized();
+      await this._setUserFromJwtToken();
+      this.updateStatus(authorized ? UserStatus.authenticated : UserStatus.unauthenticated);
+    } catch (error) {
+      // A token that cannot be read is no session; the gate must still leave the splash.
+      console.debug(String(error));
+      this._user = null;
+      this.updateStatus(UserStatus.unauthenticated);
+    }
+  }
+}
