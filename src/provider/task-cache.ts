@@ -56,13 +56,15 @@ const cellStateOf: Record<QueryStatus, TaskCellState> = {
 };
 
 /**
- * Reloads a task's cell, cancelling a load in flight; a cell that had data or an
- * error keeps showing it meanwhile. Gives what the cell shows right after.
+ * Reloads a task's cell, cancelling a load in flight, and gives what it shows while
+ * reloading: what it had. (The cache itself shows a failed task as pending again while
+ * it reloads; the outcome that matters to the caller is still the failure it showed.)
  */
 export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellState {
   const queryKey = orderTaskKeys.task(id);
   const query = queryClient.getQueryCache().find({ queryKey, exact: true });
   if (query === undefined) return 'absent';
+  const shown = cellStateOf[query.state.status];
   void queryClient.refetchQueries({ queryKey, exact: true }, { cancelRefetch: true });
-  return cellStateOf[query.state.status];
+  return shown;
 }
