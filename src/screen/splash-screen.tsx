@@ -1,22 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { TitleBar } from '../widget/title-bar';
 
 /** Stands in while the session is not known yet, and as the loading view of the task pages. */
 export function SplashScreen() {
   const l10n = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {l10n.loadingProgress}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={l10n.loadingProgress} />
       <Box
         role="status"
         sx={{
