@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_APP_PORT, E2E_APP_URL } from './e2e/ports.ts';
+import { E2E_APP_PORT, E2E_APP_URL, E2E_SIMULATOR_PORT, E2E_SIMULATOR_URL } from './e2e/ports.ts';
 
 // Debian's Chromium, never a browser downloaded by the test tool.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -33,6 +33,13 @@ export default defineConfig({
     },
   },
   webServer: [
+    {
+      command: 'npx tsx server/main.ts --dev --quiet',
+      url: `${E2E_SIMULATOR_URL}/`,
+      env: { TMS_HOST: '127.0.0.1', TMS_PORT: String(E2E_SIMULATOR_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
     {
       command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_URL,

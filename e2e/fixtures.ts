@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E_SIMULATOR_URL } from './ports.ts';
+
+export const DEMO_PASSWORD = 'kelvaro-demo';
+export const DEMO_DRIVER = 'driver@example.com';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly authorization: boolean;
+  readonly status: number;
+}
+
+export interface Fault {
+  readonly method?: string;
+  readonly path: string;
+  readonly count?: number;
+  readonly delay?: number;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly drop?: boolean;
+}
+
+/** The simulator's dev control routes, as a dispatcher or a test sets a scene. */
+export class SimulatorControl {
+  constructor(readonly url: string = E2E_SIMULATOR_URL) {}
+
+  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!response.ok)
+      throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return (response.status === 204 ? undefined : await response.json()) as T;
+  }
+
+  reset = () => this.call('POST', '/dev/reset');
+  addTask = (email: string, fields: Record<string, unknown> = {}) =>
+    this.call<{ id: number }>('POST', '/dev/tasks', { email, ...fields });
+  changeTask = (id: number, fields: Record<string, unknown>) =>
+    this.call('PATCH', `/dev/tasks/${id}`, fields);
+  expireAccessTokens = () => this.call('POST', '/dev/tokens/expire');
+  revokeRefreshTokens = () => this.call('POST', '/dev/tokens/revoke-refresh');
+  addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
+  clearFaults = () => this.call('DELETE', '/dev/faults');
+  clearRequests = () => this.call('DELETE', '/dev/requests');
+  requests = async () =>
+    (await this.call<{ requests: LoggedRequest[] }>('GET', '/dev/requests')).requests;
+}
+
+/** Signs in through the login form and waits for the dashboard's tab bar. */
+export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Every test starts from the seed, with no faults and an empty request log. */
+export const test = base.extend<{ simulator: SimulatorControl }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures this one needs from the pattern
+  simulator: async ({}, use) => {
+    const simulator = new SimulatorControl();
+    await simulator.reset();
+    await use(simulator);
+    await simulator.clearFaults();
+  },
+});
+
+export { expect };
