@@ -1,0 +1,77 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ImageCropLabels } from './image-crop-dialog';
+import { loadCropPicture } from './image-crop-dialog.fixture';
+import { englishImageCropLabels, WebImageCropper } from './web-image-cropper';
+import { stubPictureCanvas } from './web-image-picker.fixture';
+
+const photo = new File(['png bytes'], 'IMG_0042.png', { type: 'image/png' });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function watchObjectUrls() {
+  const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo');
+  const revoked = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+  return { created, revoked };
+}
+
+describe('WebImageCropper', () => {
+  it('gives the chosen frame as a JPEG of the picture at quality 0.9, in its own pixels', async () => {
+    const urls = watchObjectUrls();
+    const log = stubPictureCanvas({ width: 4000, height: 3000 }, 'OffscreenCanvas');
+    const cropped = new WebImageCropper().crop(photo);
+
+    await screen.findByRole('dialog', { name: 'Crop' });
+    expect(urls.created).toHaveBeenCalledWith(photo);
+    expect(screen.getByRole('img', { name: 'Crop' })).toHaveAttribute('src', 'blob:photo');
+    // The picture is shown smaller than it is; the frame is still in its own pixels.
+    loadCropPicture(4000, 3000);
+    await userEvent.click(screen.getByRole('button', { name: 'Square' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+
+    const file = await cropped;
+    expect(file!.name).toBe('IMG_0042.jpg');
+    expect(file!.type).toBe('image/jpeg');
+    expect(log.canvases).toEqual([{ width: 3000, height: 3000 }]);
+    expect(log.draws).toEqual([[500, 0, 3000, 3000, 0, 0, 3000, 3000]]);
+    expect(log.encodings).toEqual([{ type: 'image/jpeg', quality: 0.9 }]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(urls.revoked).toHaveBeenCalledWith('blob:photo');
+  });
+
+  it('gives null on cancel, encodes nothing and leaves nothing behind', async () => {
+    const urls = watchObjectUrls();
+    const log = stubPictureCanvas({ width: 4000, height: 3000 }, 'OffscreenCanvas');
+    const bodyBefore = document.body.innerHTML;
+    const cropped = new WebImageCropper().crop(photo);
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+
+    expect(await cropped).toBeNull();
+    expect(log.encodings).toEqual([]);
+    expect(urls.revoked).toHaveBeenCalledWith('blob:photo');
+    expect(document.body.innerHTML).toBe(bodyBefore);
+  });
+
+  it('asks for its texts at every crop', async () => {
+    watchObjectUrls();
+    const bulgarian: ImageCropLabels = {
+      ...englishImageCropLabels,
+      title: 'Изрязване',
+      cancel: 'Отказ',
+    };
+    let labels = englishImageCropLabels;
+    const cropper = new WebImageCropper(() => labels);
+
+    const first = cropper.crop(photo);
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await first;
+    labels = bulgarian;
+    const second = cropper.crop(photo);
+    expect(await screen.findByRole('dialog', { name: 'Изрязване' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Отказ' }));
+    expect(await second).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+import { createRoot } from 'react-dom/client';
+import type { ImageCropDialogProps, ImageCropLabels } from './image-crop-dialog';
+import type { ImageCropper } from './image-cropper';
+import { toNaturalPixels, type PercentFrame } from './image-cropper-geometry';
+import { redrawAsJpeg } from './web-image-picker';
+
+export const CROP_QUALITY = 0.9;
+
+export const englishImageCropLabels: ImageCropLabels = {
+  title: 'Crop',
+  cancel: 'Cancel',
+  done: 'Done',
+  presets: 'Frame shape',
+  original: 'Original',
+  square: 'Square',
+  free: 'Free',
+};
+
+/**
+ * Crops in a full-screen dialog of its own React root, above whatever the app shows.
+ * The dialog and the cropping library load at the first crop, not with the app.
+ */
+export class WebImageCropper implements ImageCropper {
+  private readonly labels: () => ImageCropLabels;
+
+  /** `labels` is asked at every crop, so the dialog speaks the language then in force. */
+  constructor(labels: () => ImageCropLabels = () => englishImageCropLabels) {
+    this.labels = labels;
+  }
+
+  async crop(file: File): Promise<File | null> {
+    const { ImageCropDialog } = await import('./image-crop-dialog');
+    const frame = await showDialog(ImageCropDialog, file, this.labels());
+    if (frame === null) return null;
+    return redrawAsJpeg(
+      file,
+      ({ width, height }) => {
+        const region = toNaturalPixels(frame, width, height);
+        return { region, size: region };
+      },
+      CROP_QUALITY,
+    );
+  }
+}
+
+function showDialog(
+  Dialog: (props: ImageCropDialogProps) => React.ReactNode,
+  file: File,
+  labels: ImageCropLabels,
+): Promise<PercentFrame | null> {
+  const imageUrl = URL.createObjectURL(file);
+  const host = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(host);
+  return new Promise((resolve) => {
+    const close = (frame: PercentFrame | null) => {
+      root.unmount();
+      host.remove();
+      URL.revokeObjectURL(imageUrl);
+      resolve(frame);
+    };
+    root.render(<Dialog imageUrl={imageUrl} labels={labels} onClose={close} />);
+  });
+}
