@@ -1,0 +1,187 @@
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { errors, jwtVerify, SignJWT } from 'jose';
+import type { DriverRecord } from './store/records';
+
+// Passwords
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  N: number,
+  r: number,
+  p: number,
+) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const { N, r, p, keyLength } = SCRYPT;
+  const hash = await scryptAsync(password, salt, keyLength, N, r, p);
+  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, N, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !N || !r || !p || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    Number(N),
+    Number(r),
+    Number(p),
+  );
+  return timingSafeEqual(actual, expected);
+}
+
+// Tokens
+
+export interface TokenPair {
+  token: string;
+  refresh_token: string;
+}
+
+export interface TokenSettings {
+  secret: string;
+  /** Seconds. */
+  accessTtl: number;
+  /** Seconds. */
+  refreshTtl: number;
+  /** Milliseconds since the epoch; a test may pass its own clock. */
+  now: () => number;
+}
+
+export type AccessCheck = { ok: true; driverId: number } | { ok: false; message: string };
+
+interface RefreshEntry {
+  driverId: number;
+  expiresAt: number;
+  state: 'active' | 'used' | 'revoked';
+}
+
+/**
+ * Access tokens are HS256 JWTs with the driver's claims; they are checked by signature
+ * and expiry, and the dev routes can additionally expire or void every token issued so
+ * far (we keep each token's id and expiry for that, never the token). Refresh tokens are
+ * opaque random texts, each good for one renewal; we keep only their SHA-256.
+ */
+export class TokenService {
+  private readonly key: Uint8Array;
+  private accessTokens = new Map<string, { exp: number; state: 'active' | 'expired' | 'void' }>();
+  private refreshTokens = new Map<string, RefreshEntry>();
+
+  constructor(private readonly settings: TokenSettings) {
+    this.key = new TextEncoder().encode(settings.secret);
+  }
+
+  async issue(driver: DriverRecord): Promise<TokenPair> {
+    const now = Math.floor(this.settings.now() / 1000);
+    const exp = now + this.settings.accessTtl;
+    const jti = randomUUID();
+    const token = await new SignJWT({
+      id: driver.id,
+      displayName: driver.displayName,
+      username: driver.email,
+      locale: driver.locale,
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt(now)
+      .setExpirationTime(exp)
+      .setJti(jti)
+      .sign(this.key);
+    this.accessTokens.set(jti, { exp, state: 'active' });
+    const refreshToken = randomBytes(48).toString('base64url');
+    this.refreshTokens.set(digest(refreshToken), {
+      driverId: driver.id,
+      expiresAt: this.settings.now() + this.settings.refreshTtl * 1000,
+      state: 'active',
+    });
+    return { token, refresh_token: refreshToken };
+  }
+
+  async checkAccess(token: string): Promise<AccessCheck> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.settings.now()),
+        requiredClaims: ['exp', 'id'],
+      });
+      const entry =
+        typeof payload.jti === 'string' ? this.accessTokens.get(payload.jti) : undefined;
+      if (entry?.state === 'expired') return { ok: false, message: 'Expired JWT Token' };
+      if (entry?.state === 'void') return { ok: false, message: 'Invalid JWT Token' };
+      if (typeof payload.id !== 'number') return { ok: false, message: 'Invalid JWT Token' };
+      return { ok: true, driverId: payload.id };
+    } catch (error) {
+      if (error instanceof errors.JWTExpired) return { ok: false, message: 'Expired JWT Token' };
+      return { ok: false, message: 'Invalid JWT Token' };
+    }
+  }
+
+  /** Retires the refresh token and gives its driver, or undefined when it is not good (any more). */
+  redeem(refreshToken: string): number | undefined {
+    const key = digest(refreshToken);
+    const entry = this.refreshTokens.get(key);
+    if (!entry || entry.state !== 'active') return undefined;
+    entry.state = 'used';
+    if (entry.expiresAt <= this.settings.now()) return undefined;
+    return entry.driverId;
+  }
+
+  /** Every access token issued so far now reads as expired. */
+  expireAccessTokens(): number {
+    this.forget();
+    let count = 0;
+    for (const entry of this.accessTokens.values()) {
+      if (entry.state === 'active') {
+        entry.state = 'expired';
+        count++;
+      }
+    }
+    return count;
+  }
+
+  /** Every refresh token issued so far is refused from now on. */
+  revokeRefreshTokens(): number {
+    let count = 0;
+    for (const entry of this.refreshTokens.values()) {
+      if (entry.state === 'active') {
+        entry.state = 'revoked';
+        count++;
+      }
+    }
+    return count;
+  }
+
+  /** For a reset: nothing issued before it is good any more. */
+  voidAll(): void {
+    this.forget();
+    for (const entry of this.accessTokens.values()) entry.state = 'void';
+    this.refreshTokens.clear();
+  }
+
+  /** Drops what needs no memory: access tokens past their expiry fail on their own. */
+  private forget(): void {
+    const now = Math.floor(this.settings.now() / 1000);
+    for (const [jti, entry] of this.accessTokens) {
+      if (entry.exp < now) this.accessTokens.delete(jti);
+    }
+    for (const [key, entry] of this.refreshTokens) {
+      if (entry.expiresAt <= this.settings.now()) this.refreshTokens.delete(key);
+    }
+  }
+}
+
+function digest(value: string): string {
+  return createHash('sha256').update(value).digest('base64url');
+}

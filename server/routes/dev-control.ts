@@ -1,0 +1,182 @@
+import type { FastifyInstance } from 'fastify';
+import type { SimulatorContext } from '../context';
+import { badRequest, HttpError, idFrom, notFound } from '../http-error';
+import { readSeedDocument, type SeedDocument } from '../seed-file';
+import { generatedTask } from '../seed';
+import { savePaperPicture } from '../seed-loader';
+import type { DriverRecord, TaskRecord } from '../store/records';
+import { mergeTaskFields, TASK_FIELD_KEYS } from '../task-fields';
+import { isObject, onlyKeys, ShapeError, type JsonObject } from '../validate';
+
+const MAX_BULK = 100_000;
+
+/** A body that fails our readers answers 400 naming the field, as the API does. */
+function shaped<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ShapeError) {
+      throw new HttpError(400, {
+        code: 400,
+        message: error.message,
+        validationErrors: { [error.path]: [error.reason] },
+      });
+    }
+    throw error;
+  }
+}
+
+function bodyObject(body: unknown): JsonObject {
+  if (body === undefined) return {};
+  if (!isObject(body)) throw badRequest('The body must be a JSON object.');
+  return body;
+}
+
+function driverNamed(context: SimulatorContext, email: unknown): DriverRecord {
+  if (typeof email !== 'string') {
+    throw new HttpError(400, {
+      code: 400,
+      message: 'Name the driver by "email".',
+      validationErrors: { email: ['This value should not be blank.'] },
+    });
+  }
+  const driver = context.store.driverByEmail(email);
+  if (!driver) throw notFound(`No driver has the e-mail "${email}".`);
+  return driver;
+}
+
+function taskNamed(context: SimulatorContext, segment: string): TaskRecord {
+  const id = idFrom(segment, 'Order task');
+  const task = context.store.task(id);
+  if (!task) throw notFound(`Order task "${id}" not found.`);
+  return task;
+}
+
+/**
+ * The dispatcher's side and the test harness's levers. These routes exist only in
+ * dev mode; every change of a driver's tasks pushes to his device, as the server does.
+ */
+export function devControlRoutes(app: FastifyInstance, context: SimulatorContext): void {
+  const { store } = context;
+
+  /** The papers named in a body's "documents", checked before anything changes. */
+  const readPapers = (documents: unknown): SeedDocument[] | undefined =>
+    documents === undefined
+      ? undefined
+      : shaped(() => {
+          if (!Array.isArray(documents)) throw new ShapeError('documents', 'expected a list');
+          return documents.map((value, index) => readSeedDocument(value, `documents[${index}]`));
+        });
+
+  /** Replaces the task's documents by pictures of the papers, if any were named. */
+  const replaceDocuments = async (task: TaskRecord, papers: SeedDocument[] | undefined) => {
+    if (papers === undefined) return;
+    for (const old of store.documentsOf(task.id)) {
+      store.deleteDocument(old.id);
+      await context.files.remove(old.storedName);
+    }
+    for (const paper of papers) {
+      const file = await savePaperPicture(context.files, paper.name);
+      store.addDocument({
+        taskId: task.id,
+        name: paper.name,
+        type: paper.type ?? paper.name,
+        fileMimeType: 'image/png',
+        originalFilename: paper.originalFilename ?? `${paper.name.toLowerCase()}-${task.id}.png`,
+        storedName: file.storedName,
+        size: file.size,
+      });
+    }
+  };
+
+  app.post('/dev/reset', async () => {
+    await context.reset();
+    return { reset: true };
+  });
+
+  app.post('/dev/tasks', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const { email, documents, ...overrides } = body;
+    const driver = driverNamed(context, email);
+    const papers = readPapers(documents);
+    const fields = shaped(() => {
+      onlyKeys(overrides, TASK_FIELD_KEYS, '');
+      return mergeTaskFields(generatedTask(store.newOrderId(), Date.now()), overrides, '');
+    });
+    const task = store.addTask(driver.id, fields);
+    await replaceDocuments(task, papers);
+    context.notifyDriver(driver.id);
+    return reply.code(201).send(context.taskView(task));
+  });
+
+  app.post('/dev/tasks/bulk', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const driver = driverNamed(context, body.email);
+    const count = body.count;
+    if (
+      typeof count !== 'number' ||
+      !Number.isSafeInteger(count) ||
+      count < 1 ||
+      count > MAX_BULK
+    ) {
+      throw new HttpError(400, {
+        code: 400,
+        message: `"count" must be a whole number from 1 to ${MAX_BULK}.`,
+        validationErrors: { count: [`Expected a whole number from 1 to ${MAX_BULK}.`] },
+      });
+    }
+    const first = store.bulkAddTasks(driver.id, count, (orderId, index) =>
+      generatedTask(orderId, Date.UTC(2027, 1, 1, 6) + index * 60_000, index),
+    );
+    context.notifyDriver(driver.id);
+    return reply.code(201).send({ created: count, firstId: first, lastId: first + count - 1 });
+  });
+
+  app.patch<{ Params: { id: string } }>('/dev/tasks/:id', async (request) => {
+    const task = taskNamed(context, request.params.id);
+    const { documents, ...overrides } = bodyObject(request.body);
+    const papers = readPapers(documents);
+    const fields = shaped(() => {
+      onlyKeys(overrides, TASK_FIELD_KEYS, '');
+      return mergeTaskFields(task, overrides, '');
+    });
+    const changed = store.updateTask(task.id, fields);
+    await replaceDocuments(changed, papers);
+    context.notifyDriver(changed.driverId);
+    return context.taskView(changed);
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/tasks/:id/reassign', (request) => {
+    const task = taskNamed(context, request.params.id);
+    const driver = driverNamed(context, bodyObject(request.body).email);
+    const changed = store.updateTask(task.id, { driverId: driver.id });
+    context.notifyDriver(task.driverId);
+    if (driver.id !== task.driverId) context.notifyDriver(driver.id);
+    return context.taskView(changed);
+  });
+
+  app.delete<{ Params: { id: string } }>('/dev/tasks/:id', async (request, reply) => {
+    const task = taskNamed(context, request.params.id);
+    const documents = store.deleteTask(task.id);
+    await Promise.all(documents.map((document) => context.files.remove(document.storedName)));
+    context.notifyDriver(task.driverId);
+    return reply.code(204).send();
+  });
+
+  app.post('/dev/tokens/expire', () => ({ expired: context.tokens.expireAccessTokens() }));
+  app.post('/dev/tokens/revoke-refresh', () => ({
+    revoked: context.tokens.revokeRefreshTokens(),
+  }));
+
+  app.post('/dev/faults', (request, reply) =>
+    reply.code(201).send(context.faults.add(request.body)),
+  );
+  app.get('/dev/faults', () => ({ faults: context.faults.list() }));
+  app.delete('/dev/faults', () => ({ cleared: context.faults.clear() }));
+
+  app.get('/dev/requests', () => ({ requests: context.requests.list() }));
+  app.delete('/dev/requests', (_request, reply) => {
+    context.requests.clear();
+    return reply.code(204).send();
+  });
+}
