@@ -1,10 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { CenteredProgress } from '../widget/centered-progress';
+import { TitleBar } from '../widget/title-bar';
 
 // Leaflet and its stylesheet stay out of the first load until the map tab is shown.
 const MapScreen = lazy(() =>
@@ -16,13 +14,7 @@ export function MapFrame({ children }: { children: ReactNode }) {
   const l10n = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {l10n.map}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={l10n.map} />
       {children}
     </Box>
   );
@@ -32,12 +24,7 @@ function MapLoading() {
   const l10n = useAppLocalizations();
   return (
     <MapFrame>
-      <Box
-        role="status"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress aria-label={l10n.loadingProgress} />
-      </Box>
+      <CenteredProgress label={l10n.loadingProgress} />
     </MapFrame>
   );
 }
