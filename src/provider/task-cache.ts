@@ -20,12 +20,11 @@ function isPageKey(key: QueryKey): boolean {
 /**
  * Keeps every page cell watched from its first watcher on, so that a page whose list
  * items go away while it loads still arrives and is not asked for again. Without this
- * the cache would cancel the request with its last watcher. Gives the function that
- * stops keeping them.
+ * the cache would cancel the request with its last watcher. Lasts as long as the cache.
  */
-export function keepPageCellsAlive(queryClient: QueryClient): () => void {
+export function keepPageCellsAlive(queryClient: QueryClient): void {
   const keepers = new Map<string, () => void>();
-  const stop = queryClient.getQueryCache().subscribe((event) => {
+  queryClient.getQueryCache().subscribe((event) => {
     const { query } = event;
     const queryKey = query.queryKey as QueryKey;
     if (!isPageKey(queryKey)) return;
@@ -42,11 +41,6 @@ export function keepPageCellsAlive(queryClient: QueryClient): () => void {
       keepers.delete(query.queryHash);
     }
   });
-  return () => {
-    stop();
-    for (const release of keepers.values()) release();
-    keepers.clear();
-  };
 }
 
 const cellStateOf: Record<QueryStatus, TaskCellState> = {
@@ -56,9 +50,9 @@ const cellStateOf: Record<QueryStatus, TaskCellState> = {
 };
 
 /**
- * Reloads a task's cell, cancelling a load in flight, and gives what it shows while
- * reloading: what it had. (The cache itself shows a failed task as pending again while
- * it reloads; the outcome that matters to the caller is still the failure it showed.)
+ * Reloads a task's cell, cancelling a load in flight, and gives what the cell stands
+ * for while it reloads: what it had. Read before the reload, since the cache turns a
+ * failed task without data back to pending while it tries again.
  */
 export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellState {
   const queryKey = orderTaskKeys.task(id);

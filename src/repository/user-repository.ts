@@ -20,7 +20,7 @@ export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
 export { UserStatus as Status };
 
 /** The text shown when a failure carries no message of the server's. */
-export const fallbackErrorMessage = 'Something is wrong';
+const fallbackErrorMessage = 'Something is wrong';
 
 /** What the session needs from the root scope. */
 export interface UserRepositoryDeps {
