@@ -82,6 +82,19 @@ describe('Navigator', () => {
     expect(screen.queryByRole('button', { name: /page/ })).toBeNull();
   });
 
+  it('pushes a page without a name of its own over the current address', async () => {
+    const navigator = startNavigator();
+    act(() => {
+      navigator.pushNamed('/page/1');
+      navigator.push({ build: () => <p>unnamed page</p> });
+    });
+    expect(window.location.pathname).toBe('/page/1');
+    expect(screen.getByText('unnamed page')).toBeVisible();
+    await pressBrowserBack();
+    expect(screen.queryByText('unnamed page')).toBeNull();
+    expect(screen.getByRole('button', { name: '/page/1 0' })).toBeVisible();
+  });
+
   it('a name the generator rejects pushes nothing', () => {
     const navigator = startNavigator();
     const before = window.history.length;

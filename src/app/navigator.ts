@@ -82,6 +82,16 @@ export class Navigator extends ChangeNotifier {
   pushNamed(name: string): boolean {
     const route = this.generate(name);
     if (route === null) return false;
+    this.pushEntry(name, route);
+    return true;
+  }
+
+  /** Pushes a page that has no name of its own; the address stays as it is. */
+  push(route: Route): void {
+    this.pushEntry(this.window.location.pathname, route);
+  }
+
+  private pushEntry(name: string, route: Route): void {
     const entry: NavigatorEntry = { id: this.nextId++, name, route };
     this.stack = [...this.stack, entry];
     this.window.history.pushState(
@@ -90,7 +100,6 @@ export class Navigator extends ChangeNotifier {
       name,
     );
     this.notifyListeners();
-    return true;
   }
 
   /** Closes the top page at once, without asking it. */

@@ -1,5 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { Clipboard } from '../platform/clipboard';
+import type { ImageCropper } from '../platform/image-cropper';
+import type { ImagePicker } from '../platform/image-picker';
+import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import { MemoryClipboard } from '../platform/memory-clipboard';
+import { MemoryImageCropper } from '../platform/memory-image-cropper';
+import { MemoryImagePicker } from '../platform/memory-image-picker';
+import { MemoryPackageInfo } from '../platform/memory-package-info';
 import { MemoryPushService } from '../platform/memory-push-service';
+import type { PackageInfo } from '../platform/package-info';
 import type { PushService } from '../platform/push-service';
 import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
@@ -20,6 +30,17 @@ export interface AppScopeOverrides {
   readonly queryClient?: QueryClient;
   /** Without one, the app runs as on a device without push. */
   readonly pushService?: PushService;
+  /** The device's other facilities; in-memory ones where none is given (tests). */
+  readonly devices?: Partial<DeviceAdapters>;
+}
+
+/** The device facilities that screens use, each behind its adapter. */
+export interface DeviceAdapters {
+  readonly appLifecycle: AppLifecycle;
+  readonly clipboard: Clipboard;
+  readonly packageInfo: PackageInfo;
+  readonly imagePicker: ImagePicker;
+  readonly imageCropper: ImageCropper;
 }
 
 /**
@@ -32,6 +53,7 @@ export class AppScope {
   readonly settingsStore: SettingsStore;
   readonly queryClient: QueryClient;
   readonly pushService: PushService;
+  readonly devices: DeviceAdapters;
   /** The dashboard tab to show: 0 Tasks, 1 Map, 2 Settings. */
   readonly userDashboardIndexProvider = new StateCell(0);
   readonly locationRepositoryProvider = new LocationRepository();
@@ -52,6 +74,14 @@ export class AppScope {
     this.settingsStore = overrides.settingsStore;
     this.queryClient = overrides.queryClient ?? createQueryClient();
     this.pushService = overrides.pushService ?? new MemoryPushService();
+    this.devices = {
+      appLifecycle: new MemoryAppLifecycle(),
+      clipboard: new MemoryClipboard(),
+      packageInfo: new MemoryPackageInfo(),
+      imagePicker: new MemoryImagePicker(),
+      imageCropper: new MemoryImageCropper(),
+      ...overrides.devices,
+    };
     keepPageCellsAlive(this.queryClient);
   }
 
