@@ -6,6 +6,12 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { appRoutePages } from './app/app-route-pages';
 import { L10n } from './l10n/l10n';
+import { config } from './config';
+import { WebAppLifecycle } from './platform/web-app-lifecycle';
+import { WebClipboard } from './platform/web-clipboard';
+import { WebImageCropper } from './platform/web-image-cropper';
+import { WebImagePicker } from './platform/web-image-picker';
+import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
 import { RootScope } from './provider/root-scope';
@@ -23,7 +29,18 @@ async function main(container: HTMLElement): Promise<void> {
   const startLocale = L10n.all.find((locale) => locale === storedLocale);
   if (startLocale !== undefined) localeRepository.setLocale(startLocale);
 
-  const scope = new AppScope({ restApiClient, localeRepository, settingsStore });
+  const scope = new AppScope({
+    restApiClient,
+    localeRepository,
+    settingsStore,
+    devices: {
+      appLifecycle: new WebAppLifecycle(),
+      clipboard: new WebClipboard(),
+      packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
+      imagePicker: new WebImagePicker(),
+      imageCropper: new WebImageCropper(),
+    },
+  });
   createRoot(container).render(
     <StrictMode>
       <RootScope scope={scope}>

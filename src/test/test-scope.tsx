@@ -10,7 +10,7 @@ import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { PushService } from '../platform/push-service';
 import type { SecureStore } from '../platform/secure-store';
 import type { SettingsStore } from '../platform/settings-store';
-import { AppScope } from '../provider/app-scope';
+import { AppScope, type DeviceAdapters } from '../provider/app-scope';
 import { createQueryClient } from '../provider/query-client';
 import { RootScope } from '../provider/root-scope';
 import { LocaleRepository } from '../repository/locale-repository';
@@ -23,6 +23,8 @@ export interface TestScopeOptions {
   readonly locale?: Locale;
   /** Without one, a device without push. */
   readonly pushService?: PushService;
+  /** In-memory device adapters where none is given. */
+  readonly devices?: Partial<DeviceAdapters>;
 }
 
 /** A root scope of in-memory adapters and a fresh query cache, as a test's own start-up. */
@@ -39,6 +41,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
     settingsStore: options.settingsStore ?? new MemorySettingsStore(),
     queryClient: createQueryClient(),
     pushService: options.pushService ?? new MemoryPushService(),
+    ...(options.devices ? { devices: options.devices } : {}),
   });
 }
 
