@@ -7,6 +7,9 @@ import { stubPictureCanvas } from './web-image-picker.fixture';
 
 const photo = new File(['png bytes'], 'IMG_0042.png', { type: 'image/png' });
 
+// On a busy machine the first load of the dialog's modules can outlast a query's wait.
+beforeAll(() => import('./image-crop-dialog'));
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -2,6 +2,10 @@ import { screen } from '@testing-library/react';
 import { renderApp } from '../test/test-scope';
 import { LazyMapScreen } from './lazy-map-screen';
 
+// Loaded ahead, as a busy machine can take longer than a query waits; the first
+// render still shows the fallback, since the lazy component resolves only after it.
+beforeAll(() => import('./map-screen'));
+
 describe('LazyMapScreen', () => {
   it('shows the title bar and a progress indicator until the map code has loaded', async () => {
     renderApp(<LazyMapScreen />);
