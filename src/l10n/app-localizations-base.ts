@@ -88,6 +88,7 @@ export abstract class AppLocalizations {
 
   // Document capture
   abstract get imageCaptureHint(): string;
+  abstract get uploadFailed(): string;
 
   // Settings
   abstract get truckProfile(): string;

@@ -214,6 +214,9 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get imageCaptureHint(): string {
     return 'Направи нови снимки с камерата или избирете снимка от галерията.';
   }
+  override get uploadFailed(): string {
+    return 'Качването не бе успешно. Моля, опитайте отново.';
+  }
 
   // Settings
   override get truckProfile(): string {

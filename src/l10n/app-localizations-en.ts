@@ -214,6 +214,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get imageCaptureHint(): string {
     return 'Taking new pictures with the camera or picking images from the image library.';
   }
+  override get uploadFailed(): string {
+    return 'Upload failed. Please try again.';
+  }
 
   // Settings
   override get truckProfile(): string {

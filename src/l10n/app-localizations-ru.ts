@@ -214,6 +214,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get imageCaptureHint(): string {
     return 'Сделайте новые фотографии с помощью камеры или выберите фотографию из галереи.';
   }
+  override get uploadFailed(): string {
+    return 'Не удалось загрузить. Попробуйте ещё раз.';
+  }
 
   // Settings
   override get truckProfile(): string {

@@ -214,6 +214,9 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get imageCaptureHint(): string {
     return 'Kamerayla yeni fotoğraflar çekin veya galeriden bir fotoğraf seçin';
   }
+  override get uploadFailed(): string {
+    return 'Yükleme başarısız. Lütfen tekrar deneyin.';
+  }
 
   // Settings
   override get truckProfile(): string {

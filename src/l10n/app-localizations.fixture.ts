@@ -214,6 +214,13 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Kamerayla yeni fotoğraflar çekin veya galeriden bir fotoğraf seçin',
   ],
   [
+    'uploadFailed',
+    'Upload failed. Please try again.',
+    'Качването не бе успешно. Моля, опитайте отново.',
+    'Не удалось загрузить. Попробуйте ещё раз.',
+    'Yükleme başarısız. Lütfen tekrar deneyin.',
+  ],
+  [
     'truckProfile',
     'Truck profile',
     'Профил на камион',

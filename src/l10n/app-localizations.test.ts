@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 95 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(95);
-    expect(new Set(fixtureKeys).size).toBe(95);
+  it('holds 96 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(96);
+    expect(new Set(fixtureKeys).size).toBe(96);
   });
 });
 
