@@ -1,0 +1,108 @@
+import { amber, blue, green, grey, orange } from '@mui/material/colors';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Locale } from '../l10n/l10n';
+import type { OrderTask } from '../model/order-task';
+import { currentOrderTask, type AsyncValue } from '../provider/current-order-task';
+import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
+import { addressJson, buildOrderTask } from '../test/data-generators';
+import { createTestScope, renderApp } from '../test/test-scope';
+import { OrderTaskListTile } from './order-task-list-tile';
+
+function DetailStandIn() {
+  return <p>Detail of task {selectedOrderTaskIdProvider.use()}</p>;
+}
+
+function renderTile(value: AsyncValue<OrderTask>, locale: Locale = 'en') {
+  return renderApp(
+    <currentOrderTask.Provider value={value}>
+      <OrderTaskListTile />
+    </currentOrderTask.Provider>,
+    {
+      scope: createTestScope({ locale }),
+      pages: { orderTaskDetail: () => <DetailStandIn />, imageCapture: () => null },
+    },
+  );
+}
+
+// A phone east of Greenwich, where a late UTC evening is already the next day.
+const deviceZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Tokyo';
+});
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
+
+describe('OrderTaskListTile', () => {
+  it.each<[string, string, string, string, string, string]>([
+    ['PLANNED', 'LOADING', 'Loading', 'LocalShippingIcon', 'HourglassBottomIcon', blue.A200],
+    ['ACCEPTED', 'UNLOADING', 'Unloading', 'OutboxIcon', 'HowToRegIcon', amber.A200],
+    ['IN_PROGRESS', 'FERRY', 'Ferry', 'DirectionsBoatIcon', 'SettingsIcon', orange.A200],
+    ['COMPLETED', 'CUSTOMS', 'Customs', 'LocalPoliceIcon', 'CheckCircleIcon', green.A200],
+    ['CANCELLED', 'CHECK_POINT', 'Check point', 'HelpIcon', 'HelpIcon', grey[500]],
+    ['planned', 'loading', 'loading', 'HelpIcon', 'HelpIcon', grey[500]],
+  ])(
+    'a %s task of type %s reads "%s" with the %s and %s icons in its state colour',
+    (state, type, title, typeIcon, stateIcon, color) => {
+      renderTile({
+        status: 'data',
+        data: buildOrderTask({
+          state,
+          type,
+          scheduledAt: '2023-05-04T06:00:00.000Z',
+          address: addressJson({ formattedAddress: 'Hafenstraße 12, 20457 Hamburg' }),
+        }),
+      });
+
+      const card = screen.getByRole('button');
+      expect(within(card).getByText(title)).toBeInTheDocument();
+      expect(
+        within(card).getByText('Thu, May 4, 2023 Hafenstraße 12, 20457 Hamburg'),
+      ).toBeVisible();
+      const icons = card.querySelectorAll('svg');
+      expect(icons).toHaveLength(2);
+      expect(icons[0]).toHaveAttribute('data-testid', typeIcon);
+      expect(icons[1]).toHaveAttribute('data-testid', stateIcon);
+      for (const icon of icons) expect(icon).toHaveAttribute('color', color);
+    },
+  );
+
+  it.each<[Locale, string, string]>([
+    ['en', 'Warehouse', 'Sun, Dec 31, 2023'],
+    ['tr', 'Depo', '31 Ara 2023 Paz'],
+    ['ru', 'Склад', 'вс, 31 дек. 2023 г.'],
+  ])(
+    'in %s reads the type and the UTC calendar date of the task, not the device date',
+    (locale, title, date) => {
+      renderTile(
+        {
+          status: 'data',
+          data: buildOrderTask({ type: 'WAREHOUSE', scheduledAt: '2023-12-31T23:30:00.000Z' }),
+        },
+        locale,
+      );
+      expect(screen.getByText(title)).toBeInTheDocument();
+      expect(screen.getByText(new RegExp(`^${date} `))).toBeInTheDocument();
+    },
+  );
+
+  it('opens the detail of its task when tapped', async () => {
+    renderTile({ status: 'data', data: buildOrderTask({ id: 17 }) });
+
+    await userEvent.click(screen.getByRole('button', { name: /Loading/ }));
+
+    expect(window.location.pathname).toBe('/order_tasks/17');
+    expect(await screen.findByText('Detail of task 17')).toBeVisible();
+  });
+
+  it.each<[string, AsyncValue<OrderTask>]>([
+    ['whose page is loading', { status: 'loading' }],
+    ['whose page failed', { status: 'error', error: new Error('page 1 failed') }],
+  ])('shows "loading" in every language for a task %s', (_case, value) => {
+    renderTile(value, 'ru');
+    expect(screen.getByText('loading')).toBeVisible();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+});
