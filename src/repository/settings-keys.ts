@@ -1,2 +1,7 @@
 /** The keys of the settings store. */
 export const settingsKeyLocale = 'settingsKeyLocale';
+export const settingsKeyTruckType = 'settingsKeyTruckType';
+export const settingsKeyAxleCount = 'settingsKeyAxleCount';
+export const settingsKeyTrailerCount = 'settingsKeyTrailerCount';
+export const settingsKeyTunnelCategory = 'settingsKeyTunnelCategory';
+export const settingsKeyShippedHazardousGoods = 'settingsKeyShippedHazardousGoods';

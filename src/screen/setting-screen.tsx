@@ -1,0 +1,195 @@
+import Logout from '@mui/icons-material/Logout';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Typography from '@mui/material/Typography';
+import { blue } from '@mui/material/colors';
+import { useQuery } from '@tanstack/react-query';
+import { useId, type ReactNode } from 'react';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { L10n } from '../l10n/l10n';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { useUserRepository } from '../provider/repository-hooks';
+import { useAppScope } from '../provider/root-scope';
+import {
+  settingsKeyAxleCount,
+  settingsKeyLocale,
+  settingsKeyShippedHazardousGoods,
+  settingsKeyTrailerCount,
+  settingsKeyTruckType,
+  settingsKeyTunnelCategory,
+} from '../repository/settings-keys';
+import { UserStatus } from '../repository/user-repository';
+import { AvatarWidget } from '../widget/avatar-widget';
+import { CenteredProgress } from '../widget/centered-progress';
+import { IconWidget } from '../widget/icon-widget';
+import { SettingsDropDown } from '../widget/settings-drop-down';
+import { SettingsRadioGroup } from '../widget/settings-radio-group';
+import { TitleBar } from '../widget/title-bar';
+
+type HazardousGoods = keyof typeof hazardLabels;
+type TruckType = keyof typeof truckTypeLabels;
+
+/** The hazardous goods a truck may carry, in the order offered, with their labels. */
+const hazardLabels = {
+  explosive: (l10n: AppLocalizations) => l10n.hazardExplosive,
+  gas: (l10n: AppLocalizations) => l10n.hazardGas,
+  flammable: (l10n: AppLocalizations) => l10n.hazardFlammable,
+  combustible: (l10n: AppLocalizations) => l10n.hazardCombustible,
+  organic: (l10n: AppLocalizations) => l10n.hazardOrganic,
+  poison: (l10n: AppLocalizations) => l10n.hazardPoison,
+  radioactive: (l10n: AppLocalizations) => l10n.hazardRadioactive,
+  corrosive: (l10n: AppLocalizations) => l10n.hazardCorrosive,
+  poisonousInhalation: (l10n: AppLocalizations) => l10n.hazardPoisonousInhalation,
+  harmfulToWater: (l10n: AppLocalizations) => l10n.hazardHarmfulToWater,
+  other: (l10n: AppLocalizations) => l10n.hazardOther,
+  none: (l10n: AppLocalizations) => l10n.hazardNone,
+} as const;
+const hazardousGoodsValues = Object.keys(hazardLabels) as HazardousGoods[];
+
+const truckTypeLabels = {
+  straight: (l10n: AppLocalizations) => l10n.truckTypeStraight,
+  tractor: (l10n: AppLocalizations) => l10n.truckTypeTractor,
+} as const;
+const truckTypeValues = Object.keys(truckTypeLabels) as TruckType[];
+
+const tunnelCategoryValues = ['B', 'C', 'D', 'E'] as const;
+const axleCountValues = [1, 2, 3, 4] as const;
+const trailerCountValues = [0, 1, 2] as const;
+
+/** The settings tab: who is signed in, the truck profile, the language, logout and the version. */
+export function SettingScreen() {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  const userRepository = useUserRepository();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={l10n.settings} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <UserBlock />
+        <SettingsGroup title={l10n.truckProfile}>
+          <SettingsRadioGroup
+            settingsKey={settingsKeyShippedHazardousGoods}
+            title={l10n.hazardousGoods}
+            defaultValue="none"
+            values={hazardousGoodsValues}
+            labelOf={(value) => hazardLabels[value](l10n)}
+          />
+          <SettingsDropDown
+            settingsKey={settingsKeyTunnelCategory}
+            title={l10n.tunnelCategory}
+            description={l10n.tunnelCategoryDescription}
+            defaultValue="B"
+            values={tunnelCategoryValues}
+          />
+          <SettingsDropDown
+            settingsKey={settingsKeyAxleCount}
+            title={l10n.axleCount}
+            description={l10n.axleCountDescription}
+            defaultValue={3}
+            values={axleCountValues}
+          />
+          <SettingsDropDown
+            settingsKey={settingsKeyTruckType}
+            title={l10n.truckType}
+            description={l10n.truckTypeDescription}
+            defaultValue="tractor"
+            values={truckTypeValues}
+            labelOf={(value) => truckTypeLabels[value](l10n)}
+          />
+          <SettingsDropDown
+            settingsKey={settingsKeyTrailerCount}
+            title={l10n.trailerCount}
+            description={l10n.trailerCountDescription}
+            defaultValue={1}
+            values={trailerCountValues}
+          />
+        </SettingsGroup>
+        <SettingsGroup title={l10n.userProfile}>
+          <SettingsDropDown
+            settingsKey={settingsKeyLocale}
+            title={l10n.language}
+            description={l10n.languageDescription}
+            defaultValue={L10n.all[0]}
+            values={L10n.all}
+            onChanged={(code) => {
+              scope.localeRepositoryProvider.setLocale(code);
+            }}
+          />
+          <ListItem disablePadding>
+            <ListItemButton
+              onClick={() => {
+                void userRepository.signOut();
+              }}
+            >
+              <ListItemIcon>
+                <IconWidget icon={Logout} color="#fff" background={blue[500]} />
+              </ListItemIcon>
+              <ListItemText primary={l10n.logout} />
+            </ListItemButton>
+          </ListItem>
+        </SettingsGroup>
+        <VersionLine />
+      </Box>
+    </Box>
+  );
+}
+
+function UserBlock() {
+  const { status, user } = useUserRepository();
+  switch (status) {
+    case UserStatus.authenticated:
+      return <AvatarWidget name={user?.displayName ?? ''} />;
+    case UserStatus.unauthenticated:
+      return <AvatarWidget name="" />;
+    default:
+      return <CenteredProgress />;
+  }
+}
+
+/** A list under a heading shown in capitals. */
+function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Box component="section" aria-labelledby={id}>
+      <ListSubheader
+        id={id}
+        component="h2"
+        disableSticky
+        sx={{ textTransform: 'uppercase', color: 'primary.main' }}
+      >
+        {title}
+      </ListSubheader>
+      <List disablePadding>{children}</List>
+    </Box>
+  );
+}
+
+/** The installed build's "version / build number", with gaps above and below. */
+function VersionLine() {
+  const { packageInfo } = useAppScope().devices;
+  const details = useQuery({
+    queryKey: ['packageInfo'],
+    queryFn: () => packageInfo.read(),
+    staleTime: Infinity,
+  });
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: 4 }}>
+      {details.isPending ? (
+        <CircularProgress size={20} aria-label="loading" />
+      ) : (
+        <Typography variant="body2" color="text.secondary">
+          {details.isError
+            ? 'Unknown version!'
+            : `${details.data.version} / ${details.data.buildNumber}`}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import { useId } from 'react';
+import type { SettingValue } from '../platform/settings-store';
+import { useSetting } from '../provider/use-setting';
+
+export interface SettingsDropDownProps<T extends SettingValue> {
+  readonly settingsKey: string;
+  readonly title: string;
+  readonly description: string;
+  readonly defaultValue: T;
+  /** The values offered, in this order; the same list on every render. */
+  readonly values: readonly T[];
+  /** The text shown for a value; the value itself by default. */
+  readonly labelOf?: (value: T) => string;
+  /** Runs after a choice has been stored. */
+  readonly onChanged?: (value: T) => void;
+}
+
+/** A list row bound to a setting: title, description and a drop-down list at its end. */
+export function SettingsDropDown<T extends SettingValue>({
+  settingsKey,
+  title,
+  description,
+  defaultValue,
+  values,
+  labelOf = String,
+  onChanged,
+}: SettingsDropDownProps<T>) {
+  const [value, setValue] = useSetting(settingsKey, defaultValue, values);
+  const id = useId();
+
+  // The list works on texts; the value stored is the offered one, so counts stay integers.
+  const choose = (event: SelectChangeEvent) => {
+    const chosen = values.find((candidate) => String(candidate) === event.target.value);
+    if (chosen === undefined) return;
+    setValue(chosen);
+    onChanged?.(chosen);
+  };
+
+  return (
+    <ListItem>
+      <ListItemText
+        primary={title}
+        secondary={description}
+        slotProps={{ primary: { id: `${id}-title` }, secondary: { id: `${id}-description` } }}
+      />
+      <Select
+        labelId={`${id}-title`}
+        aria-describedby={`${id}-description`}
+        value={String(value)}
+        onChange={choose}
+        sx={{ ml: 2, flexShrink: 0, minWidth: 96 }}
+      >
+        {values.map((option) => (
+          <MenuItem key={String(option)} value={String(option)}>
+            {labelOf(option)}
+          </MenuItem>
+        ))}
+      </Select>
+    </ListItem>
+  );
+}
