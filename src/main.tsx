@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { appRoutePages } from './app/app-route-pages';
 import { L10n } from './l10n/l10n';
+import { HomePage } from './page/home-page';
 import { config } from './config';
 import { WebAppLifecycle } from './platform/web-app-lifecycle';
 import { WebClipboard } from './platform/web-clipboard';
@@ -17,7 +18,6 @@ import { AppScope } from './provider/app-scope';
 import { RootScope } from './provider/root-scope';
 import { LocaleRepository } from './repository/locale-repository';
 import { settingsKeyLocale } from './repository/settings-keys';
-import { SplashScreen } from './screen/splash-screen';
 import { RestApiClientBuilder } from './service/rest-api-client-builder';
 
 /** Start-up: each step finishes before the next; no network request before the first frame. */
@@ -44,11 +44,7 @@ async function main(container: HTMLElement): Promise<void> {
   createRoot(container).render(
     <StrictMode>
       <RootScope scope={scope}>
-        <MyApp
-          home={<SplashScreen />}
-          pages={appRoutePages}
-          initialPath={window.location.pathname}
-        />
+        <MyApp home={<HomePage />} pages={appRoutePages} initialPath={window.location.pathname} />
       </RootScope>
     </StrictMode>,
   );

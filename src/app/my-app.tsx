@@ -28,9 +28,6 @@ export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
 
   useEffect(() => navigator.start(initialPath), [navigator, initialPath]);
   useEffect(() => {
-    navigator.setRoutesEnabled(true);
-  }, [navigator]);
-  useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = locale;
   }, [locale]);

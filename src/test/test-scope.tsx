@@ -1,4 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
 import type { LoggedRequest } from '../../server/traffic';
 import { MyApp } from '../app/my-app';
@@ -86,5 +88,73 @@ export function simulatorRequests(simulatorUrl: string) {
     async forget(): Promise<void> {
       await fetch(`${simulatorUrl}/dev/requests`, { method: 'DELETE' });
     },
+  };
+}
+
+export interface SpawnedSimulator {
+  readonly url: string;
+  readonly apiUrl: string;
+  /** Calls a dev control route, as a dispatcher or a test sets a scene. */
+  dev(method: 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The simulator in dev mode in a process of its own: it cannot run inside the DOM
+ * environment, whose typed arrays its token signing refuses. The app's requests then
+ * go out as the browser's, through XMLHttpRequest and CORS.
+ */
+export async function spawnSimulator(): Promise<SpawnedSimulator> {
+  const main = resolve(__dirname, '../../server/main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main, '--dev', '--quiet'], {
+    env: { ...process.env, TMS_HOST: '127.0.0.1', TMS_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /listening on (http:\/\/[\d.:]+)/.exec(output);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`The simulator ended with ${code}`)));
+  });
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    async dev(method, path, body) {
+      const answer = await fetch(`${url}/dev/${path}`, {
+        method,
+        ...(body === undefined
+          ? {}
+          : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      });
+      if (!answer.ok) throw new Error(`${method} /dev/${path}: ${answer.status}`);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The password of every seeded driver of the simulator. */
+export const DEMO_PASSWORD = 'kelvaro-demo';
+
+/**
+ * A simulator for the tests of one file, reset to its seed before each test. Read it
+ * inside the tests: it exists once the file's tests begin.
+ */
+export function simulatorPerFile(): () => SpawnedSimulator {
+  let simulator: SpawnedSimulator | undefined;
+  beforeAll(async () => {
+    simulator = await spawnSimulator();
+  }, 30_000);
+  afterAll(() => simulator?.close());
+  beforeEach(() => simulator?.dev('POST', 'reset'));
+  return () => {
+    if (simulator === undefined) throw new Error('The simulator starts with the tests of the file');
+    return simulator;
   };
 }

@@ -1,0 +1,172 @@
+import '@fontsource/montserrat/700.css';
+import Email from '@mui/icons-material/Email';
+import Lock from '@mui/icons-material/Lock';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { useUserRepository } from '../provider/repository-hooks';
+import { UserStatus } from '../repository/user-repository';
+import { TitleBar } from '../widget/title-bar';
+
+/** The height of the sign-in button, kept by the progress indicator that replaces it. */
+const actionHeight = 52;
+
+interface Failure {
+  /** A new one for every failed attempt, so the notice starts again even with the same text. */
+  readonly id: number;
+  readonly text: string;
+  /** Cleared when the notice goes; the text stays while it slides away. */
+  readonly open: boolean;
+}
+
+interface LoginFieldProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly autoComplete: string;
+  /** Shown beneath the field; `null` while the field is fine. */
+  readonly errorText: string | null;
+  readonly obscured?: boolean;
+}
+
+/** An outlined field with its icon in front, at a size that phones do not zoom into on focus. */
+function LoginField({
+  label,
+  icon,
+  value,
+  onChange,
+  autoComplete,
+  errorText,
+  obscured,
+}: LoginFieldProps) {
+  return (
+    <TextField
+      label={label}
+      type={obscured ? 'password' : 'text'}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      autoComplete={autoComplete}
+      error={errorText !== null}
+      helperText={errorText}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        htmlInput: { style: { fontSize: 16 } },
+      }}
+    />
+  );
+}
+
+/** Where the driver signs in; the home gate replaces it with the dashboard once he is. */
+export function LoginPage() {
+  const l10n = useAppLocalizations();
+  const userRepository = useUserRepository();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Checked only when the button is pressed; an error stays until the next press.
+  const [missing, setMissing] = useState({ email: false, password: false });
+  const [failure, setFailure] = useState<Failure | null>(null);
+
+  const signIn = async () => {
+    const empty = { email: email === '', password: password === '' };
+    setMissing(empty);
+    if (empty.email || empty.password) return;
+    // Sent exactly as typed: a password may begin or end with a space.
+    if (!(await userRepository.signIn(email, password))) {
+      setFailure((previous) => ({
+        id: (previous?.id ?? 0) + 1,
+        text: userRepository.errorMessage,
+        open: true,
+      }));
+    }
+  };
+
+  // The keyboard's enter key does not sign in.
+  const preventSubmit = (event: FormEvent) => event.preventDefault();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <TitleBar title={l10n.login} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={preventSubmit}
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', p: 3 }}
+      >
+        <Box
+          sx={{
+            m: 'auto',
+            width: '100%',
+            maxWidth: 400,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            gap: 3,
+          }}
+        >
+          <Box
+            component="img"
+            src="/assets/logo.png"
+            alt="Kelvaro"
+            width={120}
+            height={120}
+            sx={{ alignSelf: 'center' }}
+          />
+          <LoginField
+            label={l10n.email}
+            icon={<Email />}
+            value={email}
+            onChange={setEmail}
+            autoComplete="username"
+            errorText={missing.email ? l10n.enterEmail : null}
+          />
+          <LoginField
+            label={l10n.password}
+            icon={<Lock />}
+            value={password}
+            onChange={setPassword}
+            autoComplete="current-password"
+            errorText={missing.password ? l10n.enterPassword : null}
+            obscured
+          />
+          {userRepository.status === UserStatus.authenticating ? (
+            <Box sx={{ height: actionHeight, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress aria-label={l10n.loadingProgress} />
+            </Box>
+          ) : (
+            <Button
+              variant="contained"
+              onClick={() => void signIn()}
+              sx={{
+                height: actionHeight,
+                borderRadius: actionHeight / 2,
+                fontFamily: 'Montserrat, sans-serif',
+                fontWeight: 700,
+                fontSize: 20,
+                textTransform: 'none',
+              }}
+            >
+              {l10n.signIn}
+            </Button>
+          )}
+        </Box>
+      </Box>
+      <Snackbar
+        key={failure?.id}
+        open={failure?.open ?? false}
+        message={failure?.text}
+        autoHideDuration={4000}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          // A tap elsewhere on the page leaves the notice for its time.
+          if (reason !== 'clickaway') setFailure((shown) => shown && { ...shown, open: false });
+        }}
+      />
+    </Box>
+  );
+}

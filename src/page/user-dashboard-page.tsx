@@ -1,0 +1,106 @@
+import DepartureBoard from '@mui/icons-material/DepartureBoard';
+import MapIcon from '@mui/icons-material/Map';
+import Settings from '@mui/icons-material/Settings';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { refreshFirstPage } from '../provider/order-task-providers';
+import { useAppScope } from '../provider/root-scope';
+import { useListenable } from '../provider/use-listenable';
+import { LazyMapScreen } from '../screen/lazy-map-screen';
+
+interface DashboardTab {
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: ReactNode;
+  readonly screen: () => ReactNode;
+}
+
+/** The tabs in the order of `userDashboardIndexProvider`: 0 Tasks, 1 Map, 2 Settings. */
+const tabs: readonly DashboardTab[] = [
+  { label: (l10n) => l10n.tasks, icon: <DepartureBoard />, screen: () => null },
+  { label: (l10n) => l10n.map, icon: <MapIcon />, screen: () => <LazyMapScreen /> },
+  { label: (l10n) => l10n.settings, icon: <Settings />, screen: () => null },
+];
+
+const tasksTab = 0;
+
+/**
+ * The signed-in home: the task list, the map and the settings, chosen on a tab bar at
+ * the foot of the screen. A tap changes the tab here only; `userDashboardIndexProvider`
+ * moves it from outside (a task route, "show on map"), and every rebuild follows the
+ * cell, a change of language included.
+ */
+export function UserDashboardPage() {
+  const scope = useAppScope();
+  const l10n = useAppLocalizations();
+  const indexCell = useListenable(scope.userDashboardIndexProvider);
+  const [tab, setTab] = useState(indexCell.value);
+  const [followed, setFollowed] = useState({ version: indexCell.version, l10n });
+  if (followed.version !== indexCell.version || followed.l10n !== l10n) {
+    // A jump, not a tap: no animation and no reload of the task list.
+    setFollowed({ version: indexCell.version, l10n });
+    setTab(indexCell.value);
+  }
+  // A tab's screen is made when it is first shown and kept, so it keeps its state.
+  const [opened, setOpened] = useState<readonly number[]>([tab]);
+  if (!opened.includes(tab)) setOpened([...opened, tab]);
+
+  const onTap = (next: number) => {
+    if (next === tab) return;
+    if (next === tasksTab) void refreshFirstPage(scope);
+    setTab(next);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      {tabs.map((entry, index) => (
+        <Box
+          key={index}
+          hidden={index !== tab}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: index === tab ? 'flex' : 'none',
+            flexDirection: 'column',
+          }}
+        >
+          {opened.includes(index) && entry.screen()}
+        </Box>
+      ))}
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={tab}
+        onChange={(_event, next: number) => onTap(next)}
+        sx={{
+          flexShrink: 0,
+          height: 'auto',
+          minHeight: 56,
+          pb: 'env(safe-area-inset-bottom)',
+          bgcolor: 'primary.main',
+        }}
+      >
+        {tabs.map((entry, index) => (
+          <BottomNavigationAction
+            key={index}
+            value={index}
+            label={entry.label(l10n)}
+            icon={entry.icon}
+            aria-current={index === tab ? 'page' : undefined}
+            sx={{
+              minHeight: 56,
+              color: 'common.white',
+              '&.Mui-selected': { color: 'common.white', boxShadow: 'inset 0 3px 0 currentColor' },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+export default UserDashboardPage;
