@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ServerResponse } from 'node:http';
+import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import type { AppScope } from '../provider/app-scope';
+import { pageSize } from '../provider/order-task-providers';
+import { UserStatus } from '../repository/user-repository';
+import {
+  addressJson,
+  orderTaskJson,
+  orderTasksResponseJson,
+  type OrderTaskJson,
+} from '../test/data-generators';
+import { sendJson, sendText, startTestServer, type TestServer } from '../test/http-test-server';
+import { createTestScope, renderApp } from '../test/test-scope';
+import { PULL_THRESHOLD } from '../widget/pull-to-refresh';
+import { OrderTasksListScreen } from './order-tasks-list-screen';
+
+/** What the server answers: a status and a JSON body, or an HTML text. */
+type Reply = readonly [status: number, body: unknown];
+type PageAnswer = (serverPage: number) => Reply | Promise<Reply>;
+
+let server: TestServer;
+let answerPage: PageAnswer;
+
+function reply(response: ServerResponse, [status, body]: Reply): void {
+  if (typeof body === 'string') sendText(response, status, body);
+  else sendJson(response, status, body);
+}
+
+// The app's requests leave jsdom as a browser's would, so the server answers CORS as ours does.
+beforeAll(async () => {
+  server = await startTestServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    if (request.method === 'OPTIONS') {
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE');
+      response.setHeader(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? '',
+      );
+      response.writeHead(204).end();
+      return;
+    }
+    const url = new URL(request.url, server.origin);
+    if (url.pathname === '/api/order_tasks') {
+      void Promise.resolve(answerPage(Number(url.searchParams.get('page')))).then((answer) =>
+        reply(response, answer),
+      );
+    } else {
+      sendJson(response, 200, { message: 'Signed out.' });
+    }
+  });
+});
+
+afterAll(() => server.close());
+
+/** Task number `n` of the driver's list (from 1), told apart by its address. */
+const taskJson = (n: number, overrides: Partial<OrderTaskJson> = {}) =>
+  orderTaskJson({ id: n, address: addressJson({ formattedAddress: `Dock ${n}` }), ...overrides });
+
+/** Server page `serverPage` (from 1) of a collection of `total` tasks. */
+function pageOf(total: number, serverPage: number): Reply {
+  const first = (serverPage - 1) * pageSize + 1;
+  const last = Math.min(total, serverPage * pageSize);
+  const members = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) =>
+    taskJson(first + i),
+  );
+  return [200, orderTasksResponseJson(members, total)];
+}
+
+/** Replies that wait until the test releases them, one at a time, in order. */
+function heldReplies() {
+  const waiting: Array<(answer: Reply) => void> = [];
+  return {
+    answer: () => new Promise<Reply>((resolve) => waiting.push(resolve)),
+    waiting: () => waiting.length,
+    release: (answer: Reply) => waiting.shift()!(answer),
+  };
+}
+
+/** The server pages the app asked for, in order (server page 1 is the list's page 0). */
+const pagesAsked = () =>
+  server.requests
+    .filter((request) => request.method === 'GET' && request.url.startsWith('/api/order_tasks?'))
+    .map((request) => Number(new URL(request.url, server.origin).searchParams.get('page')));
+
+const debugLines = () => vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
+const pageLines = () => debugLines().filter((line) => line.startsWith('Page: '));
+
+/** The layout jsdom lacks: a scroll container `viewport` px high and cards 100 px high. */
+function layOut(viewport: number) {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewport);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+}
+
+let lifecycle: MemoryAppLifecycle;
+
+function renderScreen(): { scope: AppScope; unmount: () => void } {
+  const scope = createTestScope({
+    baseUrl: `${server.origin}/api`,
+    devices: { appLifecycle: lifecycle },
+  });
+  return renderApp(<OrderTasksListScreen />, { scope });
+}
+
+const cards = () => within(screen.getByRole('list', { name: 'Tasks' })).getAllByRole('listitem');
+const scrollContainer = () => screen.getByRole('list', { name: 'Tasks' }).parentElement!;
+
+function pullDown(container: HTMLElement) {
+  fireEvent.touchStart(container, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(container, { touches: [{ clientY: 100 + PULL_THRESHOLD * 3 }] });
+  fireEvent.touchEnd(container, { touches: [] });
+}
+
+/** The screen showing two tasks, with the answer to the next reload held back. */
+async function twoTasksShownNextReloadHeld() {
+  answerPage = (serverPage) => pageOf(2, serverPage);
+  renderScreen();
+  expect(await screen.findByText(/Dock 2$/)).toBeVisible();
+  const held = heldReplies();
+  answerPage = held.answer;
+  return held;
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+  answerPage = (serverPage) => pageOf(65, serverPage);
+  lifecycle = new MemoryAppLifecycle();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  layOut(800);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('OrderTasksListScreen', () => {
+  it('shows the title and a progress indicator until the first page arrives', async () => {
+    const held = heldReplies();
+    answerPage = held.answer;
+    renderScreen();
+
+    expect(screen.getByRole('heading', { name: 'Tasks' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading ...' })).toBeInTheDocument();
+    await waitFor(() => expect(held.waiting()).toBe(1));
+
+    held.release(pageOf(65, 1));
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Loading ...' })).not.toBeInTheDocument();
+  });
+
+  it('shows the empty view to a driver without active tasks, and no pull-to-refresh', async () => {
+    answerPage = () => pageOf(0, 1);
+    const { scope } = renderScreen();
+
+    const text = await screen.findByText('There are no active tasks assign to you');
+    expect(screen.getByTestId('TaskAltIcon')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+
+    pullDown(text.parentElement!.parentElement!);
+    expect(screen.queryByRole('progressbar', { name: 'Refresh' })).not.toBeInTheDocument();
+    expect(scope.queryClient.isFetching()).toBe(0);
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('builds only the cards near the viewport of 65 tasks, all from page 0', async () => {
+    renderScreen();
+
+    const first = await screen.findByRole('button', { name: /Dock 1$/ });
+    expect(within(first).getByText('Loading')).toBeInTheDocument();
+    const built = cards();
+    expect(built.length).toBeGreaterThan(5);
+    expect(built.length).toBeLessThan(pageSize);
+    expect(built[0]).toHaveAttribute('aria-setsize', '65');
+    expect(pagesAsked()).toEqual([1]);
+    expect(pageLines()).toEqual(built.map((_, i) => `Page: 0 #${i}`));
+  });
+
+  it('builds the 31st card from page 1, asking for that page only then', async () => {
+    layOut(4000);
+    answerPage = (serverPage) => pageOf(31, serverPage);
+    renderScreen();
+
+    expect(await screen.findByText(/Dock 31$/)).toBeVisible();
+    expect(cards()).toHaveLength(31);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(pageLines().slice(-2)).toEqual(['Page: 0 #29', 'Page: 1 #0']);
+  });
+
+  it.each<[string, Reply, number]>([
+    [
+      'page 1 holds fewer tasks than the count',
+      [200, orderTasksResponseJson([taskJson(31)], 33)],
+      2,
+    ],
+    ['page 1 failed', [500, { code: 500, message: 'Internal Server Error' }], 3],
+  ])('shows "loading" on the cards without a task when %s', async (_case, secondPage, loading) => {
+    layOut(4000);
+    answerPage = (serverPage) => (serverPage === 1 ? pageOf(33, 1) : secondPage);
+    renderScreen();
+
+    expect(await screen.findByText(/Dock 30$/)).toBeVisible();
+    await waitFor(() => expect(screen.getAllByText('loading')).toHaveLength(loading));
+    expect(cards()).toHaveLength(33);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['an expired session', [401, { code: 401, message: 'Expired JWT Token' }], 'Expired JWT Token'],
+    ['an error body without "message"', [500, { code: 500 }], ''],
+    ['an error body whose "message" is null', [400, { message: null }], ''],
+    ['an answer that is not JSON', [502, '<html>Bad Gateway</html>'], ''],
+  ])('shows the server message of %s and "Log in again"', async (_case, answer, message) => {
+    answerPage = () => answer;
+    renderScreen();
+
+    const heading = await screen.findByRole('heading', { name: 'Error' });
+    expect(heading.nextElementSibling?.textContent).toBe(message);
+    expect(screen.getByRole('button', { name: 'Log in again' })).toBeVisible();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+    expect(debugLines()).toContain(`AxiosError: Request failed with status code ${answer[0]}`);
+  });
+
+  it('signs the driver out with "Log in again"', async () => {
+    answerPage = () => [401, { code: 401, message: 'Invalid JWT Refresh Token' }];
+    const { scope } = renderScreen();
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Log in again' }));
+
+    await waitFor(() =>
+      expect(scope.userRepositoryProvider.status).toBe(UserStatus.unauthenticated),
+    );
+    await waitFor(() =>
+      expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toContain(
+        'GET /api/logout',
+      ),
+    );
+  });
+
+  it('shows "Error ", the text and the stack of a failure that is not a request failure', async () => {
+    answerPage = () => [200, { 'hydra:member': 'not a list', 'hydra:totalItems': 3 }];
+    renderScreen();
+
+    const text = await screen.findByText(/^Error /);
+    expect(text.textContent).toMatch(
+      /^Error RecordFormatError: OrderTasksResponse\.hydra:member.*\n/,
+    );
+    expect(text.textContent).toMatch(/\n\s+at /);
+    expect(screen.queryByRole('button', { name: 'Log in again' })).not.toBeInTheDocument();
+  });
+
+  it('reloads page 0 with the refresh button, with the notice at once and the old cards kept until then', async () => {
+    const held = await twoTasksShownNextReloadHeld();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Refresh');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    expect(cards()).toHaveLength(2);
+    held.release(pageOf(3, 1));
+    expect(await screen.findByText(/Dock 3$/)).toBeVisible();
+    expect(pagesAsked()).toEqual([1, 1]);
+    // A card that stays mounted is not built again.
+    expect(pageLines()).toEqual(['Page: 0 #0', 'Page: 0 #1', 'Page: 0 #2']);
+  });
+
+  it('reloads page 0 when pulled down, spinning until the new page arrives', async () => {
+    const held = await twoTasksShownNextReloadHeld();
+
+    pullDown(scrollContainer());
+
+    expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    held.release(pageOf(3, 1));
+    expect(await screen.findByText(/Dock 3$/)).toBeVisible();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Refresh' })).not.toBeInTheDocument(),
+    );
+  });
+
+  it('reloads page 0 when the app returns to the foreground, and only logs when it leaves', async () => {
+    const { scope } = renderScreen();
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+
+    act(() => lifecycle.emit('paused'));
+    expect(debugLines()).toContain('_suspendingCallBack');
+    expect(scope.queryClient.isFetching()).toBe(0);
+
+    act(() => lifecycle.emit('resumed'));
+    expect(debugLines()).toContain('_resumeCallBack');
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+  });
+
+  it('stops following the lifecycle when the screen goes', async () => {
+    const { scope, unmount } = renderScreen();
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+
+    unmount();
+    lifecycle.emit('resumed');
+
+    expect(debugLines()).not.toContain('_resumeCallBack');
+    expect(scope.queryClient.isFetching()).toBe(0);
+  });
+});

@@ -1,0 +1,243 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { grey } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { currentOrderTask, useOrderTaskAt } from '../provider/current-order-task';
+import {
+  indexInPage,
+  orderTasksCountProvider,
+  pageOfItem,
+  refreshFirstPage,
+} from '../provider/order-task-providers';
+import { useAppScope } from '../provider/root-scope';
+import { isRequestFailure, serverMessage } from '../rest-api-client/request-failure';
+import { CenteredProgress } from '../widget/centered-progress';
+import { PullToRefresh } from '../widget/pull-to-refresh';
+import { TitleBar } from '../widget/title-bar';
+import { OrderTaskListTile, TILE_HEIGHT } from './order-task-list-tile';
+
+/** Cards built beyond each end of the viewport, so a slow fling rarely shows an empty row. */
+const OVERSCAN = 5;
+const NOTICE_DURATION_MS = 2000;
+
+/**
+ * The Tasks tab: the driver's active tasks, one card each, with a refresh button and
+ * pull-to-refresh. Whenever the app comes back to the foreground, page 0 is reloaded.
+ */
+export function OrderTasksListScreen() {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  // A new key for every press, so a second press shows the notice for its full time again.
+  const [notice, setNotice] = useState({ open: false, key: 0 });
+
+  useEffect(() => {
+    function _resumeCallBack(): Promise<void> {
+      console.debug('_resumeCallBack');
+      void refreshFirstPage(scope);
+      return Promise.resolve();
+    }
+    function _suspendingCallBack(): Promise<void> {
+      console.debug('_suspendingCallBack');
+      return Promise.resolve();
+    }
+    const handler = new LifecycleEventHandler({
+      resumeCallBack: _resumeCallBack,
+      suspendingCallBack: _suspendingCallBack,
+    });
+    // Unregistered with the screen, so that no handler reloads for a screen that is gone.
+    return handler.register(scope.devices.appLifecycle);
+  }, [scope]);
+
+  const onRefreshPressed = () => {
+    void refreshFirstPage(scope);
+    setNotice(({ key }) => ({ open: true, key: key + 1 }));
+  };
+  const onNoticeClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere (on a card, say) leaves the notice to its timer.
+    if (reason === 'clickaway') return;
+    setNotice(({ key }) => ({ open: false, key }));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title={l10n.tasks}
+        actions={
+          <IconButton
+            edge="end"
+            size="large"
+            aria-label={l10n.refresh}
+            onClick={onRefreshPressed}
+            sx={{ color: 'common.white' }}
+          >
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      <TaskListBody />
+      <Snackbar
+        key={notice.key}
+        open={notice.open}
+        message={l10n.refresh}
+        autoHideDuration={NOTICE_DURATION_MS}
+        onClose={onNoticeClose}
+      />
+    </Box>
+  );
+}
+
+/** The body by the state of the count: loading, no tasks, the list, or the failure. */
+function TaskListBody() {
+  const l10n = useAppLocalizations();
+  const count = useQuery(orderTasksCountProvider(useAppScope()));
+  // A failed reload of page 0 shows its failure even though the old count is still at hand.
+  if (count.isError) {
+    return isRequestFailure(count.error) ? (
+      <RequestFailureView error={count.error} />
+    ) : (
+      <Typography sx={{ p: 2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {failureText(count.error)}
+      </Typography>
+    );
+  }
+  if (count.data === undefined) return <CenteredProgress label={l10n.loadingProgress} />;
+  if (count.data === 0) return <NoActiveTasks />;
+  return <TaskList count={count.data} />;
+}
+
+/** "Error ", the failure's text, and its stack trace on the lines below. */
+function failureText(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return `Error ${String(error)}\n${stack}`;
+}
+
+/** A column in the middle of the body that scrolls when it does not fit. */
+function CenteredColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
+      <Box
+        sx={{
+          m: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '10px',
+          textAlign: 'center',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function NoActiveTasks() {
+  const l10n = useAppLocalizations();
+  return (
+    <CenteredColumn>
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          bgcolor: 'common.white',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <TaskAltIcon color="primary" sx={{ fontSize: 150 }} />
+      </Box>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{l10n.noActiveTasks}</Typography>
+    </CenteredColumn>
+  );
+}
+
+/** The server refused page 0 (an ended session, say): its message and a way back to the login. */
+function RequestFailureView({ error }: { error: unknown }) {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  useEffect(() => {
+    console.debug(String(error));
+  }, [error]);
+  return (
+    <CenteredColumn>
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 30, color: grey[800] }}>
+        {l10n.error}
+      </Typography>
+      <Typography>{serverMessage(error) ?? ''}</Typography>
+      <Button variant="contained" onClick={() => void scope.userRepositoryProvider.signOut()}>
+        {l10n.logInAgain}
+      </Button>
+    </CenteredColumn>
+  );
+}
+
+/** The cards, built only near the viewport; each card's page is requested when it is first built. */
+function TaskList({ count }: { count: number }) {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The app is not built with the React Compiler, and nothing here memoizes the virtualizer's
+  // functions: the list renders afresh whenever the virtualizer announces a change.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => TILE_HEIGHT,
+    overscan: OVERSCAN,
+  });
+  const refresh = useCallback(() => refreshFirstPage(scope), [scope]);
+  return (
+    <PullToRefresh onRefresh={refresh} label={l10n.refresh} scrollRef={scrollRef}>
+      <div
+        role="list"
+        aria-label={l10n.tasks}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          // Inline styles: a style class per row offset would pile up in the document's head.
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={count}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <OrderTaskItem index={item.index} />
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** List item `index`: watches its page and gives its task to the card. */
+function OrderTaskItem({ index }: { index: number }) {
+  const task = useOrderTaskAt(index);
+  useEffect(() => {
+    console.debug('Page: ' + pageOfItem(index) + ' #' + indexInPage(index));
+  }, [index]);
+  return (
+    <currentOrderTask.Provider value={task}>
+      <OrderTaskListTile />
+    </currentOrderTask.Provider>
+  );
+}
