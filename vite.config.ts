@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspPlugin } from './build/csp-plugin.ts';
 import { ConfigError, parseConfig } from './src/config/parse-config.ts';
 
 const { version } = JSON.parse(
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      cspPlugin(),
     ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: true },
