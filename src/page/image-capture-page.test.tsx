@@ -1,0 +1,371 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { useNavigator } from '../app/navigator-view';
+import type { RoutePages } from '../app/route-generator';
+import { MemoryImageCropper } from '../platform/memory-image-cropper';
+import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image-picker';
+import type { AppScope } from '../provider/app-scope';
+import { orderTaskJson } from '../test/data-generators';
+import {
+  sendJson,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '../test/http-test-server';
+import { createTestScope, renderApp } from '../test/test-scope';
+import { ImageCapturePage } from './image-capture-page';
+
+const HINT = 'Taking new pictures with the camera or picking images from the image library.';
+const UPLOAD_FAILED = 'Upload failed. Please try again.';
+
+const photo = new File(['first photo'], 'IMG_0001.jpg', { type: 'image/jpeg' });
+const secondPhoto = new File(['second photo'], 'IMG_0002.jpg', { type: 'image/jpeg' });
+const cropped = new File(['cropped'], 'IMG_0001-cropped.jpg', { type: 'image/jpeg' });
+
+/** The status the test server answers uploads with, in order; 201 once they run out. */
+let uploadStatuses: number[] = [];
+/** The task is sent once this settles. */
+let taskSent: Promise<void> = Promise.resolve();
+
+/** Our API as far as the capture page uses it, reachable from the page's origin. */
+function api(request: ReceivedRequest, response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, POST',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    });
+    response.end();
+  } else if (request.method === 'GET' && request.url === '/api/order_tasks/42') {
+    void taskSent.then(() => sendJson(response, 200, orderTaskJson({ id: 42, documents: [] })));
+  } else if (request.method === 'POST' && request.url === '/api/documents') {
+    const status = uploadStatuses.shift() ?? 201;
+    sendJson(response, status, status === 201 ? { id: 77, name: 'CMR' } : { message: 'Boom' });
+  } else {
+    sendJson(response, 404, { code: 404, message: 'Not Found' });
+  }
+}
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer(api);
+  // On a busy machine the first load of the icons can outlast a query's wait.
+  await import('../screen/image-capture-screen');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  uploadStatuses = [];
+  taskSent = Promise.resolve();
+  server.requests.length = 0;
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Object URLs are a browser's; the test sees which pictures were shown and released. */
+function watchObjectUrls() {
+  const shown = new Map<string, Blob>();
+  let serial = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    serial += 1;
+    const address = `blob:picture-${serial}`;
+    shown.set(address, blob as Blob);
+    return address;
+  });
+  const revoked = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+  return {
+    /** The file behind the picture on screen. */
+    current: () => shown.get(screen.getByRole('img').getAttribute('src') ?? ''),
+    revoked: () => revoked.mock.calls.map(([address]) => shown.get(address)),
+  };
+}
+
+/** The task list below, from which the test opens the route as a link would. */
+function Opens({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pushNamed(name)}>Task list</button>;
+}
+
+/** A detail page from which the driver opens the capture page himself. */
+function Detail() {
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => navigator.pushNamed('/image_capture/order_tasks/42/CMR')}>
+      Capture CMR
+    </button>
+  );
+}
+
+const pages: RoutePages = {
+  orderTaskDetail: () => <Detail />,
+  imageCapture: (documentType) => <ImageCapturePage documentType={documentType} />,
+};
+
+interface Setup {
+  readonly route?: string;
+  readonly picks?: readonly ScriptedAnswer[];
+  readonly crops?: readonly ScriptedAnswer[];
+}
+
+async function openCapture({
+  route = '/image_capture/order_tasks/42/CMR',
+  picks,
+  crops,
+}: Setup = {}) {
+  const picker = new MemoryImagePicker(picks);
+  const cropper = new MemoryImageCropper(crops);
+  const scope = createTestScope({
+    baseUrl: `${server.origin}/api`,
+    devices: { imagePicker: picker, imageCropper: cropper },
+  });
+  renderApp(<Opens name={route} />, { scope, pages });
+  const user = userEvent.setup();
+  await user.click(screen.getByRole('button', { name: 'Task list' }));
+  return { scope, picker, cropper, user };
+}
+
+async function takePhoto(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  await user.click(await screen.findByRole('button', { name: 'Camera' }));
+  await screen.findByRole('button', { name: 'Upload' });
+}
+
+/** An upload the test finishes itself, reporting progress as it likes. */
+function holdUploads(scope: AppScope) {
+  let finish: (stored: boolean) => void = () => undefined;
+  let report: (sent: number, total: number) => void = () => undefined;
+  const upload = vi
+    .spyOn(scope.orderTaskRepositoryProvider, 'uploadDocument')
+    .mockImplementation((_file, _taskId, _type, options) => {
+      report = (sent, total) => act(() => options?.onSendProgress?.(sent, total));
+      return new Promise((resolve) => {
+        finish = resolve;
+      });
+    });
+  return {
+    upload,
+    report: (sent: number, total: number) => report(sent, total),
+    finish: (stored: boolean) => act(() => finish(stored)),
+  };
+}
+
+/** The page closed and the history is back where it was, so that no move is left for the next test. */
+async function expectClosedTo(path: string): Promise<void> {
+  await waitFor(() => expect(window.location.pathname).toBe(path));
+  expect(screen.queryByRole('button', { name: 'Camera' })).not.toBeInTheDocument();
+}
+
+/** The percentage lines among the debug lines (the traffic log writes others). */
+function progressLines(debug: MockInstance<typeof console.debug>): string[] {
+  return debug.mock.calls.map(([line]) => String(line)).filter((line) => /^\d+%$/.test(line));
+}
+
+function multipartField(body: string, name: string): string | undefined {
+  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+}
+
+describe('ImageCapturePage', () => {
+  it('shows the splash while the task loads, then the hint and the two picture sources', async () => {
+    let sendTask = () => undefined as void;
+    taskSent = new Promise((resolve) => {
+      sendTask = resolve;
+    });
+    await openCapture();
+    expect(await screen.findByRole('heading', { name: 'Loading ...' })).toBeInTheDocument();
+    expect(screen.queryByText(HINT)).not.toBeInTheDocument();
+    sendTask();
+
+    expect(await screen.findByText(HINT)).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Library' })).toBeEnabled();
+    for (const name of ['Upload', 'Crop', 'Delete']) {
+      expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    }
+  });
+
+  it('shows a page titled "Error" and nothing else for a task the server does not know', async () => {
+    await openCapture({ route: '/image_capture/order_tasks/99999/CMR' });
+    expect(await screen.findByRole('heading', { name: 'Error' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(screen.queryByText(HINT)).not.toBeInTheDocument();
+  });
+
+  it('asks the camera and the library for one picture fitted to 1000 × 1000 at quality 0.8', async () => {
+    const urls = watchObjectUrls();
+    const { user, picker } = await openCapture({ picks: [photo, secondPhoto] });
+    await takePhoto(user);
+    expect(urls.current()).toBe(photo);
+    expect(screen.getByRole('img', { name: 'CMR' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Library' }));
+    await waitFor(() => expect(urls.current()).toBe(secondPhoto));
+    expect(urls.revoked()).toEqual([photo]);
+    expect(picker.requests).toEqual([
+      { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
+      { source: 'library', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
+    ]);
+  });
+
+  it('discards the picture when the next pick is cancelled, and keeps it when the pick fails', async () => {
+    const urls = watchObjectUrls();
+    const { user } = await openCapture({ picks: [photo, new Error('camera refused'), null] });
+    await takePhoto(user);
+
+    await user.click(screen.getByRole('button', { name: 'Library' }));
+    expect(urls.current()).toBe(photo);
+    expect(screen.queryByText(HINT)).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Camera' }));
+    expect(await screen.findByText(HINT)).toBeInTheDocument();
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    expect(urls.revoked()).toEqual([photo]);
+  });
+
+  it('crops the picture, and a cancelled crop leaves the uncropped one in place', async () => {
+    const urls = watchObjectUrls();
+    const { user, cropper } = await openCapture({ picks: [photo], crops: [null, cropped] });
+    await takePhoto(user);
+
+    await user.click(screen.getByRole('button', { name: 'Crop' }));
+    expect(urls.current()).toBe(photo);
+
+    await user.click(screen.getByRole('button', { name: 'Crop' }));
+    await waitFor(() => expect(urls.current()).toBe(cropped));
+    expect(cropper.requests).toEqual([photo, photo]);
+  });
+
+  it('offers crop and delete only with a picture; delete brings the hint back', async () => {
+    const urls = watchObjectUrls();
+    const { user } = await openCapture({ picks: [photo] });
+    await takePhoto(user);
+    expect(screen.getByRole('button', { name: 'Crop' })).toBeEnabled();
+
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(screen.getByText(HINT)).toBeInTheDocument();
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Crop' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete' })).not.toBeInTheDocument();
+    expect(urls.revoked()).toEqual([photo]);
+  });
+
+  it.each([
+    ['/image_capture/order_tasks/42/CMR', 'CMR'],
+    ['/image_capture/order_tasks/42/DAMAGE_PHOTO', 'DAMAGE_PHOTO'],
+  ])(
+    '%s uploads the picture for task "42" as %s and closes the page',
+    async (route, documentType) => {
+      const debug = vi.spyOn(console, 'debug').mockReturnValue(undefined);
+      const { user } = await openCapture({ route, picks: [photo] });
+      await takePhoto(user);
+      await user.click(screen.getByRole('button', { name: 'Upload' }));
+
+      await expectClosedTo('/');
+      expect(screen.getByRole('button', { name: 'Task list' })).toBeVisible();
+      const uploads = server.requests.filter(({ method }) => method === 'POST');
+      expect(uploads).toHaveLength(1);
+      const body = uploads[0]!.body;
+      expect(multipartField(body, 'orderTask')).toBe('42');
+      expect(multipartField(body, 'type')).toBe(documentType);
+      expect(multipartField(body, 'name')).toBe(documentType);
+      expect(body).toContain('filename="IMG_0001.jpg"');
+      expect(body).toContain('first photo');
+      // The browser knows the size of a form, so the last line tells it was all sent.
+      expect(progressLines(debug)).toContain('100%');
+    },
+  );
+
+  it('keeps the page and the picture after a refused upload, tells the driver, and a retry closes it', async () => {
+    uploadStatuses = [500];
+    const urls = watchObjectUrls();
+    const { user } = await openCapture({ picks: [photo] });
+    await takePhoto(user);
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(UPLOAD_FAILED);
+    expect(urls.current()).toBe(photo);
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeEnabled();
+    expect(window.location.pathname).toBe('/image_capture/order_tasks/42/CMR');
+
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+    await expectClosedTo('/');
+    expect(server.requests.filter(({ method }) => method === 'POST')).toHaveLength(2);
+  });
+
+  it('shows the share sent, logs it only while the size is known, and uploads once however often it is tapped', async () => {
+    const debug = vi.spyOn(console, 'debug').mockReturnValue(undefined);
+    const { user, scope } = await openCapture({ picks: [photo] });
+    const held = holdUploads(scope);
+    await takePhoto(user);
+    const upload = screen.getByRole('button', { name: 'Upload' });
+    await user.dblClick(upload);
+
+    expect(held.upload).toHaveBeenCalledTimes(1);
+    expect(held.upload).toHaveBeenCalledWith(photo, '42', 'CMR', {
+      onSendProgress: expect.any(Function) as unknown,
+    });
+    expect(upload).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Crop' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled();
+    const bar = screen.getByRole('progressbar', { name: 'Upload' });
+    expect(bar).not.toHaveAttribute('aria-valuenow');
+
+    held.report(300, -1);
+    held.report(512, 1024);
+    expect(bar).toHaveAttribute('aria-valuenow', '50');
+    held.report(1000, 3000);
+    expect(bar).toHaveAttribute('aria-valuenow', '33');
+    held.report(3000, 3000);
+    expect(bar).toHaveAttribute('aria-valuenow', '100');
+    expect(progressLines(debug)).toEqual(['50%', '33%', '100%']);
+
+    held.finish(true);
+    await expectClosedTo('/');
+    expect(held.upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes no progress lines when the size is never known', async () => {
+    const debug = vi.spyOn(console, 'debug').mockReturnValue(undefined);
+    const { user, scope } = await openCapture({ picks: [photo] });
+    const held = holdUploads(scope);
+    await takePhoto(user);
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+    held.report(100, -1);
+    held.report(200, -1);
+    held.finish(false);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(UPLOAD_FAILED);
+    expect(progressLines(debug)).toEqual([]);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('does not close the page below when the driver went back before the upload finished', async () => {
+    const { user, scope } = await openCapture({ route: '/order_tasks/42', picks: [photo] });
+    const held = holdUploads(scope);
+    await user.click(await screen.findByRole('button', { name: 'Capture CMR' }));
+    await takePhoto(user);
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+
+    await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      window.history.back();
+      await popped;
+    });
+    expect(screen.getByRole('button', { name: 'Capture CMR' })).toBeVisible();
+
+    held.finish(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(window.location.pathname).toBe('/order_tasks/42');
+    expect(within(document.body).getByRole('button', { name: 'Capture CMR' })).toBeVisible();
+  });
+});

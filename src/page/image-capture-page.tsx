@@ -1,0 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+import { orderTaskProvider } from '../provider/order-task-providers';
+import { useAppScope } from '../provider/root-scope';
+import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
+import { ImageCaptureScreen } from '../screen/image-capture-screen';
+import { SplashScreen } from '../screen/splash-screen';
+import { ErrorPage } from './error-page';
+
+/** The capture page of the route's task, for the document type the route names. */
+export function ImageCapturePage({ documentType }: { documentType: string }) {
+  const scope = useAppScope();
+  const task = useQuery(orderTaskProvider(scope, selectedOrderTaskIdProvider.use()));
+  switch (task.status) {
+    case 'pending':
+      return <SplashScreen />;
+    case 'error':
+      return <ErrorPage />;
+    case 'success':
+      return <ImageCaptureScreen orderTask={task.data} documentType={documentType} />;
+  }
+}

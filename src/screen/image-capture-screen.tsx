@@ -1,0 +1,198 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import Crop from '@mui/icons-material/Crop';
+import Delete from '@mui/icons-material/Delete';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../app/navigator-view';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import type { OrderTask } from '../model/order-task';
+import type { ImageSource } from '../platform/image-picker';
+import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { useAppScope } from '../provider/root-scope';
+import { OrderTaskHelper } from '../service/order-task-helper';
+import { BlobImage } from '../widget/blob-image';
+
+export interface ImageCaptureScreenProps {
+  readonly orderTask: OrderTask;
+  /** The document type the picture is uploaded as, exactly as the route named it. */
+  readonly documentType: string;
+}
+
+/** What the upload shows: nothing, or a share sent so far (`null` while the size is unknown). */
+type UploadState =
+  { readonly running: false } | { readonly running: true; readonly percent: number | null };
+
+const idle: UploadState = { running: false };
+
+/** The bottom bar's buttons, side by side. */
+const pictureSources: readonly { source: ImageSource; label: string; Icon: SvgIconComponent }[] = [
+  { source: 'camera', label: 'Camera', Icon: PhotoCamera },
+  { source: 'library', label: 'Library', Icon: PhotoLibrary },
+];
+
+/**
+ * Takes a picture of a paper with the camera or from the library, lets the driver crop
+ * or discard it, and uploads it as one document of the task. A successful upload closes
+ * the page; a failed one keeps the page and the picture, so the driver can try again.
+ */
+export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScreenProps) {
+  const l10n = useAppLocalizations();
+  const { devices } = useAppScope();
+  const repository = useOrderTaskRepository();
+  const navigator = useNavigator();
+  const [image, setImage] = useState<File | null>(null);
+  const [upload, setUpload] = useState<UploadState>(idle);
+  const [failed, setFailed] = useState(false);
+  // The state above changes only with the next render; two quick taps must still upload once.
+  const uploading = useRef(false);
+  // A driver who goes back during an upload has closed the page already.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _pickImage(source: ImageSource): Promise<void> {
+    try {
+      // A cancel gives null, which discards the picture shown before.
+      setImage(
+        await devices.imagePicker.pick({ source, maxWidth: 1000, maxHeight: 1000, quality: 0.8 }),
+      );
+    } catch (error) {
+      // A refused camera or an unreadable picture leaves the screen as it was.
+      console.debug(String(error));
+    }
+  }
+
+  async function _cropImage(): Promise<void> {
+    if (image === null) return;
+    try {
+      const cropped = await devices.imageCropper.crop(image);
+      if (cropped !== null) setImage(cropped);
+    } catch (error) {
+      console.debug(String(error));
+    }
+  }
+
+  function _clear(): void {
+    setImage(null);
+  }
+
+  function _onSendProgress(sent: number, total: number): void {
+    // The size is unknown (-1) for some bodies; a share of it cannot be told then.
+    if (total <= 0) return;
+    const percent = Math.round((sent / total) * 100);
+    console.debug(`${percent}%`);
+    setUpload({ running: true, percent });
+  }
+
+  async function _upload(): Promise<void> {
+    if (image === null || uploading.current) return;
+    uploading.current = true;
+    setFailed(false);
+    setUpload({ running: true, percent: null });
+    const stored = await repository.uploadDocument(image, String(orderTask.id), documentType, {
+      onSendProgress: _onSendProgress,
+    });
+    uploading.current = false;
+    if (!mounted.current) return;
+    if (stored) {
+      navigator.pop();
+    } else {
+      setUpload(idle);
+      setFailed(true);
+    }
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        {image === null ? (
+          <Typography variant="h5" component="p" sx={{ textAlign: 'center', mt: 6, px: 2 }}>
+            {l10n.imageCaptureHint}
+          </Typography>
+        ) : (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+              <Button
+                variant="contained"
+                startIcon={<CloudUpload />}
+                disabled={upload.running}
+                onClick={() => void _upload()}
+                sx={{ minHeight: 48 }}
+              >
+                Upload
+              </Button>
+              <IconButton
+                aria-label="Crop"
+                size="large"
+                disabled={upload.running}
+                onClick={() => void _cropImage()}
+              >
+                <Crop />
+              </IconButton>
+              <IconButton
+                aria-label="Delete"
+                size="large"
+                disabled={upload.running}
+                onClick={_clear}
+              >
+                <Delete />
+              </IconButton>
+            </Box>
+            {upload.running && (
+              <LinearProgress
+                aria-label="Upload"
+                variant={upload.percent === null ? 'indeterminate' : 'determinate'}
+                value={upload.percent ?? 0}
+                sx={{ my: 2 }}
+              />
+            )}
+            <BlobImage
+              blob={image}
+              alt={OrderTaskHelper.translateDocumentType(l10n, documentType)}
+              style={{ margin: '16px auto 0' }}
+            />
+          </>
+        )}
+      </Box>
+      <AppBar position="static" component="footer" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        <Toolbar sx={{ justifyContent: 'space-around' }}>
+          {pictureSources.map(({ source, label, Icon }) => (
+            <IconButton
+              key={source}
+              color="inherit"
+              aria-label={label}
+              size="large"
+              onClick={() => void _pickImage(source)}
+            >
+              <Icon />
+            </IconButton>
+          ))}
+        </Toolbar>
+      </AppBar>
+      <Snackbar
+        open={failed}
+        autoHideDuration={6000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setFailed(false);
+        }}
+        message={l10n.uploadFailed}
+        // Above the bottom bar, not over its buttons.
+        sx={{ bottom: { xs: 80, sm: 80 } }}
+      />
+    </Box>
+  );
+}
