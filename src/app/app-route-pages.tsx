@@ -1,8 +1,18 @@
+import { lazy, Suspense } from 'react';
 import { SplashScreen } from '../screen/splash-screen';
 import type { RoutePages } from './route-generator';
 
-/** The pages of the named routes. The task pages are not built yet; their routes show the splash. */
+// The capture page and its icons load only when a capture route is opened.
+const ImageCapturePage = lazy(() =>
+  import('../page/image-capture-page').then((module) => ({ default: module.ImageCapturePage })),
+);
+
+/** The pages of the named routes; a page not built yet shows the splash. */
 export const appRoutePages: RoutePages = {
   orderTaskDetail: () => <SplashScreen />,
-  imageCapture: () => <SplashScreen />,
+  imageCapture: (documentType) => (
+    <Suspense fallback={<SplashScreen />}>
+      <ImageCapturePage documentType={documentType} />
+    </Suspense>
+  ),
 };
