@@ -69,9 +69,9 @@ export function SettingScreen() {
   const userRepository = useUserRepository();
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <TitleBar title={l10n.settings} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <UserBlock />
         <SettingsGroup title={l10n.truckProfile}>
           <SettingsRadioGroup
