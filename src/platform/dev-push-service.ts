@@ -1,0 +1,94 @@
+import { NoPushService } from './no-push-service';
+import type { PushMessage } from './push-service';
+
+/** The part of the browser's `EventSource` that the dev channel uses. */
+export interface MessageEventSource {
+  addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+}
+
+export type MessageEventSourceConstructor = new (url: string) => MessageEventSource;
+
+/**
+ * A message from its JSON form, the data map as an object of texts; values that are
+ * not texts are left out. Gives `null` for anything that is not such an object.
+ */
+export function readPushMessage(value: unknown): PushMessage | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const entries = Object.entries(value).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return { data: Object.fromEntries(entries) };
+}
+
+/** A message from its JSON text; `null` when that is not a data map. */
+export function parsePushMessage(json: string): PushMessage | null {
+  try {
+    return readPushMessage(JSON.parse(json));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The simulator's stand-in for the push service, at the origin of the API: a token from
+ * `/dev/push/register`, then a Server-Sent Events stream of the messages for that token.
+ * Every message arrives as a foreground message; there are no notifications to tap, and
+ * tokens are never replaced. The stream reconnects by itself after a dropped connection.
+ */
+export class DevPushService extends NoPushService {
+  private token: Promise<string | null> | undefined;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+
+  constructor(
+    private readonly origin: string,
+    private readonly EventSourceClass: MessageEventSourceConstructor = globalThis.EventSource,
+  ) {
+    super();
+  }
+
+  /** Registers once; a failed registration gives `null` and is tried again at the next call. */
+  override getToken(): Promise<string | null> {
+    this.token ??= this.register().then((token) => {
+      if (token === null) this.token = undefined;
+      else this.listen(token);
+      return token;
+    });
+    return this.token;
+  }
+
+  override onMessage(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private async register(): Promise<string | null> {
+    try {
+      const response = await fetch(`${this.origin}/dev/push/register`, { method: 'POST' });
+      if (!response.ok) throw new Error(`push registration answered ${response.status}`);
+      const body: unknown = await response.json();
+      const token = (body as { token?: unknown } | null)?.token;
+      if (typeof token !== 'string' || token === '') {
+        throw new Error('push registration gave no token');
+      }
+      return token;
+    } catch (error) {
+      console.debug(String(error));
+      return null;
+    }
+  }
+
+  private listen(token: string): void {
+    const url = `${this.origin}/dev/push/stream?token=${encodeURIComponent(token)}`;
+    const source = new this.EventSourceClass(url);
+    source.addEventListener('message', ({ data }) => {
+      const message = typeof data === 'string' ? parsePushMessage(data) : null;
+      if (message === null) {
+        console.debug('push message not understood');
+        return;
+      }
+      for (const listener of [...this.listeners]) listener(message);
+    });
+  }
+}
