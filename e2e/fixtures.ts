@@ -41,6 +41,12 @@ export class SimulatorControl {
     this.call<{ id: number }>('POST', '/dev/tasks', { email, ...fields });
   changeTask = (id: number, fields: Record<string, unknown>) =>
     this.call('PATCH', `/dev/tasks/${id}`, fields);
+  /** Gives the driver `count` more planned tasks at once, for long lists. */
+  addTasks = (email: string, count: number) =>
+    this.call<{ created: number; firstId: number; lastId: number }>('POST', '/dev/tasks/bulk', {
+      email,
+      count,
+    });
   expireAccessTokens = () => this.call('POST', '/dev/tokens/expire');
   revokeRefreshTokens = () => this.call('POST', '/dev/tokens/revoke-refresh');
   addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
@@ -50,12 +56,18 @@ export class SimulatorControl {
     (await this.call<{ requests: LoggedRequest[] }>('GET', '/dev/requests')).requests;
 }
 
-/** Signs in through the login form and waits for the dashboard's tab bar. */
-export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PASSWORD) {
-  await page.goto('/');
+/** Fills the English login form already on screen and presses the button, whatever comes of it. */
+export async function submitSignIn(page: Page, email = DEMO_DRIVER, password = DEMO_PASSWORD) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Signs in through the login form and waits for the dashboard's tab bar. */
+export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await submitSignIn(page, email, password);
+  await expect(page.getByRole('navigation')).toBeVisible();
 }
 
 /** Every test starts from the seed, with no faults and an empty request log. */

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, signIn, test } from './fixtures.ts';
 
 test.describe('start-up', () => {
-  test('with nothing stored the app starts in English', async ({ page }) => {
+  test('with nothing stored the app starts in English on the login page', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Kelvaro');
-    await expect(page.getByRole('heading', { name: 'Loading ...' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -13,23 +14,28 @@ test.describe('start-up', () => {
       localStorage.setItem('kelvaro.settings.settingsKeyLocale', JSON.stringify('tr'));
     });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Yükleniyor ...' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Giriş' })).toBeVisible();
+    await expect(page.getByLabel('Şifre')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   });
 
   test('a deep link that names no page shows only the home screen', async ({ page }) => {
     await page.goto('/order_tasks/17/documents');
-    await expect(page.getByRole('heading', { name: 'Loading ...' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a deep link to a task opens above the home screen and back returns to it', async ({
+  test('a deep link to a task opens above the dashboard of a stored session, and back returns to it', async ({
     page,
   }) => {
+    await signIn(page);
     await page.goto('/order_tasks/17');
     await expect(page).toHaveURL(/\/order_tasks\/17$/);
+    await expect(page.locator('nav')).toHaveCount(1);
+    await expect(page.locator('nav')).toBeHidden();
+
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('heading', { name: 'Loading ...' })).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
   });
 });

@@ -4,10 +4,13 @@ import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Snackbar from '@mui/material/Snackbar';
-import TextField from '@mui/material/TextField';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useUserRepository } from '../provider/repository-hooks';
 import { UserStatus } from '../repository/user-repository';
@@ -35,7 +38,11 @@ interface LoginFieldProps {
   readonly obscured?: boolean;
 }
 
-/** An outlined field with its icon in front, at a size that phones do not zoom into on focus. */
+/**
+ * An outlined field with its icon in front, at a size that phones do not zoom into on
+ * focus. Made of the text field's own parts, so the login does not load the drop-down
+ * list that a text field brings along.
+ */
 function LoginField({
   label,
   icon,
@@ -45,20 +52,24 @@ function LoginField({
   errorText,
   obscured,
 }: LoginFieldProps) {
+  const id = useId();
+  const helperId = `${id}-helper`;
   return (
-    <TextField
-      label={label}
-      type={obscured ? 'password' : 'text'}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      autoComplete={autoComplete}
-      error={errorText !== null}
-      helperText={errorText}
-      slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-        htmlInput: { style: { fontSize: 16 } },
-      }}
-    />
+    <FormControl variant="outlined" error={errorText !== null}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        type={obscured ? 'password' : 'text'}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        autoComplete={autoComplete}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        inputProps={{ style: { fontSize: 16 } }}
+        {...(errorText !== null ? { 'aria-describedby': helperId } : {})}
+      />
+      {errorText !== null && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
+    </FormControl>
   );
 }
 

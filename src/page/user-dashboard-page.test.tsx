@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppScope } from '../provider/app-scope';
-import { paginatedOrderTasksProvider } from '../provider/order-task-providers';
 import {
   renderApp,
   simulatorRequests,
@@ -22,9 +21,8 @@ beforeAll(() => Promise.all([import('./user-dashboard-page'), import('../screen/
 async function openDashboard(): Promise<AppScope> {
   const scope = await startTestApp({ baseUrl: simulator().apiUrl });
   expect(await scope.userRepositoryProvider.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
-  await scope.queryClient.fetchQuery(paginatedOrderTasksProvider(scope, 0));
   renderApp(<HomePage />, { scope });
-  await screen.findByRole('navigation');
+  await screen.findByRole('list', { name: 'Tasks' });
   await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
   await simulatorRequests(simulator().url).forget();
   return scope;
@@ -47,7 +45,9 @@ describe('UserDashboardPage', () => {
     const tabs = screen.getAllByRole('button', { name: /Tasks|Map|Setting/ });
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Tasks', 'Map', 'Setting']);
     expect(currentTab()).toBe('Tasks');
-    expect(screen.queryByRole('heading', { name: 'Map' })).not.toBeInTheDocument();
+    // Each tab brings its own title bar; the other tabs are not made before they are shown.
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Tasks']);
+    expect(screen.queryByRole('heading', { name: /Map|Setting/, hidden: true })).toBeNull();
   });
 
   it('moves to the tab of the cell without reloading the tasks', async () => {
@@ -60,9 +60,16 @@ describe('UserDashboardPage', () => {
     expect(await screen.findByRole('region', { name: 'Map' })).toBeVisible();
 
     act(() => {
+      scope.userDashboardIndexProvider.value = 2;
+    });
+    expect(currentTab()).toBe('Setting');
+    expect(screen.getByRole('heading', { name: 'Setting' })).toBeVisible();
+
+    act(() => {
       scope.userDashboardIndexProvider.value = 0;
     });
     expect(currentTab()).toBe('Tasks');
+    expect(screen.getByRole('heading', { name: 'Tasks' })).toBeVisible();
     expect(screen.queryByRole('region', { name: 'Map' })).not.toBeInTheDocument();
     expect(await firstPageLoads(scope)).toBe(0);
   });

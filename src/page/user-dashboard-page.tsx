@@ -11,6 +11,8 @@ import { refreshFirstPage } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { LazyMapScreen } from '../screen/lazy-map-screen';
+import { OrderTasksListScreen } from '../screen/order-tasks-list-screen';
+import { SettingScreen } from '../screen/setting-screen';
 
 interface DashboardTab {
   readonly label: (l10n: AppLocalizations) => string;
@@ -20,9 +22,9 @@ interface DashboardTab {
 
 /** The tabs in the order of `userDashboardIndexProvider`: 0 Tasks, 1 Map, 2 Settings. */
 const tabs: readonly DashboardTab[] = [
-  { label: (l10n) => l10n.tasks, icon: <DepartureBoard />, screen: () => null },
+  { label: (l10n) => l10n.tasks, icon: <DepartureBoard />, screen: () => <OrderTasksListScreen /> },
   { label: (l10n) => l10n.map, icon: <MapIcon />, screen: () => <LazyMapScreen /> },
-  { label: (l10n) => l10n.settings, icon: <Settings />, screen: () => null },
+  { label: (l10n) => l10n.settings, icon: <Settings />, screen: () => <SettingScreen /> },
 ];
 
 const tasksTab = 0;
