@@ -7,9 +7,20 @@ const ImageCapturePage = lazy(() =>
   import('../page/image-capture-page').then((module) => ({ default: module.ImageCapturePage })),
 );
 
+// The task detail, with its workflow and document sections, loads when a task is opened.
+const OrderTaskDetailPage = lazy(() =>
+  import('../page/order-task-detail-page').then((module) => ({
+    default: module.OrderTaskDetailPage,
+  })),
+);
+
 /** The pages of the named routes; a page not built yet shows the splash. */
 export const appRoutePages: RoutePages = {
-  orderTaskDetail: () => <SplashScreen />,
+  orderTaskDetail: () => (
+    <Suspense fallback={<SplashScreen />}>
+      <OrderTaskDetailPage />
+    </Suspense>
+  ),
   imageCapture: (documentType) => (
     <Suspense fallback={<SplashScreen />}>
       <ImageCapturePage documentType={documentType} />

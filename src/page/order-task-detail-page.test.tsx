@@ -1,0 +1,73 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { appRoutePages } from '../app/app-route-pages';
+import type { OrderTask } from '../model/order-task';
+import { orderTaskKeys } from '../provider/task-cache';
+import {
+  openTaskDetail,
+  openTaskRoute,
+  scopeWithTask,
+  settleHistory,
+  task1,
+} from '../screen/order-task-detail.fixture';
+import { addressJson } from '../test/data-generators';
+
+afterEach(settleHistory);
+
+/** An answer the test gives when it chooses to. */
+function later<T>() {
+  let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle! };
+}
+
+describe('OrderTaskDetailPage', () => {
+  it('shows the splash screen until the task arrives, then the task', async () => {
+    const { scope, fetchTask } = await scopeWithTask(task1());
+    const answer = later<OrderTask>();
+    fetchTask.mockReturnValueOnce(answer.promise);
+    await openTaskRoute(scope);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
+    expect(fetchTask).toHaveBeenCalledWith('1', expect.any(AbortSignal));
+    act(() => answer.resolve(task1({ type: 'CUSTOMS' })));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Customs' })).toBeVisible();
+  });
+
+  it('shows the failure under the title "Error"; the back arrow leaves', async () => {
+    const { scope, fetchTask, fetchPage } = await scopeWithTask(task1());
+    fetchTask.mockRejectedValueOnce(new Error('Request failed with status code 404'));
+    await openTaskRoute(scope);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Error' })).toBeVisible();
+    expect(screen.getByText(/Request failed with status code 404/)).toBeVisible();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(await screen.findByText('Dashboard tab 0')).toBeVisible();
+    // The task was never shown, so leaving it does not reload the list.
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it('keeps showing the task while it is reloaded, then shows the reloaded one', async () => {
+    const { scope, fetchTask } = await scopeWithTask(task1());
+    await openTaskDetail(scope, 'Loading');
+    const answer = later<OrderTask>();
+    fetchTask.mockReturnValueOnce(answer.promise);
+    act(() => {
+      void scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.task('1'), exact: true });
+    });
+    expect(screen.getByText('Nordlicht Logistik GmbH')).toBeVisible();
+    const moved = task1({ address: addressJson({ company: { name: 'Balkan Steel AD' } }) });
+    act(() => answer.resolve(moved));
+    expect(await screen.findByText('Balkan Steel AD')).toBeVisible();
+  });
+
+  it('is the page the app shows for "/order_tasks/{id}", loaded when first opened', async () => {
+    const { scope } = await scopeWithTask(task1({ type: 'TRAIN' }));
+    await openTaskRoute(scope, appRoutePages);
+    await waitFor(
+      () => {
+        expect(screen.getByRole('heading', { level: 1, name: 'Train' })).toBeVisible();
+      },
+      { timeout: 10_000 },
+    );
+  });
+});

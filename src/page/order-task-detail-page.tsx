@@ -1,0 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
+import { useNavigator } from '../app/navigator-view';
+import { orderTaskProvider } from '../provider/order-task-providers';
+import { useAppScope } from '../provider/root-scope';
+import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
+import { OrderTaskDetailScreen } from '../screen/order-task-detail-screen';
+import { SplashScreen } from '../screen/splash-screen';
+import { ErrorPage, traceOf } from './error-page';
+
+/**
+ * The page of "/order_tasks/{id}": the splash while the task first loads, the failure's
+ * trace when it cannot be loaded, and the task otherwise. A reload keeps the task on screen.
+ */
+export function OrderTaskDetailPage() {
+  const id = selectedOrderTaskIdProvider.use();
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const task = useQuery(orderTaskProvider(scope, id));
+  if (task.status === 'pending') return <SplashScreen />;
+  if (task.status === 'error') {
+    return <ErrorPage trace={traceOf(task.error)} onBack={() => void navigator.maybePop()} />;
+  }
+  return <OrderTaskDetailScreen orderTask={task.data} />;
+}

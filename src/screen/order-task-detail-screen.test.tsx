@@ -1,0 +1,304 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { amber, blue, green, grey, orange } from '@mui/material/colors';
+import { LatLng } from '../model/lat-lng';
+import { MemoryClipboard } from '../platform/memory-clipboard';
+import { MemoryImagePicker } from '../platform/memory-image-picker';
+import { OrderTaskStatus } from '../repository/order-task-repository';
+import { OrderTask } from '../model/order-task';
+import {
+  addressJson,
+  omitKeys,
+  orderTaskJson,
+  transitionPlanJson,
+  type OrderTaskJson,
+} from '../test/data-generators';
+import {
+  exampleFreightItem,
+  exampleFreightLines,
+  openTaskDetail,
+  scopeWithTask,
+  settleHistory,
+  task1,
+} from './order-task-detail.fixture';
+
+afterEach(settleHistory);
+
+/** The text lines of the information sections, top to bottom. */
+function shownLines(): (string | null)[] {
+  return within(screen.getByRole('main'))
+    .getAllByRole('paragraph')
+    .map((line) => line.textContent);
+}
+
+const atSofia = addressJson({ latitude: 42.5, longitude: 23 });
+const fullHeader = [
+  'Loading',
+  'Company: Nordlicht Logistik GmbH',
+  'Address: Hafenstraße 12, 20457 Hamburg, Germany',
+];
+const noTotals = {
+  totalPieces: 0,
+  totalWeight: null,
+  totalLademeter: null,
+  totalVolume: null,
+};
+
+/** Task 1 with `overrides`, and without the keys named in `absent`. */
+const taskOf = (overrides: Partial<OrderTaskJson>, ...absent: (keyof OrderTaskJson)[]) =>
+  OrderTask.fromJson(omitKeys(orderTaskJson({ id: 1, ...overrides }), ...absent));
+
+describe('OrderTaskDetailScreen information sections', () => {
+  it.each<[string, OrderTask, string[], { gps: boolean; cargo: boolean }]>([
+    [
+      'a task with every section',
+      taskOf({ address: atSofia }),
+      [
+        ...fullHeader,
+        'GPS: 42.5, 23.0',
+        'Date: Thu, May 4, 2023',
+        'Time: 08:00 FIXED',
+        'Reference: Gate 4, call the dispatcher on arrival',
+        '1. Reference: REF-77',
+        '12ps. x PALLET',
+        'EUR_PALLET (L.120cm x S.80cm x H.150cm) 450kg.   4°C',
+        'Goods note: Keep refrigerated',
+        'Total: 12ps. 5400kg. 2.4ldm. 2.16m3 ',
+      ],
+      { gps: true, cargo: true },
+    ],
+    [
+      'a task without time or notes',
+      taskOf({ address: atSofia, time: null, freightItems: null }, 'notes'),
+      [...fullHeader, 'GPS: 42.5, 23.0', 'Date: Thu, May 4, 2023'],
+      { gps: true, cargo: false },
+    ],
+    [
+      'a latitude without a longitude',
+      taskOf({ address: addressJson({ latitude: 42.5, longitude: null }), freightItems: [] }),
+      [
+        ...fullHeader,
+        'Date: Thu, May 4, 2023',
+        'Time: 08:00 FIXED',
+        'Reference: Gate 4, call the dispatcher on arrival',
+      ],
+      { gps: false, cargo: false },
+    ],
+    [
+      'the freight example with pieces, weight and lademeter totals',
+      taskOf({
+        address: addressJson({ latitude: null, longitude: null }),
+        time: null,
+        notes: null,
+        freightItems: [exampleFreightItem],
+        ...noTotals,
+        totalPieces: 33,
+        totalWeight: 12000,
+        totalLademeter: 1360,
+      }),
+      [
+        ...fullHeader,
+        'Date: Thu, May 4, 2023',
+        ...exampleFreightLines,
+        'Total: 33ps. 12000kg. 14ldm. ',
+      ],
+      { gps: false, cargo: true },
+    ],
+    ...(
+      [
+        ['lademeter 50', { totalLademeter: 50 }, 'Total: 0.50ldm. '],
+        ['a volume of 2.5 million', { totalVolume: 2_500_000 }, 'Total: 2.50m3 '],
+        ['lademeter 12345', { totalLademeter: 12345 }, 'Total: 1.2e+2ldm. '],
+      ] as const
+    ).map(
+      ([name, totals, line]): [string, OrderTask, string[], { gps: boolean; cargo: boolean }] => [
+        name,
+        taskOf({
+          address: atSofia,
+          time: null,
+          notes: null,
+          freightItems: [exampleFreightItem],
+          ...noTotals,
+          ...totals,
+        }),
+        [...fullHeader, 'GPS: 42.5, 23.0', 'Date: Thu, May 4, 2023', ...exampleFreightLines, line],
+        { gps: true, cargo: true },
+      ],
+    ),
+    [
+      'freight whose totals are all absent or 0',
+      taskOf(
+        {
+          address: atSofia,
+          time: null,
+          notes: null,
+          freightItems: [exampleFreightItem],
+          ...noTotals,
+        },
+        'totalVolume',
+      ),
+      [...fullHeader, 'GPS: 42.5, 23.0', 'Date: Thu, May 4, 2023', ...exampleFreightLines],
+      { gps: true, cargo: true },
+    ],
+    [
+      'totals without freight items',
+      taskOf({ address: atSofia, time: null, notes: null }, 'freightItems'),
+      [...fullHeader, 'GPS: 42.5, 23.0', 'Date: Thu, May 4, 2023'],
+      { gps: true, cargo: false },
+    ],
+  ])('%s', async (_, task, lines, { gps, cargo }) => {
+    const { scope } = await scopeWithTask(task);
+    await openTaskDetail(scope, 'Loading');
+    expect(shownLines()).toEqual(lines);
+    expect(screen.queryByRole('button', { name: 'Copy' }) !== null).toBe(gps);
+    expect(screen.queryByRole('button', { name: 'Show on map' }) !== null).toBe(gps);
+    expect(screen.queryByRole('heading', { name: 'Cargo description:' }) !== null).toBe(cargo);
+  });
+
+  it('writes the date and the labels in Bulgarian', async () => {
+    const { scope } = await scopeWithTask(task1(), { locale: 'bg' });
+    await openTaskDetail(scope, 'Товарене');
+    expect(shownLines()).toContain('Дата: чт, 4.05.2023 г.');
+    expect(shownLines()).toContain('Фирма: Nordlicht Logistik GmbH');
+  });
+
+  it.each([
+    ['PLANNED', blue.A200],
+    ['ACCEPTED', amber.A200],
+    ['IN_PROGRESS', orange.A200],
+    ['COMPLETED', green.A200],
+    ['planned', grey[500]],
+  ])('colours the type icon of a task in state %s', async (state, color) => {
+    const { scope } = await scopeWithTask(task1({ state, type: 'FERRY' }));
+    await openTaskDetail(scope, 'Ferry');
+    expect(screen.getByTestId('DirectionsBoatIcon')).toHaveStyle({ color });
+  });
+
+  it('shows the company in blue accent', async () => {
+    const { scope } = await scopeWithTask(task1());
+    await openTaskDetail(scope, 'Loading');
+    expect(screen.getByText('Nordlicht Logistik GmbH')).toHaveStyle({ color: blue.A200 });
+  });
+});
+
+describe('OrderTaskDetailScreen leaving and acting', () => {
+  it('copies the position as "latitude longitude" and stays', async () => {
+    const clipboard = new MemoryClipboard();
+    const { scope } = await scopeWithTask(task1({ address: atSofia }), { devices: { clipboard } });
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(clipboard.text).toBe('42.5 23.0');
+    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+  });
+
+  it('shows the task on the map tab without reloading the list', async () => {
+    const { scope, fetchPage } = await scopeWithTask(task1({ address: atSofia }));
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'Show on map' }));
+    expect(scope.locationRepositoryProvider.location).toEqual(new LatLng(42.5, 23));
+    expect(scope.userDashboardIndexProvider.value).toBe(1);
+    expect(await screen.findByText('Dashboard tab 1')).toBeVisible();
+    expect(screen.queryByRole('heading', { level: 1, name: 'Loading' })).toBeNull();
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back arrow', () => screen.getByRole('button', { name: 'Back' }).click()],
+    ['the browser back button', () => window.history.back()],
+  ])('reloads the first list page when left by %s', async (_, goBack) => {
+    const { scope, fetchPage } = await scopeWithTask(task1());
+    await openTaskDetail(scope, 'Loading');
+    act(goBack);
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { level: 1, name: 'Loading' })).toBeNull();
+    });
+    expect(screen.getByText('Dashboard tab 0')).toBeVisible();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(fetchPage.mock.calls[0]?.[1]).toBe(0);
+  });
+
+  it.each(['PLANNED', 'ACCEPTED', 'IN_PROGRESS', 'CANCELLED'])(
+    'offers no next task in state %s',
+    async (state) => {
+      const { scope } = await scopeWithTask(task1({ state }));
+      await openTaskDetail(scope, 'Loading');
+      expect(screen.queryByRole('button', { name: 'Go to next task' })).toBeNull();
+    },
+  );
+
+  it('goes to the next task from a completed one: list reloaded, Tasks tab, detail closed', async () => {
+    const completed = task1({
+      state: 'COMPLETED',
+      transitionPlans: [
+        transitionPlanJson({ name: 'accept', isApplied: true, isEnabled: false }),
+        transitionPlanJson({ name: 'complete', isApplied: true, isEnabled: false }),
+      ],
+    });
+    const { scope, fetchPage } = await scopeWithTask(completed);
+    const user = await openTaskDetail(scope, 'Loading');
+    scope.userDashboardIndexProvider.value = 2;
+    await user.click(screen.getByRole('button', { name: 'Go to next task' }));
+    expect(scope.userDashboardIndexProvider.value).toBe(0);
+    expect(await screen.findByText('Dashboard tab 0')).toBeVisible();
+    expect(screen.queryByRole('heading', { level: 1, name: 'Loading' })).toBeNull();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the splash screen while the repository changes the task', async () => {
+    const { scope, repository } = await scopeWithTask(task1());
+    await openTaskDetail(scope, 'Loading');
+    act(() => repository.updateStatus(OrderTaskStatus.loading));
+    expect(screen.getByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
+    expect(screen.queryByRole('main')).toBeNull();
+    act(() => repository.updateStatus(OrderTaskStatus.done));
+    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+  });
+});
+
+describe('OrderTaskDetailScreen upload of a missing document', () => {
+  const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg');
+
+  it('says so when the upload fails, after the splash', async () => {
+    const picture = photo();
+    const imagePicker = new MemoryImagePicker([picture]);
+    const { scope, repository } = await scopeWithTask(task1({ documents: [] }), {
+      devices: { imagePicker },
+    });
+    let finish: (stored: boolean) => void = () => undefined;
+    const upload = vi.spyOn(repository, 'uploadDocument').mockImplementation(() => {
+      repository.updateStatus(OrderTaskStatus.loading);
+      return new Promise<boolean>((resolve) => {
+        finish = (stored) => {
+          repository.updateStatus(OrderTaskStatus.done);
+          resolve(stored);
+        };
+      });
+    });
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'CMR' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
+    expect(upload).toHaveBeenCalledWith(picture, '1', 'CMR');
+    act(() => finish(false));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Upload failed. Please try again.');
+    expect(screen.getByRole('button', { name: 'CMR' })).toBeVisible();
+  });
+
+  it.each([
+    ['a stored photo', [photo()], true],
+    ['a cancelled camera', [null], false],
+    ['a refused camera', [new Error('NotAllowedError')], false],
+  ] as const)('shows no message after %s', async (_, answers, uploads) => {
+    const imagePicker = new MemoryImagePicker(answers);
+    const { scope, repository } = await scopeWithTask(task1({ documents: [] }), {
+      devices: { imagePicker },
+    });
+    const upload = vi.spyOn(repository, 'uploadDocument').mockResolvedValue(true);
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'CMR' }));
+    await waitFor(() => {
+      expect(imagePicker.requests).toHaveLength(1);
+    });
+    await act(() => Promise.resolve());
+    expect(upload).toHaveBeenCalledTimes(uploads ? 1 : 0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

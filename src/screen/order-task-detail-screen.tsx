@@ -1,0 +1,242 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { blue, grey } from '@mui/material/colors';
+import { createElement, useState, type ReactNode } from 'react';
+import type { Navigator } from '../app/navigator';
+import { useNavigator, useWillPop } from '../app/navigator-view';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import { LatLng } from '../model/lat-lng';
+import type { OrderTask } from '../model/order-task';
+import type { AppScope } from '../provider/app-scope';
+import { refreshFirstPage } from '../provider/order-task-providers';
+import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { useAppScope } from '../provider/root-scope';
+import { useListenable } from '../provider/use-listenable';
+import { OrderTaskStatus } from '../repository/order-task-repository';
+import { OrderTaskHelper } from '../service/order-task-helper';
+import { freightItemLines, freightTotalsText, gpsTexts } from '../service/task-detail-format';
+import { formatTaskDate } from '../service/task-date-format';
+import { RequestedDocuments } from '../widget/requested-documents';
+import { TitleBar } from '../widget/title-bar';
+import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
+import { SplashScreen } from './splash-screen';
+
+const labelSx = { color: 'text.secondary' } as const;
+
+/**
+ * A line at size 18: the grey label (ending in ": ") when there is one, then the value in
+ * black unless given its own colour. Runs of spaces stay as they are.
+ */
+function Line({
+  label,
+  children,
+  color = 'common.black',
+  mt = 0,
+}: {
+  label?: string;
+  children: ReactNode;
+  color?: string;
+  mt?: string | number;
+}) {
+  return (
+    <Typography sx={{ mt, fontSize: 18, color, whiteSpace: 'pre-wrap' }}>
+      {label !== undefined && (
+        <Box component="span" sx={labelSx}>
+          {label}
+        </Box>
+      )}
+      {children}
+    </Typography>
+  );
+}
+
+function FreightItems({ orderTask }: { orderTask: OrderTask }) {
+  const l10n = useAppLocalizations();
+  const items = orderTask.freightItems;
+  if (items === undefined || items.length === 0) return null;
+  const totals = freightTotalsText(orderTask);
+  return (
+    <Box component="section" sx={{ mt: '20px', width: '100%' }}>
+      <Typography component="h2" sx={{ ...labelSx, fontSize: 20 }}>
+        {`${l10n.cargoDescription}: `}
+      </Typography>
+      {items.map((item, index) => {
+        const [reference, count, sizes, note] = freightItemLines(l10n, item);
+        return (
+          <Box key={index} sx={{ mt: '10px' }}>
+            <Line label={reference.label}>{reference.value}</Line>
+            <Line>{count}</Line>
+            <Line>{sizes}</Line>
+            <Line label={note.label}>{note.value}</Line>
+          </Box>
+        );
+      })}
+      {totals !== '' && (
+        <Line label={`${l10n.total}: `}>
+          <Box component="span" sx={{ fontWeight: 'bold' }}>
+            {totals}
+          </Box>
+        </Line>
+      )}
+      <Divider sx={{ borderColor: grey[500] }} />
+    </Box>
+  );
+}
+
+/** Leaves for the map tab centred on the task, without the back handling: no list reload. */
+function showOnMap(scope: AppScope, navigator: Navigator, point: LatLng): void {
+  scope.locationRepositoryProvider.setLocation(point);
+  scope.userDashboardIndexProvider.value = 1;
+  navigator.pop();
+}
+
+/** Back to the reloaded task list, where the driver picks his next task. */
+function goToNextTask(scope: AppScope, navigator: Navigator): void {
+  void refreshFirstPage(scope);
+  scope.userDashboardIndexProvider.value = 0;
+  navigator.pop();
+}
+
+/**
+ * One task in full: where and when, the freight, the requested documents, the workflow plan,
+ * and, once completed, the way on to the next task. While the repository changes the task
+ * the whole screen is the splash screen.
+ */
+export function OrderTaskDetailScreen({ orderTask }: { orderTask: OrderTask }) {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const repository = useOrderTaskRepository();
+  const locale = useListenable(scope.localeRepositoryProvider).locale;
+  const [uploadFailed, setUploadFailed] = useState(false);
+
+  /** The list behind the screen shows the task's new state when the driver returns. */
+  const _refreshOrderTask = () => {
+    void refreshFirstPage(scope);
+  };
+  const _onBackPressed = () => {
+    _refreshOrderTask();
+    return true;
+  };
+  useWillPop(_onBackPressed);
+
+  const snackbar = (
+    <Snackbar
+      open={uploadFailed}
+      autoHideDuration={6000}
+      message={l10n.uploadFailed}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setUploadFailed(false);
+      }}
+    />
+  );
+  if (repository.status === OrderTaskStatus.loading) {
+    return (
+      <>
+        <SplashScreen />
+        {snackbar}
+      </>
+    );
+  }
+
+  const { address } = orderTask;
+  const { latitude, longitude } = address;
+  const typeName = OrderTaskHelper.translateType(l10n, orderTask.type);
+
+  let gps: ReactNode = null;
+  if (latitude !== undefined && longitude !== undefined) {
+    const texts = gpsTexts(latitude, longitude);
+    gps = (
+      <Box sx={{ mt: '10px' }}>
+        <Line label="GPS: ">{texts.shown}</Line>
+        <Box sx={{ display: 'flex', gap: '10px', mt: 1 }}>
+          <Button
+            variant="contained"
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              scope.devices.clipboard.setText(texts.copied).catch((error: unknown) => {
+                console.debug(String(error));
+              });
+            }}
+          >
+            {l10n.copy}
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              showOnMap(scope, navigator, new LatLng(latitude, longitude));
+            }}
+          >
+            {l10n.showOnMap}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <TitleBar title={typeName} onBack={() => void navigator.maybePop()} />
+      <Box
+        component="main"
+        sx={{ p: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          {createElement(OrderTaskHelper.getIconByType(orderTask.type), {
+            'aria-hidden': true,
+            sx: { fontSize: 64, color: OrderTaskHelper.getColorByState(orderTask.state) },
+          })}
+          <Typography sx={{ fontWeight: 'bold', fontSize: 24, color: grey[800] }}>
+            {typeName}
+          </Typography>
+        </Box>
+        <Line label={`${l10n.company}: `} color={blue.A200} mt="10px">
+          {address.company.name}
+        </Line>
+        <Line label={`${l10n.address}: `} mt="10px">
+          {address.formattedAddress}
+        </Line>
+        {gps}
+        <Line label={`${l10n.date}: `} mt="10px">
+          {formatTaskDate(orderTask.scheduledAt, locale)}
+        </Line>
+        {orderTask.time !== undefined && (
+          <Line label={`${l10n.time}: `} mt="10px">
+            {`${orderTask.time} ${orderTask.timeType}`}
+          </Line>
+        )}
+        {orderTask.notes !== undefined && (
+          <Line label={`${l10n.taskReference}: `} mt="10px">
+            {orderTask.notes}
+          </Line>
+        )}
+        <FreightItems orderTask={orderTask} />
+        <RequestedDocuments
+          orderTask={orderTask}
+          onUploadFailed={() => {
+            setUploadFailed(true);
+          }}
+        />
+        <TransitionPlanTimeline orderTask={orderTask} />
+        {orderTask.state === 'COMPLETED' && (
+          <Button
+            variant="contained"
+            color="success"
+            fullWidth
+            sx={{ mt: '20px', height: 50 }}
+            onClick={() => {
+              goToNextTask(scope, navigator);
+            }}
+          >
+            {l10n.goToNextTask}
+          </Button>
+        )}
+      </Box>
+      {snackbar}
+    </Box>
+  );
+}

@@ -1,0 +1,88 @@
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/localizations-context';
+
+export interface ConfirmationDialogProps {
+  readonly open: boolean;
+  /** The label of what is about to be applied or deleted. */
+  readonly title: string;
+  /** Cancel, a tap outside the dialog or Escape. */
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** Asks "Do you want to apply: <title>" with "No" on the left and a green "Yes" on the right. */
+export function ConfirmationDialog({ open, title, onCancel, onConfirm }: ConfirmationDialogProps) {
+  const l10n = useAppLocalizations();
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} aria-describedby={messageId}>
+      <HelpOutline aria-hidden sx={{ fontSize: 56, color: 'primary.main', mx: 'auto', mt: 3 }} />
+      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText id={messageId} sx={{ textAlign: 'center' }}>
+          {l10n.confirmApply + title}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+        <Button onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
+          {l10n.no}
+        </Button>
+        <Button
+          variant="contained"
+          color="success"
+          onClick={onConfirm}
+          sx={{ minWidth: 96, minHeight: 48 }}
+        >
+          {l10n.yes}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface Request {
+  readonly open: boolean;
+  readonly title: string;
+  readonly action: () => void;
+}
+
+const closed: Request = { open: false, title: '', action: () => undefined };
+
+/**
+ * One confirmation dialog for a section: `ask(label, action)` opens it; confirming closes it
+ * first and then runs the action. The title stays while the dialog fades out.
+ */
+export function useConfirmation(): {
+  ask: (title: string, action: () => void) => void;
+  dialog: ReactNode;
+} {
+  const [request, setRequest] = useState<Request>(closed);
+  const ask = useCallback((title: string, action: () => void) => {
+    setRequest({ open: true, title, action });
+  }, []);
+  const close = () => {
+    setRequest((current) => ({ ...current, open: false }));
+  };
+  const dialog = (
+    <ConfirmationDialog
+      open={request.open}
+      title={request.title}
+      onCancel={close}
+      onConfirm={() => {
+        close();
+        request.action();
+      }}
+    />
+  );
+  return { ask, dialog };
+}

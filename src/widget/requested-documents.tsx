@@ -1,0 +1,147 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddCircle from '@mui/icons-material/AddCircle';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { green, grey, red } from '@mui/material/colors';
+import { useNavigator } from '../app/navigator-view';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import type { Document } from '../model/document';
+import type { OrderTask } from '../model/order-task';
+import { ImageViewPage } from '../page/image-view-page';
+import { useAppScope } from '../provider/root-scope';
+import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { OrderTaskHelper } from '../service/order-task-helper';
+import { useConfirmation } from './confirmation-dialog';
+
+/** The first upload of the task, in its order, whose name is the document type; none without. */
+export function documentOfType(orderTask: OrderTask, documentType: string): Document | undefined {
+  return orderTask.documents?.find((document) => document.name === documentType);
+}
+
+/** The photo asked for when the driver taps a missing document: rear camera, at most 1000 px. */
+const cameraPhoto = { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 } as const;
+
+const buttonSx = { width: 48, height: 48 } as const;
+
+/** A row's large state picture and its label, both in the state's colour. */
+function RowLabel({
+  label,
+  color,
+  Icon,
+}: {
+  label: string;
+  color: string;
+  Icon: SvgIconComponent;
+}) {
+  return (
+    <>
+      <ListItemIcon sx={{ minWidth: 66 }}>
+        <Icon sx={{ fontSize: 50, color }} />
+      </ListItemIcon>
+      <ListItemText primary={label} sx={{ color }} />
+    </>
+  );
+}
+
+export interface RequestedDocumentsProps {
+  readonly orderTask: OrderTask;
+  /** Told when a photo taken here could not be uploaded. */
+  readonly onUploadFailed: () => void;
+}
+
+/**
+ * The document types the task asks for, in the server's order: a missing one is photographed
+ * and uploaded with one tap; an uploaded one can be viewed, or deleted after confirming.
+ */
+export function RequestedDocuments({ orderTask, onUploadFailed }: RequestedDocumentsProps) {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  const repository = useOrderTaskRepository();
+  const navigator = useNavigator();
+  const { ask, dialog } = useConfirmation();
+  if (orderTask.documentTypes.length === 0) return null;
+  const taskId = String(orderTask.id);
+
+  const capture = async (documentType: string) => {
+    let photo: File | null;
+    try {
+      photo = await scope.devices.imagePicker.pick(cameraPhoto);
+    } catch (error) {
+      // A refused camera leaves the row as it was.
+      console.debug(String(error));
+      return;
+    }
+    if (photo === null) return;
+    if (!(await repository.uploadDocument(photo, taskId, documentType))) onUploadFailed();
+  };
+
+  return (
+    <Box component="section" sx={{ mt: '20px', width: '100%' }}>
+      <Typography component="h2" sx={{ color: 'text.secondary', fontSize: 18 }}>
+        {`${l10n.requestedDocument}: `}
+      </Typography>
+      <List>
+        {orderTask.documentTypes.map((documentType, index) => {
+          const label = OrderTaskHelper.translateDocumentType(l10n, documentType);
+          const document = documentOfType(orderTask, documentType);
+          if (document === undefined) {
+            return (
+              <ListItem key={index} disablePadding>
+                <ListItemButton onClick={() => void capture(documentType)}>
+                  <RowLabel label={label} color={grey[500]} Icon={AddCircle} />
+                </ListItemButton>
+              </ListItem>
+            );
+          }
+          return (
+            <ListItem
+              key={index}
+              secondaryAction={
+                <>
+                  <IconButton
+                    aria-label={`View ${label}`}
+                    sx={buttonSx}
+                    onClick={() => {
+                      navigator.push({
+                        build: () => <ImageViewPage title={label} url={document.url} />,
+                      });
+                    }}
+                  >
+                    <Visibility sx={{ color: green[500] }} />
+                  </IconButton>
+                  <IconButton
+                    aria-label={`Delete ${label}`}
+                    edge="end"
+                    sx={buttonSx}
+                    onClick={() => {
+                      ask(label, () => {
+                        void repository.deleteDocument(String(document.id), taskId);
+                      });
+                    }}
+                  >
+                    <DeleteOutline sx={{ color: red[500] }} />
+                  </IconButton>
+                </>
+              }
+              sx={{ pr: '112px' }}
+            >
+              <RowLabel label={label} color={green[500]} Icon={CheckCircle} />
+            </ListItem>
+          );
+        })}
+      </List>
+      <Divider sx={{ borderColor: grey[500] }} />
+      {dialog}
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Timeline from '@mui/lab/Timeline';
+import TimelineConnector from '@mui/lab/TimelineConnector';
+import TimelineContent from '@mui/lab/TimelineContent';
+import TimelineItem from '@mui/lab/TimelineItem';
+import { timelineOppositeContentClasses } from '@mui/lab/TimelineOppositeContent';
+import TimelineSeparator from '@mui/lab/TimelineSeparator';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { blue, green, grey } from '@mui/material/colors';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import type { OrderTask } from '../model/order-task';
+import type { TransitionPlan } from '../model/transition-plan';
+import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { OrderTaskHelper } from '../service/order-task-helper';
+import { useConfirmation } from './confirmation-dialog';
+import { NumberIndicator } from './number-indicator';
+
+/** Applied steps are green, the ones the server offers now blue accent, the rest grey. */
+export function planColor({ isApplied, isEnabled }: TransitionPlan): string {
+  if (isApplied) return green[500];
+  return isEnabled ? blue.A200 : grey[500];
+}
+
+const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' } as const;
+
+/**
+ * The task's workflow as a numbered timeline, in the server's order. Only a step that the
+ * server enables and that is not applied yet can be tapped; it is applied after confirming.
+ */
+export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) {
+  const l10n = useAppLocalizations();
+  const repository = useOrderTaskRepository();
+  const { ask, dialog } = useConfirmation();
+  const plans = orderTask.transitionPlans;
+  if (plans.length === 0) return null;
+
+  return (
+    <Box component="section" sx={{ mt: '20px', width: '100%' }}>
+      <Typography component="h2" sx={{ color: 'text.secondary', fontSize: 18 }}>
+        {`${l10n.taskPlan}: `}
+      </Typography>
+      <Timeline sx={{ p: 0, m: 0 }}>
+        {plans.map((plan, index) => {
+          const label = OrderTaskHelper.translateTransitionByType(l10n, plan.name, orderTask);
+          const color = planColor(plan);
+          const Icon = plan.isApplied ? CheckCircle : CheckBoxOutlineBlank;
+          const content = (
+            <>
+              <Typography
+                component="span"
+                sx={{ flex: 1, color, fontSize: 18, textAlign: 'start' }}
+              >
+                {label}
+              </Typography>
+              <Icon sx={{ color }} />
+            </>
+          );
+          const contentSx = { display: 'flex', alignItems: 'center', width: '100%', p: '20px' };
+          return (
+            // Steps may share a name; their place in the plan tells them apart.
+            <TimelineItem
+              key={index}
+              sx={{
+                minHeight: 0,
+                // No opposite content: the badges sit at the start edge.
+                [`&:not(:has(.${timelineOppositeContentClasses.root}))::before`]: {
+                  display: 'none',
+                },
+              }}
+            >
+              <TimelineSeparator sx={{ width: 40 }}>
+                {index === 0 ? <Box sx={{ flex: 1 }} /> : <TimelineConnector sx={connectorSx} />}
+                <Box sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center' }}>
+                  <NumberIndicator number={String(index + 1)} color={color} />
+                </Box>
+                {index === plans.length - 1 ? (
+                  <Box sx={{ flex: 1 }} />
+                ) : (
+                  <TimelineConnector sx={connectorSx} />
+                )}
+              </TimelineSeparator>
+              <TimelineContent sx={{ p: 0, display: 'flex', alignItems: 'center' }}>
+                {!plan.isApplied && plan.isEnabled ? (
+                  <ButtonBase
+                    sx={contentSx}
+                    onClick={() => {
+                      ask(label, () => {
+                        void repository.applyTransition(String(orderTask.id), plan.name);
+                      });
+                    }}
+                  >
+                    {content}
+                  </ButtonBase>
+                ) : (
+                  <Box sx={contentSx}>{content}</Box>
+                )}
+              </TimelineContent>
+            </TimelineItem>
+          );
+        })}
+      </Timeline>
+      <Divider sx={{ borderColor: grey[500] }} />
+      {dialog}
+    </Box>
+  );
+}
