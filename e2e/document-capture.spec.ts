@@ -1,0 +1,187 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+
+const PHOTO = 'e2e/fixtures/cmr-photo.png';
+const UPLOAD_FAILED = 'Upload failed. Please try again.';
+/** In progress, asks for a CMR and a delivery note, has one of the two. */
+const TASK = 16;
+
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** Takes a photo with the camera button; the browser's file chooser stands in for the camera. */
+async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+}
+
+async function uploads(simulator: SimulatorControl) {
+  return (await simulator.requests()).filter(
+    ({ method, path }) => method === 'POST' && path === '/api/documents',
+  );
+}
+
+test.describe('document capture', () => {
+  test('the capture route of a task the server does not know shows "Error"', async ({ page }) => {
+    await signedIn(page);
+    // Opened as a link from outside the app would be.
+    await page.goto('/image_capture/order_tasks/99999/CMR');
+    await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+  });
+
+  test('a refused upload keeps the photo and says so; the next try uploads once and closes the page', async ({
+    page,
+    simulator,
+  }) => {
+    const progress: string[] = [];
+    page.on('console', (message) => {
+      if (/^\d+%$/.test(message.text())) progress.push(message.text());
+    });
+    await signedIn(page);
+    // Opened as a link from outside the app would be.
+    await page.goto(`/image_capture/order_tasks/${TASK}/CMR`);
+    await expect(
+      page.getByText(
+        'Taking new pictures with the camera or picking images from the image library.',
+      ),
+    ).toBeVisible();
+    await takePhoto(page);
+
+    await simulator.addFault({ method: 'POST', path: '/api/documents', status: 500 });
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByRole('alert')).toHaveText(UPLOAD_FAILED);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/image_capture/order_tasks/${TASK}/CMR$`));
+    expect((await uploads(simulator)).map(({ status }) => status)).toEqual([500]);
+
+    // A slow answer leaves time to tap again while the upload runs.
+    await simulator.addFault({ method: 'POST', path: '/api/documents', delay: 1500 });
+    const upload = page.getByRole('button', { name: 'Upload' });
+    await upload.click();
+    await expect(upload).toBeDisabled();
+    await expect(page.getByRole('progressbar', { name: 'Upload' })).toBeVisible();
+    await upload.dispatchEvent('click');
+
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+    expect((await uploads(simulator)).map(({ status }) => status)).toEqual([500, 201]);
+    expect(progress.at(-1)).toBe('100%');
+  });
+});
+
+/** In progress with its CMR uploaded: document 5. */
+const TASK_WITH_CMR = 6;
+const OTHER_ORIGIN = 'http://localhost:18080';
+
+/** The task's documents as if stored under `origin`: the server's answer with their addresses moved. */
+async function moveDocumentsTo(page: Page, taskId: number, origin: string): Promise<void> {
+  await page.route(`**/api/order_tasks/${taskId}`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const task = (await response.json()) as { documents: { url: string }[] };
+    for (const document of task.documents) {
+      document.url = `${origin}${new URL(document.url).pathname}`;
+    }
+    await route.fulfill({ response, json: task });
+  });
+}
+
+/** Stands in for a storage service on `origin`; gives each request it gets, with its token if any. */
+async function storageService(page: Page, origin: string) {
+  const received: { method: string; authorization: string | undefined }[] = [];
+  const picture = await readFile(PHOTO);
+  await page.route(`${origin}/**`, async (route) => {
+    const request = route.request();
+    received.push({ method: request.method(), authorization: request.headers().authorization });
+    await route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: picture,
+    });
+  });
+  return received;
+}
+
+async function viewCmr(page: Page, taskId: number): Promise<void> {
+  await signedIn(page);
+  await page.goto(`/order_tasks/${taskId}`);
+  await page.getByRole('button', { name: 'View CMR' }).click();
+  await expect(page.getByRole('heading', { name: 'CMR' })).toBeVisible();
+}
+
+/** Whether the picture has been decoded: a broken one has no natural size. */
+const decoded = (page: Page) =>
+  page.getByRole('img', { name: 'CMR' }).evaluate((image: HTMLImageElement) => image.naturalWidth);
+
+test.describe('document view', () => {
+  test('shows a stored picture fetched with the token, zooms it, and goes back', async ({
+    page,
+    simulator,
+  }) => {
+    await viewCmr(page, TASK_WITH_CMR);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    expect(await decoded(page)).toBeGreaterThan(0);
+    const fileRequests = (await simulator.requests()).filter(
+      ({ path }) => path === '/api/documents/5/file',
+    );
+    expect(fileRequests).toEqual([
+      expect.objectContaining({ method: 'GET', authorization: true, status: 200 }),
+    ]);
+
+    const content = page.locator('.react-transform-component');
+    const before = await content.evaluate((element) => getComputedStyle(element).transform);
+    await content.dblclick();
+    await expect
+      .poll(() => content.evaluate((element) => getComputedStyle(element).transform))
+      .not.toBe(before);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
+  });
+
+  test('a picture the server refuses shows a broken picture, not a spinner', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.addFault({ method: 'GET', path: '/api/documents/5/file', status: 403 });
+    await viewCmr(page, TASK_WITH_CMR);
+    await expect(page.getByRole('alert')).toHaveText('Error');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test.describe('with a storage service allowed by the page', () => {
+    // The shipped policy lets the page connect only to our server; a deployment that keeps
+    // pictures elsewhere would allow that origin too.
+    test.use({ bypassCSP: true });
+
+    test('a picture on another origin is fetched without the token', async ({ page }) => {
+      await moveDocumentsTo(page, TASK_WITH_CMR, OTHER_ORIGIN);
+      const received = await storageService(page, OTHER_ORIGIN);
+      await viewCmr(page, TASK_WITH_CMR);
+
+      await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+      expect(await decoded(page)).toBeGreaterThan(0);
+      // A token would also have made the browser ask first (OPTIONS) whether it may send it.
+      expect(received).toEqual([{ method: 'GET', authorization: undefined }]);
+    });
+  });
+
+  test('under the shipped policy a picture on another origin is not requested and shows broken', async ({
+    page,
+  }) => {
+    await moveDocumentsTo(page, TASK_WITH_CMR, OTHER_ORIGIN);
+    const received = await storageService(page, OTHER_ORIGIN);
+    await viewCmr(page, TASK_WITH_CMR);
+
+    await expect(page.getByRole('alert')).toHaveText('Error');
+    expect(received).toEqual([]);
+  });
+});
