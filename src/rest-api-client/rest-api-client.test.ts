@@ -174,10 +174,13 @@ describe('traffic log', () => {
     const client = clientWith();
     await client.post('/login_check', { username: 'driver@example.com', password: 'p4ssw0rd!' });
     await client.addAuthorization(JWT, 'secret-refresh');
+    await client.patch('/users/7', { fcmToken: 'device-push-token' }).catch(() => undefined);
     await expect(client.get('/order_tasks?refresh_token=secret-refresh')).rejects.toThrow();
 
     const log = lines.join('\n');
-    for (const secret of [JWT, 'secret-refresh', 'p4ssw0rd!']) expect(log).not.toContain(secret);
+    for (const secret of [JWT, 'secret-refresh', 'p4ssw0rd!', 'device-push-token']) {
+      expect(log).not.toContain(secret);
+    }
     expect(log).toContain('POST http://127.0.0.1');
     expect(log).toContain('driver@example.com');
     expect(log).toContain('statusCode: 200');

@@ -7,7 +7,8 @@ import {
 } from 'axios';
 
 const HIDDEN = '<hidden>';
-const SECRET_FIELDS = new Set(['password', 'token', 'refresh_token']);
+// The push registration token addresses this device: kept out of the log like the session tokens.
+const SECRET_FIELDS = new Set(['password', 'token', 'refresh_token', 'fcmToken']);
 const SECRET_HEADERS = new Set(['authorization']);
 
 /** A copy of a JSON-like value with every secret field's value left out, at any depth. */
