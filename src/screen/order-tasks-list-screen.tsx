@@ -68,7 +68,8 @@ export function OrderTasksListScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // The list scrolls inside; the screen itself takes the height its tab gives it.
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <TitleBar
         title={l10n.tasks}
         actions={

@@ -1,0 +1,212 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+
+const LIST = '/api/order_tasks?';
+
+/** The server pages of the task list asked for since the log was last cleared, in order. */
+async function pagesAsked(simulator: SimulatorControl): Promise<number[]> {
+  return (await simulator.requests())
+    .filter(({ method, path }) => method === 'GET' && path.startsWith(LIST))
+    .map(({ path }) => Number(new URLSearchParams(path.slice(LIST.length)).get('page')));
+}
+
+const taskList = (page: Page) => page.getByRole('list', { name: 'Tasks' });
+const card = (page: Page, position: number) =>
+  taskList(page).locator(`[role="listitem"][aria-posinset="${position}"]`);
+/** The element the list scrolls in. */
+const scroller = (page: Page): Locator => taskList(page).locator('xpath=..');
+
+/** Signs in and waits for the first card of the list. */
+async function openList(page: Page, email = DEMO_DRIVER) {
+  await signIn(page, email);
+  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+}
+
+/** The highest list position whose card exists now. */
+const lastBuilt = (page: Page) =>
+  taskList(page)
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))),
+    );
+
+/** A one-finger drag down the screen, as a driver pulls a list. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= steps; step++) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Moves the page out of view or back, as a phone does when the driver switches apps. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => visibility === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('task list', () => {
+  test('the demo driver sees his 65 tasks, the earliest on top', async ({ page }) => {
+    await openList(page);
+
+    const first = card(page, 1);
+    await expect(first).toBeVisible();
+    await expect(first).toHaveAttribute('aria-setsize', '65');
+    await expect(first.getByRole('button')).toContainText('Unloading');
+    await expect(first.getByRole('button')).toContainText(
+      'Mon, Jan 4, 2027 Strada Fabricii 5, 500269 Brașov, Romania',
+    );
+  });
+
+  test('asks for pages 2 and 3 only when their cards come into view', async ({
+    page,
+    simulator,
+  }) => {
+    const built: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Page: ')) built.push(message.text());
+    });
+    await openList(page);
+    await expect(card(page, 1)).toBeVisible();
+    expect(await lastBuilt(page)).toBeLessThan(31);
+    expect(await pagesAsked(simulator)).toEqual([1]);
+
+    // Down the list a screen at a time: a page is asked for only once a card of it exists.
+    while (!(await card(page, 65).isVisible())) {
+      await scroller(page).evaluate((element) => element.scrollBy(0, 500));
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const asked = await pagesAsked(simulator);
+      const last = await lastBuilt(page);
+      if (asked.includes(2)) expect(last).toBeGreaterThanOrEqual(31);
+      if (asked.includes(3)) expect(last).toBeGreaterThanOrEqual(61);
+    }
+
+    await expect(card(page, 65).getByRole('button')).toBeVisible();
+    await expect.poll(() => pagesAsked(simulator)).toEqual([1, 2, 3]);
+    // Every card was built on the way down, the last as item 4 of page 2. A card at the edge
+    // may leave the built range and come back as real heights replace the estimate; a line on
+    // every render would come many times over.
+    expect(new Set(built)).toEqual(
+      new Set(Array.from({ length: 65 }, (_, i) => `Page: ${Math.floor(i / 30)} #${i % 30}`)),
+    );
+    expect(built.length).toBeLessThan(65 * 1.5);
+  });
+
+  test('pulling the list down from its top reloads page 0, spinning until it arrives', async ({
+    page,
+    simulator,
+  }) => {
+    await openList(page);
+    await expect(card(page, 1)).toBeVisible();
+    await simulator.clearRequests();
+    await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 1500 });
+
+    const box = (await scroller(page).boundingBox())!;
+    await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 320);
+
+    const spinner = page.getByRole('progressbar', { name: 'Refresh' });
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toBeHidden({ timeout: 5000 });
+    expect(await pagesAsked(simulator)).toEqual([1]);
+    await expect(card(page, 1)).toBeVisible();
+  });
+
+  test('the refresh button reloads page 0 and says so at once', async ({ page, simulator }) => {
+    await openList(page);
+    await expect(card(page, 1)).toBeVisible();
+    await simulator.clearRequests();
+    await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 2000 });
+
+    await page.getByRole('button', { name: 'Refresh' }).click();
+
+    await expect(page.getByRole('alert')).toHaveText('Refresh', { timeout: 1000 });
+    await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
+  });
+
+  test('coming back from the map reloads page 0', async ({ page, simulator }) => {
+    await openList(page);
+    await expect(card(page, 1)).toBeVisible();
+    await simulator.clearRequests();
+
+    await page.getByRole('button', { name: 'Map' }).click();
+    await page.getByRole('button', { name: 'Tasks' }).click();
+
+    await expect(card(page, 1)).toBeVisible();
+    await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
+  });
+
+  test('returning the app to the foreground reloads page 0', async ({ page, simulator }) => {
+    await openList(page);
+    await expect(card(page, 1)).toBeVisible();
+    await simulator.clearRequests();
+
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+
+    await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
+  });
+
+  test('an ended session shows the server message, and "Log in again" leads to the login', async ({
+    page,
+    simulator,
+  }) => {
+    await openList(page);
+    await expect(card(page, 1)).toBeVisible();
+    await simulator.expireAccessTokens();
+    await simulator.revokeRefreshTokens();
+
+    await page.getByRole('button', { name: 'Refresh' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(page.getByText('Expired JWT Token')).toBeVisible();
+    await page.getByRole('button', { name: 'Log in again' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(page.getByLabel('Email')).toBeVisible();
+  });
+
+  test('a driver without active tasks sees the empty view', async ({ page, simulator }) => {
+    await openList(page, 'empty@example.com');
+
+    await expect(page.getByText('There are no active tasks assign to you')).toBeVisible();
+    await expect(taskList(page)).toHaveCount(0);
+    expect(await pagesAsked(simulator)).toEqual([1]);
+  });
+
+  test('10,000 tasks scroll to the end without growing the page', async ({ page, simulator }) => {
+    await simulator.addTasks(DEMO_DRIVER, 10_000 - 65);
+    await openList(page);
+    await expect(card(page, 1)).toHaveAttribute('aria-setsize', '10000');
+    const elementsAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    // The virtualizer reckons the list's height from estimates; jump to its end until it is there.
+    while (!(await card(page, 10_000).isVisible())) {
+      await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+
+    await expect(card(page, 10_000).getByRole('button')).toBeVisible();
+    const elementsAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(elementsAtEnd).toBeLessThan(elementsAtTop * 1.5);
+    expect(await taskList(page).getByRole('listitem').count()).toBeLessThan(40);
+    // Page 0 and the pages of the cards at the end; none of those scrolled past.
+    const asked = await pagesAsked(simulator);
+    expect(asked).toContain(334);
+    expect(asked.filter((serverPage) => serverPage !== 1 && serverPage < 333)).toEqual([]);
+  });
+});
