@@ -16,6 +16,7 @@ import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
 import { RootScope } from './provider/root-scope';
+import { createPushService } from './push/create-push-service';
 import { LocaleRepository } from './repository/locale-repository';
 import { settingsKeyLocale } from './repository/settings-keys';
 import { RestApiClientBuilder } from './service/rest-api-client-builder';
@@ -33,6 +34,7 @@ async function main(container: HTMLElement): Promise<void> {
     restApiClient,
     localeRepository,
     settingsStore,
+    pushService: createPushService(config),
     devices: {
       appLifecycle: new WebAppLifecycle(),
       clipboard: new WebClipboard(),

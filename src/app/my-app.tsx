@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider } from '../l10n/localizations-context';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
+import { initFirebaseMessaging } from '../push/init-firebase-messaging';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { createRouteGenerator, type RoutePages } from './route-generator';
@@ -27,6 +28,11 @@ export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
   const [navigator] = useState(() => new Navigator(createRouteGenerator(scope, pages)));
 
   useEffect(() => navigator.start(initialPath), [navigator, initialPath]);
+  // Once per run and not awaited; a second call for the same scope (React's strict mode
+  // runs effects twice) is given the first one's set-up.
+  useEffect(() => {
+    void initFirebaseMessaging(scope);
+  }, [scope]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = locale;

@@ -39,9 +39,8 @@ interface LoginFieldProps {
 }
 
 /**
- * An outlined field with its icon in front, at a size that phones do not zoom into on
- * focus. Made of the text field's own parts, so the login does not load the drop-down
- * list that a text field brings along.
+ * An outlined field with its icon in front. Made of the text field's own parts, so the
+ * login does not load the drop-down list that a text field brings along.
  */
 function LoginField({
   label,
@@ -65,7 +64,6 @@ function LoginField({
         onChange={(event) => onChange(event.target.value)}
         autoComplete={autoComplete}
         startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
-        inputProps={{ style: { fontSize: 16 } }}
         {...(errorText !== null ? { 'aria-describedby': helperId } : {})}
       />
       {errorText !== null && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
