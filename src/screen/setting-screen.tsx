@@ -128,7 +128,7 @@ export function SettingScreen() {
                 void userRepository.signOut();
               }}
             >
-              <ListItemIcon>
+              <ListItemIcon sx={{ minWidth: 56 }}>
                 <IconWidget icon={Logout} color="#fff" background={blue[500]} />
               </ListItemIcon>
               <ListItemText primary={l10n.logout} />

@@ -12,7 +12,7 @@ export interface IconWidgetProps {
 /** A small round badge holding an icon; decorative, the row beside it says what it is. */
 export function IconWidget({ icon: Icon, color, background }: IconWidgetProps) {
   return (
-    <Avatar aria-hidden sx={{ width: 36, height: 36, bgcolor: background, color }}>
+    <Avatar aria-hidden sx={{ width: 40, height: 40, bgcolor: background, color }}>
       <Icon fontSize="small" sx={{ color }} />
     </Avatar>
   );

@@ -52,7 +52,7 @@ export function SettingsDropDown<T extends SettingValue>({
         aria-describedby={`${id}-description`}
         value={String(value)}
         onChange={choose}
-        sx={{ ml: 2, flexShrink: 0, minWidth: 96 }}
+        sx={{ ml: 2, flexShrink: 0, minWidth: 112 }}
       >
         {values.map((option) => (
           <MenuItem key={String(option)} value={String(option)}>
