@@ -30,6 +30,22 @@ const lastBuilt = (page: Page) =>
       Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))),
     );
 
+/** The list position of the topmost card that shows, at least in part. */
+async function firstInView(page: Page): Promise<number> {
+  const top = (await scroller(page).boundingBox())!.y;
+  return taskList(page)
+    .getByRole('listitem')
+    .evaluateAll(
+      (items, top) =>
+        Math.min(
+          ...items
+            .filter((item) => item.getBoundingClientRect().bottom > top)
+            .map((item) => Number(item.getAttribute('aria-posinset'))),
+        ),
+      top,
+    );
+}
+
 /** A one-finger drag down the screen, as a driver pulls a list. */
 async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -135,20 +151,32 @@ test.describe('task list', () => {
 
     await page.getByRole('button', { name: 'Refresh' }).click();
 
-    await expect(page.getByRole('alert')).toHaveText('Refresh', { timeout: 1000 });
+    const notice = page.getByRole('alert');
+    await expect(notice).toHaveText('Refresh', { timeout: 1000 });
     await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
+    // Above the tab bar, not over it.
+    const noticeBox = (await notice.boundingBox())!;
+    const tabBar = (await page.getByRole('navigation').boundingBox())!;
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(tabBar.y);
   });
 
-  test('coming back from the map reloads page 0', async ({ page, simulator }) => {
+  test('coming back from the map reloads page 0, with the list where it was', async ({
+    page,
+    simulator,
+  }) => {
     await openList(page);
     await expect(card(page, 1)).toBeVisible();
+    await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
+    await expect(card(page, 1)).toHaveCount(0);
+    const topCard = await firstInView(page);
     await simulator.clearRequests();
 
     await page.getByRole('button', { name: 'Map' }).click();
     await page.getByRole('button', { name: 'Tasks' }).click();
 
-    await expect(card(page, 1)).toBeVisible();
     await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
+    await expect(card(page, topCard)).toBeVisible();
+    expect(await firstInView(page)).toBe(topCard);
   });
 
   test('returning the app to the foreground reloads page 0', async ({ page, simulator }) => {

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -69,7 +69,16 @@ export function OrderTasksListScreen() {
 
   return (
     // The list scrolls inside; the screen itself takes the height its tab gives it.
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+      }}
+    >
       <TitleBar
         title={l10n.tasks}
         actions={
@@ -91,6 +100,8 @@ export function OrderTasksListScreen() {
         message={l10n.refresh}
         autoHideDuration={NOTICE_DURATION_MS}
         onClose={onNoticeClose}
+        // At the foot of this screen, above the dashboard's tab bar rather than over it.
+        sx={{ position: 'absolute' }}
       />
     </Box>
   );
@@ -195,6 +206,7 @@ function TaskList({ count }: { count: number }) {
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => TILE_HEIGHT,
+    measureElement: measureShownCard,
     overscan: OVERSCAN,
   });
   const refresh = useCallback(() => refreshFirstPage(scope), [scope]);
@@ -228,6 +240,20 @@ function TaskList({ count }: { count: number }) {
       </div>
     </PullToRefresh>
   );
+}
+
+/**
+ * A card's height as laid out. While its tab is hidden every card measures 0 px; the last real
+ * height is kept, so the list is where the driver left it when the tab comes back.
+ */
+function measureShownCard(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  return instance.itemSizeCache.get(instance.indexFromElement(element)) ?? TILE_HEIGHT;
 }
 
 /** List item `index`: watches its page and gives its task to the card. */
