@@ -1,0 +1,245 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+
+const PHOTO = 'e2e/fixtures/cmr-photo.png';
+const LIST = '/api/order_tasks?';
+/** Material green 500, the colour of an applied step. */
+const APPLIED_GREEN = 'rgb(76, 175, 80)';
+
+/** Seed tasks, each found on its card by its date and the start of its address. */
+const TASKS = {
+  /** Planned loading that asks for a CMR and has none yet. */
+  plannedLoading: { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' },
+  /** Loading in progress with its CMR uploaded: "complete" is enabled. */
+  loadingInProgress: { id: 6, card: 'Mon, Jan 4, 2027 12 Industrialna St' },
+  /** Hitching a semitrailer at latitude 42.5, longitude 23. */
+  atRoundPosition: { id: 8, card: 'Mon, Jan 4, 2027 1 Industrial Zone' },
+} as const;
+
+type SeedTask = (typeof TASKS)[keyof typeof TASKS];
+
+/** Signs in and taps the task's card in the list. */
+async function openFromList(page: Page, task: SeedTask, title: string) {
+  await signIn(page);
+  await page.getByRole('button').filter({ hasText: task.card }).click();
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
+}
+
+const step = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const stepText = (page: Page, label: string) =>
+  page.getByRole('listitem').filter({ hasText: label });
+
+/** Confirms the dialog that a step or a delete button opened. */
+async function confirm(page: Page, title: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toContainText(`Do you want to apply: ${title}`);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Takes the photo of a missing document; the browser's file chooser stands in for the camera. */
+async function photograph(page: Page, label: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+const listPagesAsked = async (simulator: SimulatorControl) =>
+  (await simulator.requests()).filter(
+    ({ method, path }) => method === 'GET' && path.startsWith(LIST),
+  );
+
+test.describe('task detail', () => {
+  test('applies "Arrival to loading address" after confirming, with the splash while it is sent', async ({
+    page,
+    simulator,
+  }) => {
+    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await expect(page.getByText('GPS: 51.4512, 6.7405')).toBeVisible();
+    await expect(step(page, 'Departure from loading address')).toHaveCount(0);
+
+    await step(page, 'Arrival to loading address').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    await simulator.addFault({ path: '/api/workflow/apply-transition', delay: 800 });
+    await step(page, 'Arrival to loading address').click();
+    await confirm(page, 'Arrival to loading address');
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Loading ...', exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
+    ).toBeVisible();
+
+    await expect(step(page, 'Arrival to loading address')).toHaveCount(0);
+    await expect(
+      stepText(page, 'Arrival to loading address').getByText('Arrival to loading address'),
+    ).toHaveCSS('color', APPLIED_GREEN);
+    await expect(step(page, 'Cancel')).toBeVisible();
+    const applied = (await simulator.requests()).filter(({ path }) =>
+      path.startsWith('/api/workflow/'),
+    );
+    expect(applied.map(({ path, status }) => [path, status])).toEqual([
+      [`/api/workflow/apply-transition/OrderTask/${TASKS.plannedLoading.id}/accept`, 200],
+    ]);
+  });
+
+  test('a CMR photographed, viewed and deleted; "complete" only while the CMR is there', async ({
+    page,
+    simulator,
+  }) => {
+    const { id } = TASKS.plannedLoading;
+    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await step(page, 'Arrival to loading address').click();
+    await confirm(page, 'Arrival to loading address');
+    await expect(step(page, 'Cancel')).toBeVisible();
+    await expect(step(page, 'Departure from loading address')).toHaveCount(0);
+
+    await photograph(page, 'CMR');
+    await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
+    await expect(step(page, 'Departure from loading address')).toBeVisible();
+    const uploads = (await simulator.requests()).filter(({ path }) => path === '/api/documents');
+    expect(uploads.map(({ method, status }) => [method, status])).toEqual([['POST', 201]]);
+
+    await page.getByRole('button', { name: 'View CMR' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'CMR', exact: true })).toBeVisible();
+    const picture = page.getByRole('img', { name: 'CMR' });
+    await expect(picture).toBeVisible();
+    // The photo just taken, zoomed in by a double tap.
+    const before = (await picture.boundingBox())!.width;
+    await page.locator('.react-transform-component').dblclick();
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Delete CMR' }).click();
+    await confirm(page, 'CMR');
+    await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
+    await expect(step(page, 'Departure from loading address')).toHaveCount(0);
+    const deletions = (await simulator.requests()).filter(({ method }) => method === 'DELETE');
+    expect(deletions).toHaveLength(1);
+    expect(deletions[0]?.path).toMatch(/^\/api\/documents\/\d+$/);
+    await expect(page).toHaveURL(new RegExp(`/order_tasks/${id}$`));
+  });
+
+  test('a refused upload says so and leaves the document missing', async ({ page, simulator }) => {
+    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await simulator.addFault({ method: 'POST', path: '/api/documents', status: 500 });
+    await photograph(page, 'CMR');
+    await expect(page.getByRole('alert')).toHaveText('Upload failed. Please try again.');
+    await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
+  });
+
+  test('completing a task offers the next one, back on the reloaded list of the Tasks tab', async ({
+    page,
+    simulator,
+  }) => {
+    await openFromList(page, TASKS.loadingInProgress, 'Loading');
+    await expect(page.getByRole('button', { name: 'Go to next task' })).toHaveCount(0);
+    await step(page, 'Departure from loading address').click();
+    await confirm(page, 'Departure from loading address');
+    const next = page.getByRole('button', { name: 'Go to next task' });
+    await expect(next).toBeVisible();
+    const { height, width } = (await next.boundingBox())!;
+    expect(height).toBe(50);
+    expect(width).toBeGreaterThan(360);
+
+    await simulator.clearRequests();
+    await next.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Tasks', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('navigation').getByRole('button', { name: 'Tasks' }),
+    ).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(
+      page.getByRole('button').filter({ hasText: TASKS.loadingInProgress.card }),
+    ).toHaveCount(0);
+    expect((await listPagesAsked(simulator)).map(({ path }) => path)).toEqual([
+      expect.stringMatching(/^\/api\/order_tasks\?page=1&/),
+    ]);
+  });
+
+  test('"Show on map" opens the Map tab centred on the task, without reloading the list', async ({
+    page,
+    simulator,
+  }) => {
+    await openFromList(page, TASKS.atRoundPosition, 'Hitch semitrailer');
+    await expect(page.getByText('GPS: 42.5, 23.0')).toBeVisible();
+    await simulator.clearRequests();
+    await page.getByRole('button', { name: 'Show on map' }).click();
+
+    await expect(page.getByRole('heading', { level: 1, name: 'Map' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    const marker = page.getByRole('button', { name: '42.5 23.0' });
+    await expect(marker).toBeVisible();
+    const map = (await page.getByRole('region', { name: 'Map' }).boundingBox())!;
+    const pin = (await marker.boundingBox())!;
+    // The marker's tip, the middle of its bottom edge, sits on the task's point.
+    expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+    expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(2);
+    await marker.click();
+    await expect(page.locator('.leaflet-popup-content')).toHaveText('42.5 23.0*');
+    expect(await listPagesAsked(simulator)).toEqual([]);
+  });
+
+  test('copies the position as "latitude longitude"', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openFromList(page, TASKS.atRoundPosition, 'Hitch semitrailer');
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('42.5 23.0');
+  });
+
+  for (const [name, goBack] of [
+    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+    ['the browser back button', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`leaving by ${name} reloads the first page of the list`, async ({ page, simulator }) => {
+      await openFromList(page, TASKS.plannedLoading, 'Loading');
+      await simulator.clearRequests();
+      await goBack(page);
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Tasks', exact: true }),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      await expect
+        .poll(async () => (await listPagesAsked(simulator)).map(({ path }) => path))
+        .toEqual([expect.stringMatching(/^\/api\/order_tasks\?page=1&/)]);
+    });
+  }
+
+  for (const [link, taskPath] of [
+    ['/order_tasks/17%2F..', '/api/order_tasks/17%252F..'],
+    ['/order_tasks/%2E%2E%2Fusers%2F1', '/api/order_tasks/%252E%252E%252Fusers%252F1'],
+    // The browser resolves a plain ".." itself: the app opens at its home and asks for no task.
+    ['/order_tasks/..', null],
+  ] as const) {
+    test(`the deep link ${link} reaches no other route of the server`, async ({
+      page,
+      simulator,
+    }) => {
+      await signIn(page);
+      await simulator.clearRequests();
+      await page.goto(link);
+      const title = taskPath === null ? 'Tasks' : 'Error';
+      await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+      const requests = await simulator.requests();
+      const forTasks = requests.filter(({ path }) => path.startsWith('/api/order_tasks/'));
+      expect(forTasks.map(({ method, path, status }) => `${method} ${path} ${status}`)).toEqual(
+        taskPath === null ? [] : [`GET ${taskPath} 404`],
+      );
+      // Besides that, only what every start of the app asks: the list and the push token.
+      const others = requests.filter(
+        ({ method, path }) =>
+          !path.startsWith('/api/order_tasks') &&
+          !(method === 'PATCH' && /^\/api\/users\/\d+$/.test(path)),
+      );
+      expect(others).toEqual([]);
+    });
+  }
+});
