@@ -16,10 +16,10 @@ const card = (page: Page, position: number) =>
 /** The element the list scrolls in. */
 const scroller = (page: Page): Locator => taskList(page).locator('xpath=..');
 
-/** Signs in and waits for the first card of the list. */
-async function openList(page: Page, email = DEMO_DRIVER) {
-  await signIn(page, email);
-  await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+/** Signs the demo driver in and waits for the first card of his list. */
+async function openList(page: Page) {
+  await signIn(page);
+  await expect(card(page, 1)).toBeVisible();
 }
 
 /** The highest list position whose card exists now. */
@@ -82,7 +82,6 @@ test.describe('task list', () => {
     await openList(page);
 
     const first = card(page, 1);
-    await expect(first).toBeVisible();
     await expect(first).toHaveAttribute('aria-setsize', '65');
     await expect(first.getByRole('button')).toContainText('Unloading');
     await expect(first.getByRole('button')).toContainText(
@@ -99,7 +98,6 @@ test.describe('task list', () => {
       if (message.text().startsWith('Page: ')) built.push(message.text());
     });
     await openList(page);
-    await expect(card(page, 1)).toBeVisible();
     expect(await lastBuilt(page)).toBeLessThan(31);
     expect(await pagesAsked(simulator)).toEqual([1]);
 
@@ -129,7 +127,6 @@ test.describe('task list', () => {
     simulator,
   }) => {
     await openList(page);
-    await expect(card(page, 1)).toBeVisible();
     await simulator.clearRequests();
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 1500 });
 
@@ -145,7 +142,6 @@ test.describe('task list', () => {
 
   test('the refresh button reloads page 0 and says so at once', async ({ page, simulator }) => {
     await openList(page);
-    await expect(card(page, 1)).toBeVisible();
     await simulator.clearRequests();
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 2000 });
 
@@ -165,7 +161,6 @@ test.describe('task list', () => {
     simulator,
   }) => {
     await openList(page);
-    await expect(card(page, 1)).toBeVisible();
     await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
     await expect(card(page, 1)).toHaveCount(0);
     const topCard = await firstInView(page);
@@ -181,7 +176,6 @@ test.describe('task list', () => {
 
   test('returning the app to the foreground reloads page 0', async ({ page, simulator }) => {
     await openList(page);
-    await expect(card(page, 1)).toBeVisible();
     await simulator.clearRequests();
 
     await setVisibility(page, 'hidden');
@@ -195,7 +189,6 @@ test.describe('task list', () => {
     simulator,
   }) => {
     await openList(page);
-    await expect(card(page, 1)).toBeVisible();
     await simulator.expireAccessTokens();
     await simulator.revokeRefreshTokens();
 
@@ -209,7 +202,7 @@ test.describe('task list', () => {
   });
 
   test('a driver without active tasks sees the empty view', async ({ page, simulator }) => {
-    await openList(page, 'empty@example.com');
+    await signIn(page, 'empty@example.com');
 
     await expect(page.getByText('There are no active tasks assign to you')).toBeVisible();
     await expect(taskList(page)).toHaveCount(0);
