@@ -86,6 +86,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
               <TimelineContent sx={{ p: 0, display: 'flex', alignItems: 'center' }}>
                 {!plan.isApplied && plan.isEnabled ? (
                   <ButtonBase
+                    focusRipple
                     sx={contentSx}
                     onClick={() => {
                       ask(label, () => {
