@@ -14,7 +14,7 @@ const OrderTaskDetailPage = lazy(() =>
   })),
 );
 
-/** The pages of the named routes; a page not built yet shows the splash. */
+/** The pages of the named routes, each loaded on first use with the splash in its place. */
 export const appRoutePages: RoutePages = {
   orderTaskDetail: () => (
     <Suspense fallback={<SplashScreen />}>
