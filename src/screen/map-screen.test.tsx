@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Browser, Map as LeafletMap } from 'leaflet';
 import { LatLng } from '../model/lat-lng';
 import { createTestScope, renderApp } from '../test/test-scope';
-import { formatCoordinate, MapScreen } from './map-screen';
+import { MapScreen } from './map-screen';
 
 // Without CSS 3D transforms, which jsdom lacks and our browsers have, Leaflet rounds every zoom.
 Object.assign(Browser, { any3d: true });
@@ -85,7 +85,7 @@ describe('MapScreen', () => {
     ['a longitude just below 180', new LatLng(1, 179.5), [1, 179.5], '1.0 179.5'],
     ['a longitude several turns out', new LatLng(1, 905), [1, -175], '1.0 -175.0'],
     ['a longitude several turns out the other way', new LatLng(1, -905), [1, 175], '1.0 175.0'],
-    ['a tiny latitude', new LatLng(1e-7, 0), [1e-7, 0], '1e-7 0.0'],
+    ['a tiny latitude', new LatLng(1e-7, 0), [1e-7, 0], '0.0000001 0.0'],
   ])('centres %s in range and titles the marker with it', async (_, location, expected, title) => {
     renderMap(location);
     expect(centre(shownMap())).toEqual(expected);
@@ -112,20 +112,5 @@ describe('MapScreen', () => {
     maps.length = 0;
     renderApp(<MapScreen />, { scope });
     expect(centre(shownMap())).toEqual([48, 11]);
-  });
-});
-
-describe('formatCoordinate', () => {
-  it.each([
-    [23, '23.0'],
-    [-170, '-170.0'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [42.5, '42.5'],
-    [10.000002, '10.000002'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-  ])('writes %d as %s', (value, text) => {
-    expect(formatCoordinate(value)).toBe(text);
   });
 });

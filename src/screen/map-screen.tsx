@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../l10n/localizations-context';
 import { LatLng } from '../model/lat-lng';
 import { useAppScope } from '../provider/root-scope';
 import { MapFrame } from './lazy-map-screen';
+import { formatCoordinate } from '../service/task-detail-format';
 
 // The bundler gives the pictures complete (hashed or inlined) URLs, so Leaflet must not
 // prefix a path guessed from its stylesheet.
@@ -30,12 +31,6 @@ export function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
       ? longitude
       : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return new LatLng(clamped, wrapped);
-}
-
-/** The shortest text that reads back as the same number, with at least one decimal: 23 gives "23.0". */
-export function formatCoordinate(value: number): string {
-  const text = Object.is(value, -0) ? '-0' : String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /**
