@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { LatLng } from '../model/lat-lng';
 import type { AppScope } from '../provider/app-scope';
 import {
   renderApp,
@@ -74,7 +75,7 @@ describe('UserDashboardPage', () => {
     expect(await firstPageLoads(scope)).toBe(0);
   });
 
-  it('reloads the first page once when Tasks is tapped coming from Map, and keeps the map', async () => {
+  it('reloads the first page once when Tasks is tapped coming from Map, and makes the map afresh', async () => {
     const scope = await openDashboard();
     const user = userEvent.setup();
 
@@ -88,8 +89,11 @@ describe('UserDashboardPage', () => {
     expect(await firstPageLoads(scope)).toBe(1);
     // Tapping a tab changes the dashboard only, never the cell.
     expect(scope.userDashboardIndexProvider.value).toBe(0);
-    // Hidden, not gone: the map keeps its state for the next visit.
-    expect(screen.getByRole('region', { name: 'Map', hidden: true })).not.toBeVisible();
+    // The map is made afresh at each visit, so it starts at the point set meanwhile.
+    expect(screen.queryByRole('region', { name: 'Map', hidden: true })).toBeNull();
+    act(() => scope.locationRepositoryProvider.setLocation(new LatLng(42.5, 23)));
+    await user.click(screen.getByRole('button', { name: 'Map' }));
+    expect(await screen.findByRole('button', { name: '42.5 23.0' })).toBeInTheDocument();
   });
 
   it.each(['Tasks', 'Setting'])(

@@ -18,13 +18,31 @@ interface DashboardTab {
   readonly label: (l10n: AppLocalizations) => string;
   readonly icon: ReactNode;
   readonly screen: () => ReactNode;
+  /** Kept mounted while hidden; otherwise made afresh each time the tab is shown. */
+  readonly keepAlive: boolean;
 }
 
 /** The tabs in the order of `userDashboardIndexProvider`: 0 Tasks, 1 Map, 2 Settings. */
 const tabs: readonly DashboardTab[] = [
-  { label: (l10n) => l10n.tasks, icon: <DepartureBoard />, screen: () => <OrderTasksListScreen /> },
-  { label: (l10n) => l10n.map, icon: <MapIcon />, screen: () => <LazyMapScreen /> },
-  { label: (l10n) => l10n.settings, icon: <Settings />, screen: () => <SettingScreen /> },
+  {
+    label: (l10n) => l10n.tasks,
+    icon: <DepartureBoard />,
+    screen: () => <OrderTasksListScreen />,
+    keepAlive: true,
+  },
+  // The map takes its point when it is built, so "show on map" needs a fresh one.
+  {
+    label: (l10n) => l10n.map,
+    icon: <MapIcon />,
+    screen: () => <LazyMapScreen />,
+    keepAlive: false,
+  },
+  {
+    label: (l10n) => l10n.settings,
+    icon: <Settings />,
+    screen: () => <SettingScreen />,
+    keepAlive: true,
+  },
 ];
 
 const tasksTab = 0;
@@ -46,7 +64,7 @@ export function UserDashboardPage() {
     setFollowed({ version: indexCell.version, l10n });
     setTab(indexCell.value);
   }
-  // A tab's screen is made when it is first shown and kept, so it keeps its state.
+  // A kept tab's screen is made when it is first shown and stays, so it keeps its state.
   const [opened, setOpened] = useState<readonly number[]>([tab]);
   if (!opened.includes(tab)) setOpened([...opened, tab]);
 
@@ -70,7 +88,7 @@ export function UserDashboardPage() {
             flexDirection: 'column',
           }}
         >
-          {opened.includes(index) && entry.screen()}
+          {(index === tab || (entry.keepAlive && opened.includes(index))) && entry.screen()}
         </Box>
       ))}
       <BottomNavigation
