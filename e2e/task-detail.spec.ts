@@ -19,8 +19,14 @@ const TASKS = {
 type SeedTask = (typeof TASKS)[keyof typeof TASKS];
 
 /** Signs in and taps the task's card in the list. */
-async function openFromList(page: Page, task: SeedTask, title: string) {
+async function openFromList(
+  page: Page,
+  task: SeedTask,
+  title: string,
+  afterSignIn?: () => Promise<void>,
+) {
   await signIn(page);
+  await afterSignIn?.();
   await page.getByRole('button').filter({ hasText: task.card }).click();
   await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
@@ -165,28 +171,34 @@ test.describe('task detail', () => {
     ]);
   });
 
-  test('"Show on map" opens the Map tab centred on the task, without reloading the list', async ({
-    page,
-    simulator,
-  }) => {
-    await openFromList(page, TASKS.atRoundPosition, 'Hitch semitrailer');
-    await expect(page.getByText('GPS: 42.5, 23.0')).toBeVisible();
-    await simulator.clearRequests();
-    await page.getByRole('button', { name: 'Show on map' }).click();
+  for (const mapSeenBefore of [false, true]) {
+    test(`"Show on map" opens the Map tab centred on the task, without reloading the list${
+      mapSeenBefore ? ', also after an earlier visit of the map' : ''
+    }`, async ({ page, simulator }) => {
+      await openFromList(page, TASKS.atRoundPosition, 'Hitch semitrailer', async () => {
+        if (!mapSeenBefore) return;
+        await page.getByRole('button', { name: 'Map' }).click();
+        await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+        await page.getByRole('button', { name: 'Tasks' }).click();
+      });
+      await expect(page.getByText('GPS: 42.5, 23.0')).toBeVisible();
+      await simulator.clearRequests();
+      await page.getByRole('button', { name: 'Show on map' }).click();
 
-    await expect(page.getByRole('heading', { level: 1, name: 'Map' })).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
-    const marker = page.getByRole('button', { name: '42.5 23.0' });
-    await expect(marker).toBeVisible();
-    const map = (await page.getByRole('region', { name: 'Map' }).boundingBox())!;
-    const pin = (await marker.boundingBox())!;
-    // The marker's tip, the middle of its bottom edge, sits on the task's point.
-    expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-    expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(2);
-    await marker.click();
-    await expect(page.locator('.leaflet-popup-content')).toHaveText('42.5 23.0*');
-    expect(await listPagesAsked(simulator)).toEqual([]);
-  });
+      await expect(page.getByRole('heading', { level: 1, name: 'Map' })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      const marker = page.getByRole('button', { name: '42.5 23.0' });
+      await expect(marker).toBeVisible();
+      const map = (await page.getByRole('region', { name: 'Map' }).boundingBox())!;
+      const pin = (await marker.boundingBox())!;
+      // The marker's tip, the middle of its bottom edge, sits on the task's point.
+      expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+      expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(2);
+      await marker.click();
+      await expect(page.locator('.leaflet-popup-content')).toHaveText('42.5 23.0*');
+      expect(await listPagesAsked(simulator)).toEqual([]);
+    });
+  }
 
   test('copies the position as "latitude longitude"', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
