@@ -138,6 +138,9 @@ test.describe('signing in', () => {
     await submitSignIn(page);
 
     await expect(page).toHaveURL(/\/order_tasks\/6$/);
+    // Task 6 is a loading in progress, at 12 Industrialna St.
+    await expect(page.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('12 Industrialna St', { exact: false }).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
     // The dashboard is below the task page, covered by it.
     await expect(page.locator('nav')).toHaveCount(1);

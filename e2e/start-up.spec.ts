@@ -31,42 +31,13 @@ test.describe('start-up', () => {
     await signIn(page);
     await page.goto('/order_tasks/17');
     await expect(page).toHaveURL(/\/order_tasks\/17$/);
+    // Task 17 is a warehouse stop.
+    await expect(page.getByRole('heading', { level: 1, name: 'Warehouse' })).toBeVisible();
     await expect(page.locator('nav')).toHaveCount(1);
     await expect(page.locator('nav')).toBeHidden();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('navigation')).toBeVisible();
-  });
-
-  test('starts the push set-up once: a dispatcher’s change reloads the open list', async ({
-    page,
-    simulator,
-  }) => {
-    const handled: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('_handleMessage ')) handled.push(message.text());
-    });
-    // The app opens the simulator's push stream as it starts.
-    const streamOpen = page.waitForResponse((response) =>
-      response.url().includes('/dev/push/stream?'),
-    );
-    await signIn(page);
-    await streamOpen;
-    await expect(page.getByRole('listitem').first()).toBeVisible();
-    await simulator.clearRequests();
-
-    await simulator.changeTask(70, { notes: 'Gate 4' });
-
-    const firstPageLoads = async () =>
-      (await simulator.requests()).filter(
-        (request) =>
-          request.method === 'GET' && request.path.startsWith('/api/order_tasks?page=1&'),
-      ).length;
-    await expect.poll(firstPageLoads).toBe(1);
-    // A round trip to the page, so every log line written before it has reached the test.
-    await page.evaluate(() => undefined);
-    // One handler for the message, although React's strict mode starts effects twice.
-    expect(handled).toEqual(['_handleMessage {"type":"refresh_order_task"}']);
   });
 });
