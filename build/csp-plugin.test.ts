@@ -36,7 +36,7 @@ describe('contentSecurityPolicy', () => {
         `img-src 'self' data: blob: ${OSM} http://127.0.0.1:8080`,
         `connect-src 'self' http://127.0.0.1:8080 ${OSM}`,
         "worker-src 'self'",
-        "font-src 'self'",
+        "font-src 'self' data:",
         "base-uri 'self'",
         "object-src 'none'",
         "form-action 'self'",

@@ -44,7 +44,8 @@ export function contentSecurityPolicy(config: PolicyConfig): string {
     ['img-src', ["'self'", 'data:', 'blob:', tiles, api]],
     ['connect-src', ["'self'", api, ...push, tiles]],
     ['worker-src', ["'self'"]],
-    ['font-src', ["'self'"]],
+    // The build writes font files under its inlining limit (4 KB) into the style sheet.
+    ['font-src', ["'self'", 'data:']],
     ['base-uri', ["'self'"]],
     ['object-src', ["'none'"]],
     ['form-action', ["'self'"]],

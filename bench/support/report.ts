@@ -9,7 +9,7 @@ export function heading(title: string): void {
  * (`budget` undefined) is printed for reference only.
  */
 export function figure(label: string, value: string, budget?: string, within?: boolean): void {
-  const verdict = within === undefined ? '' : within ? '  ok' : '  OVER BUDGET';
+  const verdict = within === undefined ? '' : within ? '  ok' : '  MISSES BUDGET';
   const limit = budget === undefined ? '' : `  (budget ${budget})`;
   console.log(`  ${label.padEnd(52)} ${value.padStart(14)}${limit}${verdict}`);
 }

@@ -1,0 +1,138 @@
+/**
+ * Lighthouse's mobile performance audit of the production build: the login page, and the
+ * task list of a driver signed in through the form (his session kept in the browser's
+ * storage, every cache and the service worker dropped before each run).
+ */
+import type { Page } from '@playwright/test';
+import lighthouse, { type Result } from 'lighthouse';
+import { DEMO_DRIVER } from '../e2e/fixtures.ts';
+import { startChromium, type RunningChromium } from './support/chromium.ts';
+import { figure, heading, kb, median, ms, note } from './support/report.ts';
+import { signInThroughForm } from './support/sign-in.ts';
+import { startStage } from './support/stage.ts';
+
+const SCORE_BUDGET = 95;
+const RUNS = 3;
+
+interface Run {
+  readonly score: number;
+  readonly lhr: Result;
+}
+
+/** An audit that tells of a possible saving, with the files it concerns. */
+function opportunity(audit: Result['audits'][string]) {
+  const details = audit.details;
+  if (details?.type !== 'opportunity') return null;
+  const savedMs = typeof details.overallSavingsMs === 'number' ? details.overallSavingsMs : 0;
+  return { title: audit.title, savedMs, items: details.items };
+}
+
+async function audit(url: string, port: number, keepStorage: boolean): Promise<Run> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+    disableStorageReset: keepStorage,
+  });
+  const lhr = result?.lhr;
+  const score = lhr?.categories.performance?.score;
+  if (lhr === undefined || score === undefined || score === null) {
+    throw new Error(
+      `Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.message}`,
+    );
+  }
+  return { score: Math.round(score * 100), lhr };
+}
+
+const numeric = (run: Run, id: string) => run.lhr.audits[id]?.numericValue ?? Number.NaN;
+
+/** The run of median score among `RUNS`, its figures beside the budget, and what it suggests. */
+function report(title: string, runs: readonly Run[], shorten: (url: string) => string): void {
+  const scores = runs.map((run) => run.score);
+  const middle = median(scores);
+  const run = runs.find((candidate) => candidate.score === middle)!;
+  heading(title);
+  figure(
+    `score (median of ${runs.length}: ${scores.join(', ')})`,
+    String(run.score),
+    `≥ ${SCORE_BUDGET}`,
+    run.score >= SCORE_BUDGET,
+  );
+  figure('First Contentful Paint', ms(numeric(run, 'first-contentful-paint')));
+  figure('Largest Contentful Paint', ms(numeric(run, 'largest-contentful-paint')));
+  figure('Total Blocking Time', ms(numeric(run, 'total-blocking-time')));
+  figure('Cumulative Layout Shift', numeric(run, 'cumulative-layout-shift').toFixed(3));
+  figure('Speed Index', ms(numeric(run, 'speed-index')));
+  const opportunities = Object.values(run.lhr.audits)
+    .map(opportunity)
+    .filter((entry) => entry !== null && entry.savedMs >= 50)
+    .sort((a, b) => b!.savedMs - a!.savedMs);
+  for (const entry of opportunities.slice(0, 4)) {
+    note(`opportunity: ${entry!.title} (about ${ms(entry!.savedMs)})`);
+    for (const item of entry!.items.slice(0, 3)) {
+      const wasted = item.wastedBytes === undefined ? '' : `, ${kb(item.wastedBytes)} to spare`;
+      note(`  ${shorten(item.url)}${wasted}`);
+    }
+  }
+  for (const warning of run.lhr.runWarnings) note(`warning: ${warning}`);
+}
+
+/** Leaves the session in storage but nothing that would make the next load warm. */
+async function dropCaches(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+}
+
+async function main(): Promise<void> {
+  const stage = await startStage();
+  let chromium: RunningChromium | undefined;
+  try {
+    chromium = await startChromium();
+    const appUrl = `${stage.appUrl}/`;
+    const loginRuns: Run[] = [];
+    for (let run = 0; run < RUNS; run++) loginRuns.push(await audit(appUrl, chromium.port, false));
+    const shorten = (url: string) =>
+      url
+        .replace(stage.appUrl, '')
+        .replace(stage.simulator.url, `simulator ${stage.simulator.url}`);
+    report('Lighthouse (mobile): login page', loginRuns, shorten);
+
+    // The default context, whose storage the tabs that Lighthouse opens share.
+    const context = chromium.browser.contexts()[0];
+    if (context === undefined) throw new Error('Chromium has no default context');
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInThroughForm(page, stage.appUrl, DEMO_DRIVER);
+
+    const listRuns: Run[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await dropCaches(page);
+      await stage.simulator.clearRequests();
+      listRuns.push(await audit(appUrl, chromium.port, true));
+      // The figures are of the list only if the audited load fetched it with the session.
+      const listed = (await stage.simulator.requests()).some(
+        (request) =>
+          request.path.startsWith('/api/order_tasks?') &&
+          request.authorization &&
+          request.status === 200,
+      );
+      if (!listed) throw new Error('the audited load did not fetch the task list while signed in');
+    }
+    await page.close();
+    report('Lighthouse (mobile): signed-in task list', listRuns, shorten);
+  } finally {
+    await chromium?.stop();
+    await stage.stop();
+  }
+}
+
+await main();

@@ -1,0 +1,66 @@
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort, startGroup, stopGroup, waitForUrl } from './processes.ts';
+
+/** Debian's Chromium, never a downloaded one. */
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Without the background-networking flags Chromium keeps calling hosts this network refuses. */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** A Chromium with a fresh profile, open on a loopback debugging port, driven by Playwright. */
+export interface RunningChromium {
+  readonly port: number;
+  readonly browser: Browser;
+  stop(): Promise<void>;
+}
+
+export async function startChromium(): Promise<RunningChromium> {
+  const profile = await mkdtemp(join(tmpdir(), 'kelvaro-bench-chromium-'));
+  const port = await freePort();
+  const group = startGroup('chromium', CHROMIUM_PATH, [
+    ...CHROMIUM_FLAGS,
+    `--remote-debugging-port=${port}`,
+    '--remote-debugging-address=127.0.0.1',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ]);
+  const stop = async () => {
+    await stopGroup(group);
+    await rm(profile, { recursive: true, force: true });
+  };
+  try {
+    await waitForUrl(`http://127.0.0.1:${port}/json/version`, group);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    return {
+      port,
+      browser,
+      stop: async () => {
+        await browser.close().catch(() => undefined);
+        await stop();
+      },
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/**
+ * tsx keeps function names by wrapping functions in a `__name` helper, which the page
+ * lacks; functions that the benchmarks hand to the page need it there.
+ */
+export async function allowPageFunctions(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+}

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+/** What the in-page observer records, in milliseconds of the page's own clock. */
+export interface PageMarks {
+  /** When each watched selector first matched a visible element (the frame after). */
+  readonly seen: Record<string, number>;
+  /** The first tap on a button of this text. */
+  readonly tapped: number | null;
+  readonly largestPaint: { readonly time: number; readonly element: string } | null;
+}
+
+declare global {
+  interface Window {
+    __benchMarks?: PageMarks & { seen: Record<string, number>; tapped: number | null };
+  }
+}
+
+/**
+ * Installs, ahead of the app's scripts, an observer that notes the frame in which each of
+ * `selectors` first shows a visible element, the first tap on the button `button`, and
+ * the largest paint. Marks are on `performance.now()`, which starts at the navigation.
+ */
+export async function watchPage(
+  page: Page,
+  selectors: Record<string, string>,
+  button: string,
+): Promise<void> {
+  await page.addInitScript(
+    ({ selectors, button }) => {
+      const marks = {
+        seen: {} as Record<string, number>,
+        tapped: null as number | null,
+        largestPaint: null as PageMarks['largestPaint'],
+      };
+      window.__benchMarks = marks;
+      const look = () => {
+        for (const [name, selector] of Object.entries(selectors)) {
+          if (name in marks.seen) continue;
+          const element = document.querySelector(selector);
+          if (element?.checkVisibility()) {
+            marks.seen[name] = Number.NaN;
+            requestAnimationFrame(() => {
+              marks.seen[name] = performance.now();
+            });
+          }
+        }
+      };
+      new MutationObserver(look).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+      addEventListener(
+        'click',
+        (event) => {
+          const target = event.target instanceof Element ? event.target.closest('button') : null;
+          if (marks.tapped === null && target?.textContent?.trim() === button) {
+            marks.tapped = performance.now();
+          }
+        },
+        { capture: true },
+      );
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().at(-1) as
+          (PerformanceEntry & { element: Element | null; url: string }) | undefined;
+        if (entry === undefined) return;
+        const element = entry.element;
+        const what = element
+          ? `${element.tagName.toLowerCase()} ${entry.url !== '' ? new URL(entry.url).pathname : JSON.stringify(element.textContent?.slice(0, 40) ?? '')}`
+          : '(gone)';
+        marks.largestPaint = { time: entry.startTime, element: what };
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    },
+    { selectors, button },
+  );
+}
+
+/** Waits, for at most `timeoutMs`, until the observer has seen `name`; gives its time. */
+export async function seenAt(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (name) => {
+      const time = window.__benchMarks?.seen[name];
+      return time !== undefined && !Number.isNaN(time) ? time : null;
+    },
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function marksOf(page: Page): Promise<PageMarks> {
+  const marks = await page.evaluate(() => window.__benchMarks);
+  if (marks === undefined) throw new Error('the page has no benchmark observer');
+  return marks;
+}
