@@ -71,6 +71,9 @@ describe('UserDashboardPage', () => {
     });
     expect(currentTab()).toBe('Tasks');
     expect(screen.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    // The settings stay made, out of sight and out of the screen reader's reach.
+    expect(screen.getByText('Setting', { selector: 'h1' })).not.toBeVisible();
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Tasks']);
     expect(screen.queryByRole('region', { name: 'Map' })).not.toBeInTheDocument();
     expect(await firstPageLoads(scope)).toBe(0);
   });

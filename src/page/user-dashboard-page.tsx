@@ -76,21 +76,26 @@ export function UserDashboardPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      {tabs.map((entry, index) => (
-        <Box
-          key={index}
-          hidden={index !== tab}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: index === tab ? 'flex' : 'none',
-            flexDirection: 'column',
-          }}
-        >
-          {(index === tab || (entry.keepAlive && opened.includes(index))) && entry.screen()}
-        </Box>
-      ))}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((entry, index) => (
+          // Hidden tabs keep their size and scroll position (a list stays where the
+          // driver left it), but are neither seen, read out nor reachable.
+          <Box
+            key={index}
+            inert={index !== tab}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              visibility: index === tab ? 'visible' : 'hidden',
+            }}
+          >
+            {(index === tab || (entry.keepAlive && opened.includes(index))) && entry.screen()}
+          </Box>
+        ))}
+      </Box>
       <BottomNavigation
         component="nav"
         showLabels
