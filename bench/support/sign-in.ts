@@ -3,9 +3,10 @@ import { DEMO_PASSWORD } from '../../e2e/fixtures.ts';
 
 /** What marks the screens the benchmarks wait for, as CSS selectors for in-page observers. */
 export const LOGIN_FORM = 'input[autocomplete="username"]';
-/** A card of the task list with its task loaded (a row still loading has no card). */
-export const TASK_CARD = '[role="listitem"] .MuiCard-root';
 export const TASK_ROW = '[role="listitem"]';
+/** What a row of the task list shows once its task is loaded (a row still loading has none). */
+export const CARD = '.MuiCard-root';
+export const TASK_CARD = `${TASK_ROW} ${CARD}`;
 
 /** Fills the login form of the page already open and taps Sign In. */
 export async function submitLogin(page: Page, email: string): Promise<void> {
