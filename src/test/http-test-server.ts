@@ -35,6 +35,22 @@ export function sendText(
   response.end(text);
 }
 
+/**
+ * Allows the request's origin, as our server's CORS does for a browser's (and jsdom's)
+ * requests, and answers a preflight. Gives whether the request was a preflight.
+ */
+export function answerCors(request: ReceivedRequest, response: ServerResponse): boolean {
+  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  if (request.method !== 'OPTIONS') return false;
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE');
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    request.headers['access-control-request-headers'] ?? '',
+  );
+  response.writeHead(204).end();
+  return true;
+}
+
 /** A real HTTP server on 127.0.0.1 that records what it receives, for client tests. */
 export async function startTestServer(handler: TestHandler): Promise<TestServer> {
   let current = handler;
