@@ -1,5 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_APP_PORT, E2E_APP_URL, E2E_SIMULATOR_PORT, E2E_SIMULATOR_URL } from './e2e/ports.ts';
+import {
+  E2E_APP_PORT,
+  E2E_APP_URL,
+  E2E_DIST,
+  E2E_SIMULATOR_PORT,
+  E2E_SIMULATOR_URL,
+} from './e2e/ports.ts';
 
 // Debian's Chromium, never a browser downloaded by the test tool.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -41,7 +47,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_URL,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -174,6 +174,22 @@ test.describe('task list', () => {
     expect(await firstInView(page)).toBe(topCard);
   });
 
+  test('coming back from a task keeps the list where it was', async ({ page }) => {
+    await openList(page);
+    await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
+    await expect(card(page, 1)).toHaveCount(0);
+    const topCard = await firstInView(page);
+
+    await card(page, topCard + 1)
+      .getByRole('button')
+      .click();
+    await expect(page).toHaveURL(/\/order_tasks\/\d+$/);
+    await page.goBack();
+
+    await expect(card(page, topCard)).toBeVisible();
+    expect(await firstInView(page)).toBe(topCard);
+  });
+
   test('returning the app to the foreground reloads page 0', async ({ page, simulator }) => {
     await openList(page);
     await simulator.clearRequests();

@@ -31,20 +31,33 @@ export function NavigatorView({ navigator, home }: { navigator: Navigator; home:
   const topIndex = entries.length - 1;
   return (
     <NavigatorContext value={navigator}>
-      <div hidden={topIndex >= 0} aria-hidden={topIndex >= 0} className="navigator-page">
-        {home}
-      </div>
+      <PageLayer covered={topIndex >= 0}>{home}</PageLayer>
       {entries.map((entry, index) => (
         <RouteEntryContext key={entry.id} value={entry.id}>
-          <div
-            hidden={index !== topIndex}
-            aria-hidden={index !== topIndex}
-            className="navigator-page"
-          >
-            {entry.route.build()}
-          </div>
+          <PageLayer covered={index !== topIndex}>{entry.route.build()}</PageLayer>
         </RouteEntryContext>
       ))}
     </NavigatorContext>
+  );
+}
+
+/**
+ * One page of the stack, filling the screen. A covered page keeps its layout, so its lists
+ * keep their scroll position, but it is neither seen, read out nor reachable.
+ */
+function PageLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <div
+      inert={covered}
+      aria-hidden={covered}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        visibility: covered ? 'hidden' : 'visible',
+      }}
+    >
+      {children}
+    </div>
   );
 }

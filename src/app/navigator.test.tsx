@@ -73,7 +73,7 @@ describe('Navigator', () => {
     });
     expect(window.location.pathname).toBe('/page/1');
     expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'home 1', hidden: true })).not.toBeVisible();
+    expect(screen.getByText('home 1')).not.toBeVisible();
     expect(screen.getByRole('button', { name: '/page/1 0' })).toBeVisible();
 
     await pressBrowserBack();
