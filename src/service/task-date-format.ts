@@ -13,8 +13,17 @@ const yMMMEd: Intl.DateTimeFormatOptions = {
  * empty). A UTC value shows its UTC calendar date: it is never moved into the device's zone.
  */
 export function formatTaskDate(value: DateTime, locale: string): string {
-  return new Intl.DateTimeFormat(locale === '' ? undefined : locale, {
-    ...yMMMEd,
-    ...(value.isUtc ? { timeZone: 'UTC' } : {}),
-  }).format(value.toDate());
+  const language = locale === '' ? undefined : locale;
+  if (!value.isUtc) return new Intl.DateTimeFormat(language, yMMMEd).format(value.toDate());
+  let utc = utcFormatters.get(locale);
+  if (utc === undefined) {
+    utc = new Intl.DateTimeFormat(language, { ...yMMMEd, timeZone: 'UTC' });
+    utcFormatters.set(locale, utc);
+  }
+  return utc.format(value.toDate());
 }
+
+// Making a formatter costs far more than formatting, and a fast scroll builds many cards a
+// frame. Only UTC ones are kept: a local one follows the device's zone, which a driver
+// crossing a border changes while the app runs.
+const utcFormatters = new Map<string, Intl.DateTimeFormat>();
