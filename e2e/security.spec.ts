@@ -1,0 +1,250 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { contentSecurityPolicy, inlineScripts } from '../build/csp-plugin.ts';
+import { parseConfig } from '../src/config/parse-config.ts';
+import { DEMO_PASSWORD, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+
+/** A planned loading with a position, found on its card by its date and address. */
+const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
+const TILE_ORIGIN = 'https://tile.openstreetmap.org';
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+declare global {
+  interface Window {
+    __violations?: Violation[];
+  }
+}
+
+/** Collects the page's policy violations, from its own events and from the console. */
+async function watchPolicy(
+  page: Page,
+): Promise<{ events(): Promise<Violation[]>; console: string[] }> {
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__violations?.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
+    });
+  });
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (/content security policy/i.test(message.text())) lines.push(message.text());
+  });
+  return { events: async () => page.evaluate(() => window.__violations ?? []), console: lines };
+}
+
+/** Every secret the server hands the app during the test, read off the wire. */
+function collectSecrets(page: Page): string[] {
+  const secrets = [DEMO_PASSWORD];
+  page.on('response', async (response) => {
+    if (!/\/api\/(login_check|token\/refresh)$/.test(new URL(response.url()).pathname)) return;
+    if (response.status() !== 200) return;
+    const pair = (await response.json()) as { token: string; refresh_token: string };
+    // The signature alone would give a log line away as well as the whole token.
+    secrets.push(pair.token, pair.token.split('.')[2]!, pair.refresh_token);
+  });
+  return secrets;
+}
+
+const taskCard = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Tasks' })
+    .getByRole('button')
+    .filter({ hasText: PLANNED_LOADING.card });
+
+async function openPlannedLoading(page: Page) {
+  await taskCard(page).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Loading', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/order_tasks/${PLANNED_LOADING.id}$`));
+}
+
+/** Applies "Arrival to loading address" and waits until the server has taken it. */
+async function acceptTask(page: Page, simulator: SimulatorControl) {
+  await page.getByRole('button', { name: 'Arrival to loading address', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect
+    .poll(async () =>
+      (await simulator.requests()).some(
+        ({ path, status }) =>
+          path === `/api/workflow/apply-transition/OrderTask/${PLANNED_LOADING.id}/accept` &&
+          status === 200,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByRole('heading', { level: 1, name: 'Loading', exact: true })).toBeVisible();
+}
+
+test.describe('security', () => {
+  test('the build carries the policy of its configuration and no inline script', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const expected = contentSecurityPolicy(parseConfig(loadEnv('e2e', process.cwd(), 'VITE_')));
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    expect(meta?.[1]?.replaceAll('&#39;', "'")).toBe(expected);
+    expect(expected).toContain("connect-src 'self' http://127.0.0.1:18080");
+    expect(inlineScripts(html)).toEqual([]);
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  test('the login, the task list, a task and the map load without a policy violation', async ({
+    page,
+  }) => {
+    const policy = await watchPolicy(page);
+    // Map tiles come from here, not from the tile server, which this network does not reach.
+    const tile = await readFile('e2e/fixtures/cmr-photo.png');
+    let tilesServed = 0;
+    await page.route(`${TILE_ORIGIN}/**`, async (route) => {
+      tilesServed++;
+      await route.fulfill({ status: 200, contentType: 'image/png', body: tile });
+    });
+
+    await signIn(page);
+    await expect(taskCard(page)).toBeVisible();
+    await openPlannedLoading(page);
+    await expect(page.getByText('GPS: 51.4512, 6.7405')).toBeVisible();
+    await page.getByRole('button', { name: 'Show on map' }).click();
+    await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+    await expect.poll(() => tilesServed).toBeGreaterThan(0);
+    await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+
+    expect(await policy.events()).toEqual([]);
+    expect(policy.console).toEqual([]);
+  });
+
+  test('the policy refuses inline script and connections to other servers, and says so', async ({
+    page,
+  }) => {
+    const policy = await watchPolicy(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.head.append(script);
+      // Loopback, so that nothing would leave the machine even if it went out.
+      await fetch('http://127.0.0.1:9/steal').catch(() => undefined);
+    });
+    expect(await page.evaluate(() => '__injected' in window)).toBe(false);
+    await expect
+      .poll(async () => (await policy.events()).map(({ directive }) => directive).sort())
+      .toEqual(['connect-src', 'script-src-elem']);
+    expect(policy.console.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('signing in, working a task, renewing the token and signing out log no secret', async ({
+    page,
+    simulator,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(String(error)));
+    const secrets = collectSecrets(page);
+
+    await signIn(page);
+    await openPlannedLoading(page);
+    await acceptTask(page, simulator);
+    // The next request meets an expired token: the app renews the pair and goes on.
+    await simulator.expireAccessTokens();
+    await page.goBack();
+    await expect(taskCard(page)).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await simulator.requests()).some(
+          ({ path, status }) => path === '/api/token/refresh' && status === 200,
+        ),
+      )
+      .toBe(true);
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: 'Setting', exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+
+    // Two pairs at least (sign-in and renewal), and a traffic log that did speak.
+    expect(secrets.length).toBeGreaterThanOrEqual(1 + 2 * 3);
+    expect(lines.some((line) => line.includes('/login_check'))).toBe(true);
+    for (const secret of secrets) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+
+  test('after sign-in no token is readable from localStorage nor in the clear in IndexedDB', async ({
+    page,
+  }) => {
+    const secrets = collectSecrets(page);
+    await signIn(page);
+    await expect(taskCard(page)).toBeVisible();
+    expect(secrets.length).toBe(4);
+
+    const local = await page.evaluate(() =>
+      Object.entries(localStorage).map(([key, value]) => `${key}=${value}`),
+    );
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = [];
+      const keys: { extractable: boolean }[] = [];
+      const decoder = new TextDecoder('utf-8', { fatal: false });
+      const blobs: Blob[] = [];
+      const walk = (value: unknown, depth: number): void => {
+        if (depth > 20 || value === null || value === undefined) return;
+        if (typeof value === 'string') texts.push(value);
+        else if (typeof value === 'number' || typeof value === 'boolean') texts.push(String(value));
+        else if (value instanceof CryptoKey) keys.push({ extractable: value.extractable });
+        else if (value instanceof ArrayBuffer) texts.push(decoder.decode(value));
+        else if (ArrayBuffer.isView(value)) {
+          texts.push(
+            decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)),
+          );
+        } else if (value instanceof Blob) {
+          // Read below: a Blob cannot be read synchronously.
+          blobs.push(value);
+        } else if (Array.isArray(value) || value instanceof Set) {
+          for (const item of value) walk(item, depth + 1);
+        } else if (value instanceof Map) {
+          for (const [key, item] of value) {
+            walk(key, depth + 1);
+            walk(item, depth + 1);
+          }
+        } else if (typeof value === 'object') {
+          for (const [key, item] of Object.entries(value)) {
+            texts.push(key);
+            walk(item, depth + 1);
+          }
+        }
+      };
+      const result = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(new Error(String(request.error)));
+        });
+      let records = 0;
+      for (const { name } of await indexedDB.databases()) {
+        if (name === undefined) continue;
+        const database = await result(indexedDB.open(name));
+        for (const storeName of Array.from(database.objectStoreNames)) {
+          const store = () => database.transaction(storeName).objectStore(storeName);
+          const values = await result(store().getAll());
+          records += values.length;
+          walk(values, 0);
+          walk(await result(store().getAllKeys()), 0);
+        }
+        database.close();
+      }
+      for (const blob of blobs) texts.push(await blob.text());
+      return { texts, keys, records };
+    });
+
+    // The two sealed tokens and the key that seals them are there, but nothing readable.
+    expect(stored.records).toBeGreaterThanOrEqual(3);
+    expect(stored.keys).toEqual([{ extractable: false }]);
+    for (const secret of secrets) {
+      expect(local.filter((entry) => entry.includes(secret))).toEqual([]);
+      expect(stored.texts.filter((text) => text.includes(secret))).toEqual([]);
+    }
+  });
+});
