@@ -1,0 +1,301 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  signIn,
+  submitSignIn,
+  test,
+  type Fault,
+  type SimulatorControl,
+} from './fixtures.ts';
+
+const PHOTO = 'e2e/fixtures/cmr-photo.png';
+const UPLOAD_FAILED = 'Upload failed. Please try again.';
+/** Long enough to see the app wait, short enough to keep the suite quick. */
+const SLOW_MS = 3000;
+
+/** Seed tasks of the demo driver. */
+const PLANNED_LOADING = 9;
+/** In progress with its CMR uploaded (document 5). */
+const WITH_CMR = 6;
+/** In progress, asks for a CMR and a delivery note and has only the note. */
+const MISSING_CMR = 16;
+
+type FaultCase =
+  | {
+      readonly name: string;
+      readonly kind: 'failure';
+      readonly fault: Omit<Fault, 'path' | 'method'>;
+      /** The server's "message" the views show; null when the answer carries none. */
+      readonly message: string | null;
+    }
+  | {
+      readonly name: string;
+      readonly kind: 'slow';
+      readonly fault: { readonly delay: number };
+    };
+
+const FAULTS: readonly FaultCase[] = [
+  { name: 'a 500', kind: 'failure', fault: { status: 500 }, message: 'Injected fault: 500' },
+  {
+    name: 'a 502',
+    kind: 'failure',
+    fault: { status: 502, body: { code: 502, message: 'Bad gateway' } },
+    message: 'Bad gateway',
+  },
+  {
+    name: 'a 503 without a message',
+    kind: 'failure',
+    fault: { status: 503, body: { code: 503 } },
+    message: null,
+  },
+  // Chromium sends a request again (up to twice) when a connection it reused closes without an
+  // answer, so the drop meets the repeats too; the test clears what is left of it.
+  { name: 'a dropped connection', kind: 'failure', fault: { drop: true, count: 3 }, message: null },
+  { name: 'a slow answer', kind: 'slow', fault: { delay: SLOW_MS } },
+];
+
+interface Operation {
+  readonly name: string;
+  /** The requests the fault meets. */
+  readonly target: Pick<Fault, 'method' | 'path'>;
+  /** Brings the app to where the driver's next step sends the request. */
+  prepare(page: Page): Promise<void>;
+  /** The driver's step; it is also the next attempt after a failure unless `retry` says otherwise. */
+  act(page: Page): Promise<void>;
+  retry?(page: Page): Promise<void>;
+  /** What shows once the request failed; nothing of the driver's is gone. */
+  failed(page: Page, message: string | null, simulator: SimulatorControl): Promise<void>;
+  /** What shows while a slow answer is awaited. */
+  waiting(page: Page): Promise<void>;
+  /** What shows once the request went through. */
+  succeeded(page: Page, simulator: SimulatorControl): Promise<void>;
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+const splash = (page: Page) => heading(page, 'Loading ...');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const firstCard = (page: Page) =>
+  page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
+
+/** Opens a task's page as a link would, once signed in. */
+async function openTask(page: Page, id: number, title: string) {
+  await signIn(page);
+  await page.goto(`/order_tasks/${id}`);
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** Confirms the dialog of a step or a delete button. */
+async function confirm(page: Page, title: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Takes a photo with `trigger`; the browser's file chooser stands in for the camera. */
+async function photograph(page: Page, trigger: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, trigger).click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+async function chooseTruckType(page: Page, option: string) {
+  await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).tap();
+  await page.getByRole('combobox', { name: 'Truck type' }).tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** The requests since the first one to `path`, as "METHOD path status". */
+async function requestsFrom(simulator: SimulatorControl, path: string): Promise<string[]> {
+  const lines = (await simulator.requests()).map(
+    ({ method, path, status }) => `${method} ${path} ${status}`,
+  );
+  return lines.slice(lines.findIndex((line) => line.includes(` ${path}`)));
+}
+
+const signInOperation: Operation = {
+  name: 'signing in',
+  target: { method: 'POST', path: '/api/login_check' },
+  prepare: async (page) => {
+    await page.goto('/');
+  },
+  act: (page) => submitSignIn(page),
+  retry: (page) => button(page, 'Sign In').click(),
+  failed: async (page, message) => {
+    await expect(page.getByRole('alert')).toHaveText(message ?? 'Something is wrong');
+    await expect(page.getByLabel('Email')).toHaveValue('driver@example.com');
+    await expect(page.getByLabel('Password')).toHaveValue('kelvaro-demo');
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+  },
+  waiting: async (page) => {
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(button(page, 'Sign In')).toHaveCount(0);
+  },
+  succeeded: async (page) => {
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(firstCard(page)).toBeVisible();
+  },
+};
+
+const taskListOperation: Operation = {
+  name: 'the first page of the task list',
+  target: { method: 'GET', path: '/api/order_tasks' },
+  // A choice made before the failure must outlive it.
+  prepare: async (page) => {
+    await signIn(page);
+    await chooseTruckType(page, 'Straight');
+  },
+  // A restart loads page 0 afresh, the way the signed-in driver opens the app.
+  act: async (page) => {
+    await page.reload();
+  },
+  retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  failed: async (page, message) => {
+    const error = page.getByRole('heading', { level: 2, name: 'Error' });
+    await expect(error).toBeVisible();
+    await expect(error.locator('xpath=following-sibling::*[1]')).toHaveText(message ?? '');
+    await expect(page.getByRole('button', { name: 'Log in again' })).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
+  },
+  waiting: async (page) => {
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading ...' })).toBeVisible();
+  },
+  succeeded: async (page) => {
+    await expect(firstCard(page)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Error' })).toHaveCount(0);
+    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).tap();
+    await expect(page.getByRole('combobox', { name: 'Truck type' })).toHaveText('Straight');
+  },
+};
+
+const ARRIVAL = 'Arrival to loading address';
+/** "complete" of a loading, enabled only while its CMR is there. */
+const DEPARTURE = 'Departure from loading address';
+
+const transitionOperation: Operation = {
+  name: 'a transition',
+  target: { method: 'GET', path: '/api/workflow/apply-transition' },
+  prepare: (page) => openTask(page, PLANNED_LOADING, 'Loading'),
+  act: async (page) => {
+    await button(page, ARRIVAL).click();
+    await confirm(page, ARRIVAL);
+  },
+  // The task is reloaded all the same and shows its plan as it was.
+  failed: async (page, _message, simulator) => {
+    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(button(page, ARRIVAL)).toBeVisible();
+    await expect(button(page, DEPARTURE)).toHaveCount(0);
+    await expect
+      .poll(() => requestsFrom(simulator, '/api/workflow/'))
+      .toContain(`GET /api/order_tasks/${PLANNED_LOADING} 200`);
+  },
+  waiting: (page) => expect(splash(page)).toBeVisible(),
+  succeeded: async (page) => {
+    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(button(page, ARRIVAL)).toHaveCount(0);
+    await expect(button(page, 'Cancel')).toBeVisible();
+  },
+};
+
+const capturePageUploadOperation: Operation = {
+  name: 'an upload from the capture page',
+  target: { method: 'POST', path: '/api/documents' },
+  prepare: async (page) => {
+    await signIn(page);
+    await page.goto(`/image_capture/order_tasks/${MISSING_CMR}/CMR`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Camera' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+  },
+  act: (page) => button(page, 'Upload').click(),
+  failed: async (page) => {
+    await expect(page.getByRole('alert')).toHaveText(UPLOAD_FAILED);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    await expect(button(page, 'Upload')).toBeEnabled();
+    await expect(page).toHaveURL(new RegExp(`/image_capture/order_tasks/${MISSING_CMR}/CMR$`));
+  },
+  waiting: async (page) => {
+    await expect(button(page, 'Upload')).toBeDisabled();
+    await expect(page.getByRole('progressbar', { name: 'Upload' })).toBeVisible();
+  },
+  // The page closes once the document is stored.
+  succeeded: async (page, simulator) => {
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+    const stored = (await simulator.requests()).filter(
+      ({ method, path, status }) =>
+        method === 'POST' && path === '/api/documents' && status === 201,
+    );
+    expect(stored).toHaveLength(1);
+  },
+};
+
+const detailUploadOperation: Operation = {
+  name: 'an upload from the task detail',
+  target: { method: 'POST', path: '/api/documents' },
+  prepare: (page) => openTask(page, PLANNED_LOADING, 'Loading'),
+  act: (page) => photograph(page, 'CMR'),
+  failed: async (page) => {
+    await expect(page.getByRole('alert')).toHaveText(UPLOAD_FAILED);
+    await expect(button(page, 'CMR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
+  },
+  waiting: (page) => expect(splash(page)).toBeVisible(),
+  succeeded: async (page) => {
+    await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
+  },
+};
+
+const deletionOperation: Operation = {
+  name: 'a deletion',
+  target: { method: 'DELETE', path: '/api/documents' },
+  prepare: (page) => openTask(page, WITH_CMR, 'Loading'),
+  act: async (page) => {
+    await page.getByRole('button', { name: 'Delete CMR' }).click();
+    await confirm(page, 'CMR');
+  },
+  failed: async (page) => {
+    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
+    await expect(button(page, DEPARTURE)).toBeVisible();
+  },
+  waiting: (page) => expect(splash(page)).toBeVisible(),
+  succeeded: async (page) => {
+    await expect(button(page, 'CMR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
+    await expect(button(page, DEPARTURE)).toHaveCount(0);
+  },
+};
+
+const OPERATIONS: readonly Operation[] = [
+  signInOperation,
+  taskListOperation,
+  transitionOperation,
+  capturePageUploadOperation,
+  detailUploadOperation,
+  deletionOperation,
+];
+
+test.describe('faults of the server', () => {
+  for (const operation of OPERATIONS) {
+    for (const faultCase of FAULTS) {
+      test(`${operation.name}: ${faultCase.name}`, async ({ page, simulator }) => {
+        await operation.prepare(page);
+        await simulator.addFault({ ...operation.target, ...faultCase.fault });
+        await operation.act(page);
+        if (faultCase.kind === 'slow') {
+          await operation.waiting(page);
+        } else {
+          await operation.failed(page, faultCase.message, simulator);
+          // With the fault gone, the app takes the next attempt as if nothing had happened.
+          await simulator.clearFaults();
+          await (operation.retry ?? operation.act)(page);
+        }
+        await operation.succeeded(page, simulator);
+      });
+    }
+  }
+});
