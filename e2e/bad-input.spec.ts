@@ -1,0 +1,122 @@
+import type { Page, Route } from '@playwright/test';
+import {
+  HUGE_PAGE,
+  UNICODE_SAMPLE,
+  pageBodyCases,
+  taskBodyCases,
+  type BodyCase,
+  type JsonObject,
+} from '../src/test/bad-bodies.ts';
+import { expect, signIn, test } from './fixtures.ts';
+
+/** A planned loading of the demo driver, at Rhein Logistik's "Hafenstraße 40". */
+const TASK = 9;
+
+/**
+ * Answers the requests that a route catches with the current case made from the simulator's
+ * own answer, keeping its CORS headers.
+ */
+function answerWith(current: () => BodyCase) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    const valid = (await response.json()) as JsonObject;
+    const { status, contentType, text } = current().answer(valid);
+    await route.fulfill({ response, status, contentType, body: text });
+  };
+}
+
+/** Opens `path` afresh and waits for the answer to the request of `url`; gives its status. */
+async function openAnswered(page: Page, path: string, url: string): Promise<number> {
+  const answered = page.waitForResponse((response) => response.url().includes(url));
+  await page.goto(path);
+  return (await answered).status();
+}
+
+/** A line of the task detail by the start of its text. */
+const line = (page: Page, start: string) => page.getByRole('paragraph').filter({ hasText: start });
+
+/** The uncaught errors of the page since the last call. */
+function uncaughtErrors(page: Page): () => string[] {
+  let errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return () => {
+    const seen = errors;
+    errors = [];
+    return seen;
+  };
+}
+
+async function expectSomethingShown(page: Page, takeErrors: () => string[], name: string) {
+  await expect(page.locator('body'), `${name}: a blank screen`).toHaveText(/\S/);
+  expect(takeErrors(), `${name}: uncaught errors`).toEqual([]);
+}
+
+test.describe('bad answers of the server', () => {
+  test('the task list shows its error view for each unreadable first page, and odd ones as sent', async ({
+    page,
+  }) => {
+    const takeErrors = uncaughtErrors(page);
+    let current = pageBodyCases[0]!;
+    await signIn(page);
+    await page.route(
+      '**/api/order_tasks?*',
+      answerWith(() => current),
+    );
+    for (const bodyCase of pageBodyCases) {
+      current = bodyCase;
+      await test.step(bodyCase.name, async () => {
+        const status = await openAnswered(page, '/', '/api/order_tasks?page=1&');
+        await expect(page.getByRole('heading', { level: 1, name: 'Tasks' })).toBeVisible();
+        const list = page.getByRole('list', { name: 'Tasks' });
+        if (bodyCase.outcome === 'shown') {
+          const first = list.locator('[role="listitem"][aria-posinset="1"]');
+          await expect(first, bodyCase.name).toBeVisible();
+          if (bodyCase.name.startsWith('Unicode'))
+            await expect(first).toContainText(UNICODE_SAMPLE);
+          if (bodyCase.name.includes(String(HUGE_PAGE))) {
+            await expect(first).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
+          }
+        } else if (status >= 400) {
+          await expect(page.getByRole('heading', { level: 2, name: 'Error' })).toBeVisible();
+          await expect(page.getByRole('button', { name: 'Log in again' })).toBeVisible();
+        } else {
+          await expect(page.getByText(/^Error RecordFormatError/), bodyCase.name).toBeVisible();
+          await expect(list).toHaveCount(0);
+        }
+        await expectSomethingShown(page, takeErrors, bodyCase.name);
+      });
+    }
+  });
+
+  test('the task detail shows the "Error" page for each unreadable task, and odd ones as sent', async ({
+    page,
+  }) => {
+    const takeErrors = uncaughtErrors(page);
+    let current = taskBodyCases[0]!;
+    await signIn(page);
+    await page.route(
+      `**/api/order_tasks/${TASK}`,
+      answerWith(() => current),
+    );
+    for (const bodyCase of taskBodyCases) {
+      current = bodyCase;
+      await test.step(bodyCase.name, async () => {
+        const status = await openAnswered(page, `/order_tasks/${TASK}`, `/api/order_tasks/${TASK}`);
+        if (bodyCase.outcome === 'shown') {
+          await expect(line(page, 'Company: Rhein Logistik GmbH'), bodyCase.name).toBeVisible();
+          if (bodyCase.name.startsWith('Unicode')) {
+            await expect(line(page, 'Address: Hafenstraße 40')).toContainText(UNICODE_SAMPLE);
+          }
+        } else {
+          await expect(
+            page.getByRole('heading', { level: 1, name: 'Error' }),
+            bodyCase.name,
+          ).toBeVisible();
+          const trace = status >= 400 ? /AxiosError/ : /RecordFormatError: OrderTask/;
+          await expect(page.getByText(trace)).toBeVisible();
+        }
+        await expectSomethingShown(page, takeErrors, bodyCase.name);
+      });
+    }
+  });
+});
