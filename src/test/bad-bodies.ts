@@ -148,6 +148,18 @@ const taskChanges: readonly (Omit<BodyCase, 'answer'> & { change(task: JsonObjec
     change: (task) => (task.totalPieces = 1.5),
   },
   {
+    name: 'the largest numbers and the last date a clock can hold',
+    outcome: 'shown',
+    change: (task) => {
+      task.scheduledAt = '+275760-09-13T00:00:00.000Z';
+      task.totalPieces = Number.MAX_SAFE_INTEGER;
+      task.totalWeight = -Number.MAX_SAFE_INTEGER;
+      task.totalLademeter = Number.MAX_SAFE_INTEGER;
+      task.totalVolume = Number.MAX_SAFE_INTEGER;
+      Object.assign(objectAt(task, 'address'), { latitude: 1e308, longitude: -1e308 });
+    },
+  },
+  {
     name: 'unknown keys',
     outcome: 'shown',
     change: (task) => {
