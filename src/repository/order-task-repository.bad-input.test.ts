@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { RecordFormatError } from '../model/json-schema';
+import { OrderTasksResponse } from '../model/order-tasks-response';
 import { isRequestFailure } from '../rest-api-client/request-failure';
 import {
   HUGE_PAGE,
@@ -55,45 +56,45 @@ function expectShowableFailure(error: unknown, status: number) {
   expect(String(error)).not.toBe('');
 }
 
-describe.each(taskBodyCases.map((bodyCase) => [bodyCase.name, bodyCase] as const))(
-  'fetchOrderTask, answered with %s',
-  (_name, bodyCase) => {
-    it(
-      bodyCase.outcome === 'error' ? 'fails with a failure to show' : 'reads the task',
-      async () => {
-        const repository = repositoryAnswering(bodyCase, validTask());
-        const outcome = await outcomeOf(repository.fetchOrderTask('1'));
-        if (bodyCase.outcome === 'error') {
-          expect(outcome.failed).toBe(true);
-          if (outcome.failed) expectShowableFailure(outcome.error, answer.status);
-        } else {
-          expect(outcome.failed).toBe(false);
-          if (!outcome.failed) expect(outcome.value.id).toBe(1);
-        }
-      },
-    );
+/** Each read, with the valid body its cases are made from and what it reads from that body. */
+const reads = [
+  {
+    read: 'fetchOrderTask',
+    cases: taskBodyCases,
+    valid: validTask,
+    run: (repository: OrderTaskRepository): Promise<unknown> => repository.fetchOrderTask('1'),
+    readable: (task: unknown) => expect(task).toMatchObject({ id: 1 }),
   },
-);
+  {
+    read: 'fetchOrderTasks',
+    cases: pageBodyCases,
+    valid: validPage,
+    run: (repository: OrderTaskRepository): Promise<unknown> =>
+      repository.fetchOrderTasks(undefined, 0),
+    readable: (page: unknown) => {
+      expect(page).toBeInstanceOf(OrderTasksResponse);
+      const { items, total } = page as OrderTasksResponse;
+      expect(items).toHaveLength(total);
+    },
+  },
+] as const;
 
-describe.each(pageBodyCases.map((bodyCase) => [bodyCase.name, bodyCase] as const))(
-  'fetchOrderTasks, answered with %s',
-  (_name, bodyCase) => {
-    it(
-      bodyCase.outcome === 'error' ? 'fails with a failure to show' : 'reads the page',
-      async () => {
-        const repository = repositoryAnswering(bodyCase, validPage());
-        const outcome = await outcomeOf(repository.fetchOrderTasks(undefined, 0));
-        if (bodyCase.outcome === 'error') {
-          expect(outcome.failed).toBe(true);
-          if (outcome.failed) expectShowableFailure(outcome.error, answer.status);
-        } else {
-          expect(outcome.failed).toBe(false);
-          if (!outcome.failed) expect(outcome.value.items.length).toBe(outcome.value.total);
-        }
-      },
-    );
-  },
-);
+describe.each(
+  reads.flatMap(({ read, cases, valid, run, readable }) =>
+    cases.map((bodyCase) => ({ read, name: bodyCase.name, bodyCase, valid, run, readable })),
+  ),
+)('$read, answered with $name', ({ bodyCase, valid, run, readable }) => {
+  it(bodyCase.outcome === 'error' ? 'fails with a failure to show' : 'reads it', async () => {
+    const outcome = await outcomeOf(run(repositoryAnswering(bodyCase, valid())));
+    if (bodyCase.outcome === 'error') {
+      expect(outcome.failed).toBe(true);
+      if (outcome.failed) expectShowableFailure(outcome.error, answer.status);
+    } else {
+      expect(outcome.failed).toBe(false);
+      if (!outcome.failed) readable(outcome.value);
+    }
+  });
+});
 
 describe('texts read as sent', () => {
   it('keeps every code point of right-to-left text, emoji and combining marks, and 10,000-character notes', async () => {
