@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import { contentSecurityPolicy, inlineScripts } from '../build/csp-plugin.ts';
 import { parseConfig } from '../src/config/parse-config.ts';
 import { DEMO_PASSWORD, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { E2E_SIMULATOR_URL } from './ports.ts';
 
 /** A planned loading with a position, found on its card by its date and address. */
 const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
@@ -86,7 +87,7 @@ test.describe('security', () => {
     const expected = contentSecurityPolicy(parseConfig(loadEnv('e2e', process.cwd(), 'VITE_')));
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
     expect(meta?.[1]?.replaceAll('&#39;', "'")).toBe(expected);
-    expect(expected).toContain("connect-src 'self' http://127.0.0.1:18080");
+    expect(expected).toContain(`connect-src 'self' ${E2E_SIMULATOR_URL}`);
     expect(inlineScripts(html)).toEqual([]);
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
