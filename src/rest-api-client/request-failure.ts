@@ -28,12 +28,23 @@ export function requestFailureKind(error: unknown): RequestFailureKind {
   }
 }
 
-/** The server's "message" of a failed request, when its body is a JSON object that has one. */
-export function serverMessage(error: unknown): string | undefined {
+/** The value under "message" of a failed request's body, when that body is a JSON object. */
+function messageValue(error: unknown): unknown {
   if (!(error instanceof AxiosError)) return undefined;
   const body: unknown = error.response?.data;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
+  return (body as Record<string, unknown>).message;
+}
+
+/** The server's "message" of a failed request in text form, when its body has one. */
+export function serverMessage(error: unknown): string | undefined {
+  const message = messageValue(error);
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/** The server's "message" of a failed request only when it is a text. */
+export function serverTextMessage(error: unknown): string | undefined {
+  const message = messageValue(error);
+  return typeof message === 'string' ? message : undefined;
 }

@@ -19,7 +19,7 @@ import {
   refreshFirstPage,
 } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
-import { isRequestFailure, serverMessage } from '../rest-api-client/request-failure';
+import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-failure';
 import { CenteredProgress } from '../widget/centered-progress';
 import { PullToRefresh } from '../widget/pull-to-refresh';
 import { TitleBar } from '../widget/title-bar';
@@ -186,7 +186,7 @@ function RequestFailureView({ error }: { error: unknown }) {
       <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 30, color: grey[800] }}>
         {l10n.error}
       </Typography>
-      <Typography>{serverMessage(error) ?? ''}</Typography>
+      <Typography>{serverTextMessage(error) ?? ''}</Typography>
       <Button variant="contained" onClick={() => void scope.userRepositoryProvider.signOut()}>
         {l10n.logInAgain}
       </Button>
