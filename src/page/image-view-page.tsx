@@ -64,7 +64,14 @@ export function ImageViewPage({ title, url }: { title: string; url: string }) {
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <TitleBar title={title} onBack={() => void navigator.maybePop()} />
       {body}
     </Box>

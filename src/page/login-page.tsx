@@ -105,7 +105,13 @@ export function LoginPage() {
         component="form"
         noValidate
         onSubmit={preventSubmit}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', p: 3 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          p: 3,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
       >
         <Box
           sx={{

@@ -183,7 +183,13 @@ export function OrderTaskDetailScreen({ orderTask }: { orderTask: OrderTask }) {
       <TitleBar title={typeName} onBack={() => void navigator.maybePop()} />
       <Box
         component="main"
-        sx={{ p: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        sx={{
+          p: '8px',
+          pb: 'calc(8px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           {createElement(OrderTaskHelper.getIconByType(orderTask.type), {
