@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { parseConfig, type ConfigEnv } from '../src/config/parse-config.ts';
 import { contentSecurityPolicy, inlineScripts, insertPolicy, tileSource } from './csp-plugin.ts';
 
-const firebase = {
-  VITE_FIREBASE_API_KEY: 'key',
-  VITE_FIREBASE_AUTH_DOMAIN: 'demo.example.com',
-  VITE_FIREBASE_PROJECT_ID: 'demo',
-  VITE_FIREBASE_STORAGE_BUCKET: 'demo.example.com',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '123',
-  VITE_FIREBASE_APP_ID: '1:123:web:abc',
-  VITE_FIREBASE_VAPID_KEY: 'vapid',
-};
+/** Every Firebase setting present; only their presence matters to the policy. */
+const firebase = Object.fromEntries(
+  [
+    'API_KEY',
+    'AUTH_DOMAIN',
+    'PROJECT_ID',
+    'STORAGE_BUCKET',
+    'MESSAGING_SENDER_ID',
+    'APP_ID',
+    'VAPID_KEY',
+  ].map((name) => [`VITE_FIREBASE_${name}`, 'set']),
+);
 
 const FIREBASE =
   'https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com';
