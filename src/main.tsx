@@ -50,6 +50,18 @@ async function main(container: HTMLElement): Promise<void> {
       </RootScope>
     </StrictMode>,
   );
+  // The HTTP client is not needed for the first frame; it loads once the page is idle.
+  whenIdle(() => {
+    restApiClient.prepare();
+  });
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(task, { timeout: 1000 });
+  } else {
+    setTimeout(task, 200);
+  }
 }
 
 const container = document.getElementById('root');

@@ -1,6 +1,11 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { serverMessage, serverTextMessage } from './request-failure';
+import {
+  isRequestFailure,
+  requestFailureKind,
+  serverMessage,
+  serverTextMessage,
+} from './request-failure';
 
 function failureWithBody(data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -27,5 +32,26 @@ describe("the server's message of a failed request", () => {
   it('is nothing for a failure that is not a request failure', () => {
     expect(serverMessage(new Error('boom'))).toBeUndefined();
     expect(serverTextMessage(new Error('boom'))).toBeUndefined();
+  });
+});
+
+describe('telling request failures apart without axios', () => {
+  const config = { headers: new AxiosHeaders() };
+  it.each([
+    ['a failed request', new AxiosError('failed', AxiosError.ERR_NETWORK, config), true, 'other'],
+    ['a cancelled request', new CanceledError(undefined, undefined, config), true, 'cancelled'],
+    [
+      'a time-out',
+      new AxiosError('timeout', AxiosError.ECONNABORTED, config),
+      true,
+      'receiveTimeout',
+    ],
+    ['a plain error', new Error('boom'), false, 'other'],
+    ['a look-alike without the mark', { isAxiosError: 'yes', response: {} }, false, 'other'],
+    ['nothing', null, false, 'other'],
+  ])('%s', (_name, error, isFailure, kind) => {
+    expect(isRequestFailure(error)).toBe(isFailure);
+    expect(isRequestFailure(error)).toBe(axios.isAxiosError(error));
+    expect(requestFailureKind(error)).toBe(kind);
   });
 });

@@ -1,11 +1,11 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosRequestTransformer,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import type { SecureStore } from '../platform/secure-store';
@@ -21,7 +21,7 @@ import { Hold } from './hold';
 import { BaseExceptionOptions } from './options/base-exception-options';
 import type { RestApiClientOptions } from './options/rest-api-client-options';
 import { isRequestFailure, type RequestFailure } from './request-failure';
-import { createTrafficLog, type TrafficLog } from './traffic-log';
+import type { createTrafficLog, TrafficLog } from './traffic-log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -66,24 +66,36 @@ const formAsMultipart: AxiosRequestTransformer = (data: unknown, headers) => {
   return data;
 };
 
-const defaultRequestTransforms = axios.defaults.transformRequest ?? [];
+/** axios and the traffic log, loaded together at the first request. */
+async function loadHttpLibrary(): Promise<{
+  axios: AxiosStatic;
+  createTrafficLog: typeof createTrafficLog;
+}> {
+  const [{ default: axios }, trafficLog] = await Promise.all([
+    import('axios'),
+    import('./traffic-log'),
+  ]);
+  return { axios, createTrafficLog: trafficLog.createTrafficLog };
+}
 
 /**
  * The app's one client for the server's REST API: axios set up with the base
- * URL, JSON defaults, the access token as a default header, the traffic log
- * and the app's own interceptor; it also owns the stored token pair.
+ * URL, JSON defaults, the access token, the traffic log and the app's own
+ * interceptor; it also owns the stored token pair. axios itself is loaded at the
+ * first request (or `prepare()`), so that the login form shows without it.
  */
 export class RestApiClient {
   readonly exceptionOptions = new BaseExceptionOptions();
   readonly exceptions = new Broadcast<BaseException>();
   readonly storage: SecureStore;
   readonly clientOptions: RestApiClientOptions;
-  /** The underlying HTTP client; callers use the request operations below. */
-  readonly http: AxiosInstance;
 
   protected readonly requestHold = new Hold();
   protected readonly responseHold = new Hold();
-  private trafficLog: TrafficLog | undefined;
+  /** The underlying HTTP client, made at the first request; callers use the request operations below. */
+  private http: Promise<AxiosInstance> | undefined;
+  /** The Authorization header value in force; none while signed out. */
+  private authorization: string | undefined;
   /** The renewal in flight, giving the new header value; every 401 and proactive caller shares it. */
   private renewal: Promise<string> | undefined;
   /** Counts sign-ins and sign-outs, so that a renewal does not bring back a pair replaced meanwhile. */
@@ -93,27 +105,67 @@ export class RestApiClient {
     this.exceptionOptions.reset();
     this.clientOptions = options;
     this.storage = storage;
-    this.http = axios.create({
-      baseURL: options.baseUrl,
+  }
+
+  /** Starts loading the HTTP client ahead of the first request (while the driver types, say). */
+  prepare(): void {
+    void this.httpClient().catch((error: unknown) => {
+      // The first request meets the same failure and reports it.
+      console.debug('The HTTP client could not be loaded yet', error);
+    });
+  }
+
+  private httpClient(): Promise<AxiosInstance> {
+    this.http ??= loadHttpLibrary().then(
+      ({ axios, createTrafficLog }) => this.createHttp(axios, createTrafficLog),
+      (error: unknown) => {
+        this.http = undefined; // a later request tries again
+        throw error;
+      },
+    );
+    return this.http;
+  }
+
+  private createHttp(
+    axios: AxiosStatic,
+    createTrafficLog: (client: AxiosInstance) => TrafficLog,
+  ): AxiosInstance {
+    const http = axios.create({
+      baseURL: this.clientOptions.baseUrl,
       timeout: 0,
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       responseType: 'json',
-      transformRequest: [formAsMultipart].concat(defaultRequestTransforms),
+      transformRequest: [formAsMultipart].concat(axios.defaults.transformRequest ?? []),
       validateStatus: (status) => status >= 200 && status < 300,
     });
+    const log = createTrafficLog(http);
     // A held response waits before any interceptor sees it; failures are never held.
-    this.http.interceptors.response.use((response) =>
-      this.responseHold.pass().then(() => response),
+    http.interceptors.response.use((response) => this.responseHold.pass().then(() => response));
+    http.interceptors.response.use(
+      (response) => {
+        log.response(response);
+        return response;
+      },
+      (error: AxiosError) => {
+        log.failure(error);
+        return Promise.reject(error);
+      },
     );
-    this._configureDebugLogger();
-    this._configureRefreshTokenInterceptor();
+    http.interceptors.response.use(
+      (response) => {
+        this.exceptionOptions.reset();
+        return response;
+      },
+      (error: unknown) => this.onError(error, http),
+    );
     // axios runs request interceptors last-registered first, so the request side is one
     // step in the order wanted: wait at the hold, then log, then the app's handler.
-    this.http.interceptors.request.use(async (config) => {
+    http.interceptors.request.use(async (config) => {
       await this.requestHold.pass();
-      this.trafficLog?.request(config);
+      log.request(config);
       return this.onRequest(config);
     });
+    return http;
   }
 
   // ---- session tokens ----
@@ -135,7 +187,7 @@ export class RestApiClient {
     this.pairVersion += 1;
     await this.storage.delete(JWT_KEY);
     await this.storage.delete(REFRESH_TOKEN_KEY);
-    delete this.http.defaults.headers.common.Authorization;
+    this.authorization = undefined;
   }
 
   async isAuthorized(): Promise<boolean> {
@@ -158,22 +210,27 @@ export class RestApiClient {
   }
 
   get _usesAutorization(): boolean {
-    return this.http.defaults.headers.common.Authorization !== undefined;
+    return this.authorization !== undefined;
+  }
+
+  /** The Authorization header that requests go out with; none while signed out. */
+  get authorizationHeader(): string | undefined {
+    return this.authorization;
   }
 
   _addOrUpdateHeader(value: string): void {
-    this.http.defaults.headers.common.Authorization = value;
+    this.authorization = value;
   }
 
   // ---- request operations ----
 
   get<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, requestConfig(options));
+    return this.send({ ...requestConfig(options), method: 'get', url: path });
   }
 
   /** GET by a full address (path and query string), resolved against the base URL. */
   getUri<T = unknown>(address: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(address, requestConfig(options));
+    return this.send({ ...requestConfig(options), method: 'get', url: address });
   }
 
   post<T = unknown>(
@@ -181,7 +238,7 @@ export class RestApiClient {
     body?: unknown,
     options?: RequestOptions,
   ): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, body, requestConfig(options));
+    return this.send({ ...requestConfig(options), method: 'post', url: path, data: body });
   }
 
   patch<T = unknown>(
@@ -189,43 +246,32 @@ export class RestApiClient {
     body?: unknown,
     options?: RequestOptions,
   ): Promise<AxiosResponse<T>> {
-    return this.http.patch<T>(path, body, requestConfig(options));
+    return this.send({ ...requestConfig(options), method: 'patch', url: path, data: body });
   }
 
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(path, requestConfig(options));
+    return this.send({ ...requestConfig(options), method: 'delete', url: path });
   }
 
   request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.http.request<T>(config);
+    return this.send(config);
+  }
+
+  /**
+   * A request goes out with the Authorization header in force when it was made, even
+   * when it waits for the HTTP client or a renewal's hold.
+   */
+  private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const authorization = this.authorization;
+    const http = await this.httpClient();
+    if (authorization === undefined) return http.request<T>(config);
+    return http.request<T>({
+      ...config,
+      headers: { Authorization: authorization, ...config.headers },
+    });
   }
 
   // ---- interceptors ----
-
-  _configureDebugLogger(): void {
-    const log = createTrafficLog(this.http);
-    this.trafficLog = log;
-    this.http.interceptors.response.use(
-      (response) => {
-        log.response(response);
-        return response;
-      },
-      (error: AxiosError) => {
-        log.failure(error);
-        return Promise.reject(error);
-      },
-    );
-  }
-
-  _configureRefreshTokenInterceptor(): void {
-    this.http.interceptors.response.use(
-      (response) => {
-        this.exceptionOptions.reset();
-        return response;
-      },
-      (error: unknown) => this.onError(error),
-    );
-  }
 
   /** Writes the exception switches in force into the request's extra data. */
   protected onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -243,7 +289,7 @@ export class RestApiClient {
    * repeat; anything else is mapped and published. The caller never sees the
    * renewal's or the repeat's failure, only the first attempt's own.
    */
-  protected async onError(error: unknown): Promise<AxiosResponse> {
+  protected async onError(error: unknown, http: AxiosInstance): Promise<AxiosResponse> {
     const failure = error instanceof Error ? error : new Error(String(error));
     const extra = isRequestFailure(failure) ? failure.config?.extra : undefined;
     if (extra?.[REPEAT_KEY] === true) {
@@ -253,7 +299,7 @@ export class RestApiClient {
     }
     if (this._usesAutorization && isRequestFailure(failure) && failure.response?.status === 401) {
       try {
-        return await this.refreshTokenCallback(failure);
+        return await this.refreshTokenCallback(failure, http);
       } catch {
         // Reported below as the first attempt's failure.
       }
@@ -289,19 +335,19 @@ export class RestApiClient {
    * request once with the new header. A request that went out with an older header
    * than the one now in force is repeated at once, as its token was already replaced.
    */
-  async refreshTokenCallback(error: RequestFailure): Promise<AxiosResponse> {
+  async refreshTokenCallback(error: RequestFailure, http: AxiosInstance): Promise<AxiosResponse> {
     const failed = error.config;
     if (failed === undefined) throw error;
-    const current = this.http.defaults.headers.common.Authorization;
+    const current = this.authorization;
     const sentWith = failed.headers.get('Authorization');
     const header =
       this.renewal === undefined && typeof current === 'string' && current !== sentWith
         ? current
         : await this.renewTokenPair();
     this.exceptionOptions.reset();
-    return this.http.request({
+    return http.request({
       ...failed,
-      headers: new AxiosHeaders(failed.headers).set('Authorization', header),
+      headers: failed.headers.concat().set('Authorization', header),
       extra: { ...failed.extra, [REPEAT_KEY]: true },
     });
   }
@@ -324,6 +370,7 @@ export class RestApiClient {
     const version = this.pairVersion;
     try {
       const previousJwt = await this.readStorageValue();
+      const { default: axios } = await import('axios');
       const renewer = axios.create({
         baseURL: this.clientOptions.baseUrl,
         headers: { 'Content-Type': JSON_CONTENT_TYPE },

@@ -233,7 +233,7 @@ describe('renewal after a 401', () => {
     ]);
     expect(await client.storage.read('JWT')).toBe(EXPIRED);
     expect(await client.storage.read('REFRESH_TOKEN')).toBe(staleRefreshToken);
-    expect(client.http.defaults.headers.common.Authorization).toBe(`Bearer ${EXPIRED}`);
+    expect(client.authorizationHeader).toBe(`Bearer ${EXPIRED}`);
     expect(events).toHaveLength(1);
     expect(events[0]).toBeInstanceOf(UnauthorizedException);
   });
@@ -385,7 +385,7 @@ describe('proactive renewal', () => {
     expect(renewals()).toHaveLength(1);
     expect(await client.storage.read('JWT')).toBe(issuer.accessToken);
     expect(await client.storage.read('REFRESH_TOKEN')).toBe(issuer.refreshToken);
-    expect(client.http.defaults.headers.common.Authorization).toBe(`Bearer ${issuer.accessToken}`);
+    expect(client.authorizationHeader).toBe(`Bearer ${issuer.accessToken}`);
   });
 
   it.each([
@@ -442,7 +442,7 @@ describe('proactive renewal', () => {
     expect(JSON.parse(renewal?.body ?? '')).toEqual({ refresh_token: row.presented ?? before });
     expect(await storage.read('JWT')).toBe(EXPIRED);
     expect(await storage.read('REFRESH_TOKEN')).toBe(stored);
-    expect(client.http.defaults.headers.common.Authorization).toBe(`Bearer ${EXPIRED}`);
+    expect(client.authorizationHeader).toBe(`Bearer ${EXPIRED}`);
     await expect(client.get('/ping')).resolves.toMatchObject({ status: 200 });
   });
 });
