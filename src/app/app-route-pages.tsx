@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { SignedInScope } from '../provider/signed-in-scope';
 import { SplashScreen } from '../screen/splash-screen';
 import type { RoutePages } from './route-generator';
 
@@ -14,16 +15,17 @@ const OrderTaskDetailPage = lazy(() =>
   })),
 );
 
-/** The pages of the named routes, each loaded on first use with the splash in its place. */
+/** A signed-in page, loaded with the task cells on first use, the splash in its place meanwhile. */
+function signedInPage(page: ReactNode) {
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <SignedInScope>{page}</SignedInScope>
+    </Suspense>
+  );
+}
+
+/** The pages of the named routes. */
 export const appRoutePages: RoutePages = {
-  orderTaskDetail: () => (
-    <Suspense fallback={<SplashScreen />}>
-      <OrderTaskDetailPage />
-    </Suspense>
-  ),
-  imageCapture: (documentType) => (
-    <Suspense fallback={<SplashScreen />}>
-      <ImageCapturePage documentType={documentType} />
-    </Suspense>
-  ),
+  orderTaskDetail: () => signedInPage(<OrderTaskDetailPage />),
+  imageCapture: (documentType) => signedInPage(<ImageCapturePage documentType={documentType} />),
 };

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useNavigator } from '../app/navigator-view';
 import { useUserRepository } from '../provider/repository-hooks';
+import { SignedInScope } from '../provider/signed-in-scope';
 import { UserStatus } from '../repository/user-repository';
 import { SplashScreen } from '../screen/splash-screen';
 import { LoginPage } from './login-page';
@@ -24,7 +25,9 @@ export function HomePage() {
   if (signedIn) {
     return (
       <Suspense fallback={<SplashScreen />}>
-        <UserDashboardPage />
+        <SignedInScope>
+          <UserDashboardPage />
+        </SignedInScope>
       </Suspense>
     );
   }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { appRoutePages } from '../app/app-route-pages';
 import type { OrderTask } from '../model/order-task';
-import { orderTaskKeys } from '../provider/task-cache';
+import { orderTaskKeys } from '../provider/order-task-providers';
 import {
   openTaskDetail,
   openTaskRoute,

@@ -3,35 +3,28 @@ import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { Clipboard } from '../platform/clipboard';
 import type { ImageCropper } from '../platform/image-cropper';
 import type { ImagePicker } from '../platform/image-picker';
-import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
-import { MemoryClipboard } from '../platform/memory-clipboard';
-import { MemoryImageCropper } from '../platform/memory-image-cropper';
-import { MemoryImagePicker } from '../platform/memory-image-picker';
-import { MemoryPackageInfo } from '../platform/memory-package-info';
-import { MemoryPushService } from '../platform/memory-push-service';
 import type { PackageInfo } from '../platform/package-info';
 import type { PushService } from '../platform/push-service';
 import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
-import { OrderTaskRepository } from '../repository/order-task-repository';
+import type { OrderTaskRepository } from '../repository/order-task-repository';
 import { UserRepository } from '../repository/user-repository';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
-import { NotifierCell } from './notifier-cell';
-import { createQueryClient } from './query-client';
+import type { NotifierCell } from './notifier-cell';
 import { StateCell } from './state-cell';
-import { keepPageCellsAlive, refreshTaskCell } from './task-cache';
+import type { TaskCells } from './task-cells';
 
 /** What start-up (or a test) supplies to the root scope. */
 export interface AppScopeOverrides {
   readonly restApiClient: RestApiClient;
   readonly localeRepository: LocaleRepository;
   readonly settingsStore: SettingsStore;
-  readonly queryClient?: QueryClient;
-  /** Without one, the app runs as on a device without push. */
-  readonly pushService?: PushService;
-  /** The device's other facilities; in-memory ones where none is given (tests). */
-  readonly devices?: Partial<DeviceAdapters>;
+  /** The signed-in part made at once (tests); start-up loads it with the first signed-in screen. */
+  readonly taskCells?: (scope: AppScope) => TaskCells;
+  readonly pushService: PushService;
+  /** The device's other facilities. */
+  readonly devices: DeviceAdapters;
 }
 
 /** The device facilities that screens use, each behind its adapter. */
@@ -51,38 +44,56 @@ export class AppScope {
   readonly restApiClientProvider: RestApiClient;
   readonly localeRepositoryProvider: LocaleRepository;
   readonly settingsStore: SettingsStore;
-  readonly queryClient: QueryClient;
   readonly pushService: PushService;
   readonly devices: DeviceAdapters;
   /** The dashboard tab to show: 0 Tasks, 1 Map, 2 Settings. */
   readonly userDashboardIndexProvider = new StateCell(0);
   readonly locationRepositoryProvider = new LocationRepository();
-  /** The task repository; a new one, status `done`, after every announcement of the session. */
-  readonly orderTaskRepositoryCell = new NotifierCell(
-    () =>
-      new OrderTaskRepository({
-        restApiClient: this.restApiClientProvider,
-        username: () => this.userRepositoryProvider.user?.username ?? '',
-        refreshOrderTaskCell: (id) => refreshTaskCell(this.queryClient, id),
-      }),
-  );
   private userRepository: UserRepository | undefined;
+  private taskCellsInstance: TaskCells | undefined;
+  private taskCellsLoad: Promise<TaskCells> | undefined;
 
   constructor(overrides: AppScopeOverrides) {
     this.restApiClientProvider = overrides.restApiClient;
     this.localeRepositoryProvider = overrides.localeRepository;
     this.settingsStore = overrides.settingsStore;
-    this.queryClient = overrides.queryClient ?? createQueryClient();
-    this.pushService = overrides.pushService ?? new MemoryPushService();
-    this.devices = {
-      appLifecycle: new MemoryAppLifecycle(),
-      clipboard: new MemoryClipboard(),
-      packageInfo: new MemoryPackageInfo(),
-      imagePicker: new MemoryImagePicker(),
-      imageCropper: new MemoryImageCropper(),
-      ...overrides.devices,
-    };
-    keepPageCellsAlive(this.queryClient);
+    this.pushService = overrides.pushService;
+    this.devices = overrides.devices;
+    this.taskCellsInstance = overrides.taskCells?.(this);
+  }
+
+  /** The cache and task repository once loaded; nothing before the first signed-in screen. */
+  get loadedTaskCells(): TaskCells | undefined {
+    return this.taskCellsInstance;
+  }
+
+  /** Loads the signed-in part once; every caller gets the same one. */
+  loadTaskCells(): Promise<TaskCells> {
+    if (this.taskCellsInstance !== undefined) return Promise.resolve(this.taskCellsInstance);
+    this.taskCellsLoad ??= import('./task-cells').then(
+      ({ TaskCells }) => (this.taskCellsInstance ??= new TaskCells(this)),
+      (error: unknown) => {
+        this.taskCellsLoad = undefined; // the next signed-in screen tries again
+        throw error;
+      },
+    );
+    return this.taskCellsLoad;
+  }
+
+  private get taskCells(): TaskCells {
+    if (this.taskCellsInstance === undefined) {
+      throw new Error('The task cells are used before they were loaded: see SignedInScope.');
+    }
+    return this.taskCellsInstance;
+  }
+
+  get queryClient(): QueryClient {
+    return this.taskCells.queryClient;
+  }
+
+  /** The task repository; a new one, status `done`, after every announcement of the session. */
+  get orderTaskRepositoryCell(): NotifierCell<OrderTaskRepository> {
+    return this.taskCells.orderTaskRepositoryCell;
   }
 
   /** The user session, made on first read (which starts the check of the stored tokens). */
@@ -94,11 +105,11 @@ export class AppScope {
         settingsStore: this.settingsStore,
         pushService: this.pushService,
         discardTaskCells: () => {
-          this.queryClient.clear();
+          this.taskCellsInstance?.queryClient.clear();
         },
       });
       repository.subscribe(() => {
-        this.orderTaskRepositoryCell.invalidate();
+        this.taskCellsInstance?.orderTaskRepositoryCell.invalidate();
       });
       this.userRepository = repository;
     }

@@ -1,15 +1,19 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
 import type { OrderTask } from '../model/order-task';
 import { UserStatus } from '../repository/user-repository';
-import { simulatorRequests, startTestApp } from '../test/test-scope';
+import {
+  simulatorRequests,
+  spawnSimulator,
+  startTestApp,
+  type SpawnedSimulator,
+} from '../test/test-scope';
 import type { AppScope } from './app-scope';
 import { currentOrderTask, orderTaskAt, useOrderTaskAt } from './current-order-task';
 import {
   indexInPage,
+  orderTaskKeys,
   orderTaskProvider,
   orderTasksCountProvider,
   pageOfItem,
@@ -18,49 +22,12 @@ import {
 } from './order-task-providers';
 import { useOrderTaskRepository, useUserRepository } from './repository-hooks';
 import { RootScope, useAppScope } from './root-scope';
-import { orderTaskKeys } from './task-cache';
+import { SignedInScope } from './signed-in-scope';
 
 const PASSWORD = 'kelvaro-demo';
 const LIST = '/api/order_tasks?page=';
 
-interface Simulator {
-  readonly url: string;
-  readonly apiUrl: string;
-  close(): Promise<void>;
-}
-
-/**
- * The simulator in a process of its own: it cannot run inside the DOM environment,
- * whose typed arrays its token signing refuses. The app's requests then go out as the
- * browser's, through XMLHttpRequest and CORS.
- */
-async function spawnSimulator(): Promise<Simulator> {
-  const main = resolve(__dirname, '../../server/main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main, '--dev', '--quiet'], {
-    env: { ...process.env, TMS_HOST: '127.0.0.1', TMS_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /listening on (http:\/\/[\d.:]+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`The simulator ended with ${code}`)));
-  });
-  return {
-    url,
-    apiUrl: `${url}/api`,
-    close: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
-let simulator: Simulator;
+let simulator: SpawnedSimulator;
 
 beforeAll(async () => {
   simulator = await spawnSimulator();
@@ -68,18 +35,9 @@ beforeAll(async () => {
 
 afterAll(() => simulator.close());
 
-beforeEach(async () => {
-  await fetch(`${simulator.url}/dev/reset`, { method: 'POST' });
-});
+beforeEach(() => simulator.dev('POST', 'reset'));
 
-async function dev(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${simulator.url}/dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
+const dev = (path: string, body: unknown) => simulator.dev('POST', path, body);
 
 /** The next `count` requests below `path` wait `delay` ms at the server before they are answered. */
 const slowDown = (path: string, delay: number, count = 1) =>
@@ -92,7 +50,11 @@ async function signedIn(email = 'driver@example.com'): Promise<AppScope> {
 }
 
 function inScope(scope: AppScope) {
-  return ({ children }: { children: ReactNode }) => <RootScope scope={scope}>{children}</RootScope>;
+  return ({ children }: { children: ReactNode }) => (
+    <RootScope scope={scope}>
+      <SignedInScope>{children}</SignedInScope>
+    </RootScope>
+  );
 }
 
 /** The list requests the simulator received, as the server pages asked for. */

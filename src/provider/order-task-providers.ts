@@ -1,6 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AppScope } from './app-scope';
-import { orderTaskKeys } from './task-cache';
+
+/** The keys of the task cells; every read and refresh goes through these. */
+export const orderTaskKeys = {
+  all: ['orderTasks'] as const,
+  page: (page: number) => ['orderTasks', 'page', page] as const,
+  task: (id: string) => ['orderTasks', 'task', id] as const,
+};
 
 /** The server pages the task collection by this many tasks. */
 export const pageSize = 30;

@@ -1,16 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppScope } from './app-scope';
 
 const AppScopeContext = createContext<AppScope | null>(null);
 
-/** Puts the root scope, and its query cache, above the whole app. */
+/** Puts the root scope above the whole app. */
 export function RootScope({ scope, children }: { scope: AppScope; children: ReactNode }) {
-  return (
-    <AppScopeContext value={scope}>
-      <QueryClientProvider client={scope.queryClient}>{children}</QueryClientProvider>
-    </AppScopeContext>
-  );
+  return <AppScopeContext value={scope}>{children}</AppScopeContext>;
 }
 
 /** The root scope; fails as not implemented when start-up (or a test) supplied none. */

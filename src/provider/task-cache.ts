@@ -5,13 +5,7 @@ import {
   type QueryStatus,
 } from '@tanstack/react-query';
 import type { TaskCellState } from '../repository/order-task-repository';
-
-/** The keys of the task cells; every read and refresh goes through these. */
-export const orderTaskKeys = {
-  all: ['orderTasks'] as const,
-  page: (page: number) => ['orderTasks', 'page', page] as const,
-  task: (id: string) => ['orderTasks', 'task', id] as const,
-};
+import { orderTaskKeys } from './order-task-providers';
 
 function isPageKey(key: QueryKey): boolean {
   return key[0] === orderTaskKeys.all[0] && key[1] === 'page';

@@ -4,8 +4,7 @@ import { startTestSimulator, type TestSimulator } from '../../server/test-helper
 import { MemoryPushService } from '../platform/memory-push-service';
 import type { PushMessage } from '../platform/push-service';
 import type { AppScope } from '../provider/app-scope';
-import { paginatedOrderTasksProvider } from '../provider/order-task-providers';
-import { orderTaskKeys } from '../provider/task-cache';
+import { orderTaskKeys, paginatedOrderTasksProvider } from '../provider/order-task-providers';
 import { UserStatus } from '../repository/user-repository';
 import { simulatorRequests, startTestApp } from '../test/test-scope';
 import { _handleMessage, initFirebaseMessaging } from './init-firebase-messaging';

@@ -39,10 +39,15 @@ async function setUpPush(scope: AppScope): Promise<void> {
   });
 }
 
-/** A "refresh_order_task" message reloads page 0 of the task list; every message is logged. */
+/**
+ * A "refresh_order_task" message reloads page 0 of the task list; every message is logged.
+ * Before the first signed-in screen there is no list to reload: it loads fresh when shown.
+ */
 export function _handleMessage(scope: AppScope, message: PushMessage): void {
   console.debug('_handleMessage ' + JSON.stringify(message.data));
-  if (message.data.type === REFRESH_ORDER_TASK) void refreshFirstPage(scope);
+  if (message.data.type === REFRESH_ORDER_TASK && scope.loadedTaskCells !== undefined) {
+    void refreshFirstPage(scope);
+  }
 }
 
 /** Sends the token to the signed-in driver's record; nothing is sent while nobody is signed in. */

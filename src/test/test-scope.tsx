@@ -6,6 +6,11 @@ import type { LoggedRequest } from '../../server/traffic';
 import { MyApp } from '../app/my-app';
 import type { RoutePages } from '../app/route-generator';
 import type { Locale } from '../l10n/l10n';
+import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import { MemoryClipboard } from '../platform/memory-clipboard';
+import { MemoryImageCropper } from '../platform/memory-image-cropper';
+import { MemoryImagePicker } from '../platform/memory-image-picker';
+import { MemoryPackageInfo } from '../platform/memory-package-info';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
@@ -13,8 +18,9 @@ import type { PushService } from '../platform/push-service';
 import type { SecureStore } from '../platform/secure-store';
 import type { SettingsStore } from '../platform/settings-store';
 import { AppScope, type DeviceAdapters } from '../provider/app-scope';
-import { createQueryClient } from '../provider/query-client';
 import { RootScope } from '../provider/root-scope';
+import { SignedInScope } from '../provider/signed-in-scope';
+import { TaskCells } from '../provider/task-cells';
 import { LocaleRepository } from '../repository/locale-repository';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 
@@ -27,6 +33,8 @@ export interface TestScopeOptions {
   readonly pushService?: PushService;
   /** In-memory device adapters where none is given. */
   readonly devices?: Partial<DeviceAdapters>;
+  /** As at start-up: the task cells load with the first signed-in screen, not with the scope. */
+  readonly lazyTaskCells?: boolean;
 }
 
 /** A root scope of in-memory adapters and a fresh query cache, as a test's own start-up. */
@@ -41,9 +49,16 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
     }),
     localeRepository,
     settingsStore: options.settingsStore ?? new MemorySettingsStore(),
-    queryClient: createQueryClient(),
+    ...(options.lazyTaskCells ? {} : { taskCells: (scope: AppScope) => new TaskCells(scope) }),
     pushService: options.pushService ?? new MemoryPushService(),
-    ...(options.devices ? { devices: options.devices } : {}),
+    devices: {
+      appLifecycle: new MemoryAppLifecycle(),
+      clipboard: new MemoryClipboard(),
+      packageInfo: new MemoryPackageInfo(),
+      imagePicker: new MemoryImagePicker(),
+      imageCropper: new MemoryImageCropper(),
+      ...options.devices,
+    },
   });
 }
 
@@ -52,14 +67,19 @@ const noPages: RoutePages = {
   imageCapture: () => null,
 };
 
-/** Renders `home` inside the app root with the given scope. */
+/**
+ * Renders `home` inside the app root with the given scope, the task cells above it all
+ * so that a signed-in screen can be the home of a test.
+ */
 export function renderApp(
   home: ReactNode,
   { scope = createTestScope(), pages = noPages }: { scope?: AppScope; pages?: RoutePages } = {},
 ): RenderResult & { scope: AppScope } {
   const result = render(
     <RootScope scope={scope}>
-      <MyApp home={home} pages={pages} />
+      <SignedInScope>
+        <MyApp home={home} pages={pages} />
+      </SignedInScope>
     </RootScope>,
   );
   return { ...result, scope };
