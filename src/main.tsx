@@ -13,6 +13,7 @@ import { WebClipboard } from './platform/web-clipboard';
 import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
 import { WebPackageInfo } from './platform/web-package-info';
+import { afterPageLoad } from './platform/scheduling';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
 import { RootScope } from './provider/root-scope';
@@ -50,18 +51,10 @@ async function main(container: HTMLElement): Promise<void> {
       </RootScope>
     </StrictMode>,
   );
-  // The HTTP client is not needed for the first frame; it loads once the page is idle.
-  whenIdle(() => {
+  // The HTTP client is not needed for the first screen; it loads once the page has loaded.
+  afterPageLoad(() => {
     restApiClient.prepare();
   });
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(task, { timeout: 1000 });
-  } else {
-    setTimeout(task, 200);
-  }
 }
 
 const container = document.getElementById('root');

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider } from '../l10n/localizations-context';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
+import { afterPageLoad } from '../platform/scheduling';
 import { initFirebaseMessaging } from '../push/init-firebase-messaging';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -29,10 +30,15 @@ export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
 
   useEffect(() => navigator.start(initialPath), [navigator, initialPath]);
   // Once per run and not awaited; a second call for the same scope (React's strict mode
-  // runs effects twice) is given the first one's set-up.
-  useEffect(() => {
-    void initFirebaseMessaging(scope);
-  }, [scope]);
+  // runs effects twice) is given the first one's set-up. It waits for the page to load:
+  // the push channel may have to reach a server, which the first screen does not need.
+  useEffect(
+    () =>
+      afterPageLoad(() => {
+        void initFirebaseMessaging(scope);
+      }),
+    [scope],
+  );
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = locale;

@@ -20,7 +20,7 @@ export interface AppScopeOverrides {
   readonly restApiClient: RestApiClient;
   readonly localeRepository: LocaleRepository;
   readonly settingsStore: SettingsStore;
-  /** The signed-in part made at once (tests); start-up loads it with the first signed-in screen. */
+  /** The signed-in part made at once (tests); at start-up the first signed-in screen makes it. */
   readonly taskCells?: (scope: AppScope) => TaskCells;
   readonly pushService: PushService;
   /** The device's other facilities. */
@@ -51,7 +51,6 @@ export class AppScope {
   readonly locationRepositoryProvider = new LocationRepository();
   private userRepository: UserRepository | undefined;
   private taskCellsInstance: TaskCells | undefined;
-  private taskCellsLoad: Promise<TaskCells> | undefined;
 
   constructor(overrides: AppScopeOverrides) {
     this.restApiClientProvider = overrides.restApiClient;
@@ -62,27 +61,23 @@ export class AppScope {
     this.taskCellsInstance = overrides.taskCells?.(this);
   }
 
-  /** The cache and task repository once loaded; nothing before the first signed-in screen. */
+  /** The cache and task repository once made; nothing before the first signed-in screen. */
   get loadedTaskCells(): TaskCells | undefined {
     return this.taskCellsInstance;
   }
 
-  /** Loads the signed-in part once; every caller gets the same one. */
-  loadTaskCells(): Promise<TaskCells> {
-    if (this.taskCellsInstance !== undefined) return Promise.resolve(this.taskCellsInstance);
-    this.taskCellsLoad ??= import('./task-cells').then(
-      ({ TaskCells }) => (this.taskCellsInstance ??= new TaskCells(this)),
-      (error: unknown) => {
-        this.taskCellsLoad = undefined; // the next signed-in screen tries again
-        throw error;
-      },
-    );
-    return this.taskCellsLoad;
+  /**
+   * The task cells, made on the first call by `make`: the signed-in screens bring the
+   * code of the cells with them, so the login form loads without it.
+   */
+  ensureTaskCells(make: (scope: AppScope) => TaskCells): TaskCells {
+    this.taskCellsInstance ??= make(this);
+    return this.taskCellsInstance;
   }
 
   private get taskCells(): TaskCells {
     if (this.taskCellsInstance === undefined) {
-      throw new Error('The task cells are used before they were loaded: see SignedInScope.');
+      throw new Error('The task cells are used before they were made: see SignedInScope.');
     }
     return this.taskCellsInstance;
   }

@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { Suspense } from 'react';
 import { _handleMessage } from '../push/init-firebase-messaging';
 import { createTestScope } from '../test/test-scope';
 import { RootScope } from './root-scope';
@@ -11,39 +10,27 @@ function CacheProbe() {
   return <p>{queryClient.getQueryCache().getAll().length} cells cached</p>;
 }
 
-const loadingShown = vi.fn();
-
-function Loading() {
-  loadingShown();
-  return <p>loading</p>;
-}
-
 describe('the task cells of a scope started as the app starts', () => {
-  it('are not there before a signed-in screen, and load once for it', async () => {
+  it('are not there before a signed-in screen, which makes them once', () => {
     const scope = createTestScope({ lazyTaskCells: true });
     expect(scope.loadedTaskCells).toBeUndefined();
-    expect(() => scope.queryClient).toThrow(/before they were loaded/);
+    expect(() => scope.queryClient).toThrow(/before they were made/);
 
-    const view = (
+    const view = () => (
       <RootScope scope={scope}>
-        <Suspense fallback={<Loading />}>
-          <SignedInScope>
-            <CacheProbe />
-          </SignedInScope>
-        </Suspense>
+        <SignedInScope>
+          <CacheProbe />
+        </SignedInScope>
       </RootScope>
     );
-    // React resumes a component suspended on a promise only within an awaited act().
-    await act(() => {
-      render(view);
-      return Promise.resolve();
-    });
-    expect(loadingShown).toHaveBeenCalled();
-    expect(await screen.findByText('0 cells cached')).toBeInTheDocument();
+    const { rerender } = render(view());
+    expect(screen.getByText('0 cells cached')).toBeInTheDocument();
     const cells = scope.loadedTaskCells;
     expect(cells).toBeDefined();
-    expect(await scope.loadTaskCells()).toBe(cells);
     expect(scope.queryClient).toBe(cells?.queryClient);
+
+    rerender(view());
+    expect(scope.loadedTaskCells).toBe(cells);
   });
 
   it('are not needed by a push message or a sign-out that comes before them', async () => {
