@@ -13,7 +13,6 @@ import { WebClipboard } from './platform/web-clipboard';
 import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
 import { WebPackageInfo } from './platform/web-package-info';
-import { afterPageLoad } from './platform/scheduling';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
 import { RootScope } from './provider/root-scope';
@@ -51,10 +50,6 @@ async function main(container: HTMLElement): Promise<void> {
       </RootScope>
     </StrictMode>,
   );
-  // The HTTP client is not needed for the first screen; it loads once the page has loaded.
-  afterPageLoad(() => {
-    restApiClient.prepare();
-  });
 }
 
 const container = document.getElementById('root');

@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider } from '../l10n/localizations-context';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
-import { afterPageLoad } from '../platform/scheduling';
 import { initFirebaseMessaging } from '../push/init-firebase-messaging';
+import { afterFirstScreen } from './after-first-screen';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { createRouteGenerator, type RoutePages } from './route-generator';
@@ -30,11 +30,13 @@ export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
 
   useEffect(() => navigator.start(initialPath), [navigator, initialPath]);
   // Once per run and not awaited; a second call for the same scope (React's strict mode
-  // runs effects twice) is given the first one's set-up. It waits for the page to load:
-  // the push channel may have to reach a server, which the first screen does not need.
+  // runs effects twice) is given the first one's set-up. The push channel may have to
+  // reach a server and the HTTP client is a download of its own: neither is needed for
+  // the first screen, so both wait until it shows.
   useEffect(
     () =>
-      afterPageLoad(() => {
+      afterFirstScreen(scope.firstScreenShownProvider, () => {
+        scope.restApiClientProvider.prepare();
         void initFirebaseMessaging(scope);
       }),
     [scope],

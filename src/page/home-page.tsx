@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { useNavigator } from '../app/navigator-view';
 import { useUserRepository } from '../provider/repository-hooks';
+import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
 import { UserStatus } from '../repository/user-repository';
 import { SplashScreen } from '../screen/splash-screen';
@@ -12,17 +13,22 @@ const UserDashboardPage = lazySignedInPage(() =>
   import('./user-dashboard-page').then((module) => module.default),
 );
 
+/** Work that the first screen does not need waits for this (push set-up, the HTTP client). */
+function announceFirstScreen(scope: AppScope): void {
+  scope.firstScreenShownProvider.value = true;
+}
+
 /** The home screen: splash, login page or dashboard by the session status, without navigation. */
 export function HomePage() {
   const { status } = useUserRepository();
   const navigator = useNavigator();
-  const { restApiClientProvider } = useAppScope();
+  const scope = useAppScope();
   const signedIn = status === UserStatus.authenticated;
+  const checked = status !== UserStatus.uninitialized;
 
-  // The dashboard asks for the task list as soon as it shows: the HTTP client loads beside it.
   useEffect(() => {
-    if (signedIn) restApiClientProvider.prepare();
-  }, [restApiClientProvider, signedIn]);
+    if (checked) announceFirstScreen(scope);
+  }, [scope, checked]);
 
   // Pages above the home screen belong to a session: a sign-out closes them, and a
   // deep link opened before the sign-in waits for it.
@@ -30,7 +36,7 @@ export function HomePage() {
     navigator.setRoutesEnabled(signedIn);
   }, [navigator, signedIn]);
 
-  if (status === UserStatus.uninitialized) return <SplashScreen />;
+  if (!checked) return <SplashScreen />;
   if (signedIn) {
     return (
       <Suspense fallback={<SplashScreen />}>

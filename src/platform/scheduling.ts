@@ -1,30 +1,26 @@
 /**
- * Runs work that the first screen does not need once the page has loaded (its scripts,
- * styles, fonts and pictures are in) and the browser is idle, so that it competes with
- * none of them. Gives a function that calls the task off if it has not run yet.
+ * Runs `task` once the browser has painted the next frame and has nothing else to do
+ * (pictures decoded, fonts swapped in), or a second after that paint at the latest.
+ * A frame callback runs just before the paint. Gives a function that calls the task
+ * off if it has not run yet.
  */
-export function afterPageLoad(task: () => void): () => void {
-  let cancelled = false;
-  let cancelIdle = () => undefined as void;
-  const whenIdle = () => {
-    if (cancelled) return;
+export function idleAfterNextPaint(task: () => void): () => void {
+  let cancelLater = () => undefined as void;
+  const frame = requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(task, { timeout: 1000 });
-      cancelIdle = () => {
+      cancelLater = () => {
         cancelIdleCallback(handle);
       };
     } else {
       const timer = setTimeout(task, 0);
-      cancelIdle = () => {
+      cancelLater = () => {
         clearTimeout(timer);
       };
     }
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  });
   return () => {
-    cancelled = true;
-    window.removeEventListener('load', whenIdle);
-    cancelIdle();
+    cancelAnimationFrame(frame);
+    cancelLater();
   };
 }
