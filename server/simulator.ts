@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { TokenService } from './auth';
+import { compressJsonAnswers } from './compression';
 import { SimulatorContext } from './context';
 import { PushHub } from './dev-push';
 import { HttpError } from './http-error';
@@ -201,6 +202,7 @@ async function configure(
     maxAge: 600,
   });
   await app.register(multipart, MULTIPART_OPTIONS);
+  compressJsonAnswers(app);
 
   // Bodies: JSON (also as merge-patch, which API Platform takes for PATCH); an empty body
   // reads as no body, since some clients send a JSON content type with every request.
