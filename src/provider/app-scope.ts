@@ -64,7 +64,7 @@ export class AppScope {
   }
 
   /** The cache and task repository once made; nothing before the first signed-in screen. */
-  get loadedTaskCells(): TaskCells | undefined {
+  get madeTaskCells(): TaskCells | undefined {
     return this.taskCellsInstance;
   }
 

@@ -13,7 +13,7 @@ function CacheProbe() {
 describe('the task cells of a scope started as the app starts', () => {
   it('are not there before a signed-in screen, which makes them once', () => {
     const scope = createTestScope({ lazyTaskCells: true });
-    expect(scope.loadedTaskCells).toBeUndefined();
+    expect(scope.madeTaskCells).toBeUndefined();
     expect(() => scope.queryClient).toThrow(/before they were made/);
 
     const view = () => (
@@ -25,12 +25,12 @@ describe('the task cells of a scope started as the app starts', () => {
     );
     const { rerender } = render(view());
     expect(screen.getByText('0 cells cached')).toBeInTheDocument();
-    const cells = scope.loadedTaskCells;
+    const cells = scope.madeTaskCells;
     expect(cells).toBeDefined();
     expect(scope.queryClient).toBe(cells?.queryClient);
 
     rerender(view());
-    expect(scope.loadedTaskCells).toBe(cells);
+    expect(scope.madeTaskCells).toBe(cells);
   });
 
   it('are not needed by a push message or a sign-out that comes before them', async () => {
@@ -39,6 +39,6 @@ describe('the task cells of a scope started as the app starts', () => {
       _handleMessage(scope, { data: { type: 'refresh_order_task' } });
     }).not.toThrow();
     await expect(scope.userRepositoryProvider.signOut()).resolves.toBeUndefined();
-    expect(scope.loadedTaskCells).toBeUndefined();
+    expect(scope.madeTaskCells).toBeUndefined();
   });
 });
