@@ -34,11 +34,15 @@ describe('compressed answers', () => {
   it('gives a page of tasks gzip-compressed to a client that accepts it, the same page as plain', async () => {
     const authorization = `Bearer ${token}`;
     const plain = await rawGet(listUrl, { authorization });
-    const packed = await rawGet(listUrl, { authorization, 'accept-encoding': 'br, gzip' });
+    const packed = await rawGet(listUrl, {
+      authorization,
+      origin: 'http://127.0.0.1:4173',
+      'accept-encoding': 'br, gzip',
+    });
 
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(packed.headers['content-encoding']).toBe('gzip');
-    expect(packed.headers.vary).toMatch(/accept-encoding/i);
+    expect(String(packed.headers.vary).split(/,\s*/)).toEqual(['Origin', 'Accept-Encoding']);
     expect(packed.body.length).toBeLessThan(plain.body.length / 3);
     expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(
       JSON.parse(plain.body.toString('utf8')),

@@ -16,7 +16,12 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     if (!type.startsWith('application/') || !type.includes('json')) return payload;
     if (Buffer.byteLength(payload) < MIN_BYTES) return payload;
     const accepted = String(request.headers['accept-encoding'] ?? '');
-    reply.header('vary', 'accept-encoding');
+    // Added to what is there already: the CORS answer varies by Origin as well.
+    const vary = reply.getHeader('vary');
+    reply.header(
+      'vary',
+      vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
+    );
     if (!/\bgzip\b/.test(accepted)) return payload;
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');
