@@ -98,7 +98,12 @@ describe('the task list shows odd but readable pages as sent', () => {
   it(`${HUGE_PAGE} members on page 0 give a list of as many cards, built only near the viewport`, async () => {
     const huge = pageBodyCases.find(({ name }) => name.includes(String(HUGE_PAGE)))!;
     renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(huge, validPage()) });
-    await screen.findAllByRole('button', { name: new RegExp(formattedAddress) });
+    // Reading 5000 records takes jsdom about a second alone, longer on a busy machine.
+    await screen.findAllByRole(
+      'button',
+      { name: new RegExp(formattedAddress) },
+      { timeout: 10_000 },
+    );
     const built = within(screen.getByRole('list', { name: 'Tasks' })).getAllByRole('listitem');
     expect(built[0]).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
     expect(built.length).toBeLessThan(30);
