@@ -78,6 +78,13 @@ async function openView(url: string, store = new MemorySecureStore({ [JWT_KEY]: 
   return user;
 }
 
+/** The picture shows from the first object URL; its address is set just after the element shows. */
+async function expectFirstPictureShown(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.getByRole('img', { name: 'CMR' })).toHaveAttribute('src', 'blob:document-1');
+  });
+}
+
 /** Lets the store's answer and any request already sent come back. */
 async function settle(): Promise<void> {
   await act(async () => {
@@ -102,10 +109,7 @@ describe('ImageViewPage', () => {
     expect(server.requests).toEqual([]);
 
     release();
-    expect(await screen.findByRole('img', { name: 'CMR' })).toHaveAttribute(
-      'src',
-      'blob:document-1',
-    );
+    await expectFirstPictureShown();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
@@ -136,10 +140,7 @@ describe('ImageViewPage', () => {
       const urls = watchObjectUrls();
       await openView(url());
 
-      expect(await screen.findByRole('img', { name: 'CMR' })).toHaveAttribute(
-        'src',
-        'blob:document-1',
-      );
+      await expectFirstPictureShown();
       expect(server.requests).toHaveLength(1);
       expect(server.requests[0]!.headers.authorization).toBe(expected);
       expect(urls.created).toHaveLength(1);
