@@ -9,6 +9,26 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
+  test('the logo shows before the app’s script arrives, and the app replaces it when it starts', async ({
+    page,
+  }) => {
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+
+    await expect(page.getByRole('img', { name: 'Kelvaro' })).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveCount(0);
+
+    releaseScript();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Kelvaro' })).toHaveCount(1);
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  });
+
   test('with Turkish stored as the language the app starts in Turkish', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('kelvaro.settings.settingsKeyLocale', JSON.stringify('tr'));
