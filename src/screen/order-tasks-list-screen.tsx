@@ -8,7 +8,7 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask, useOrderTaskAt } from '../provider/current-order-task';
@@ -256,8 +256,11 @@ function measureShownCard(
   return instance.itemSizeCache.get(instance.indexFromElement(element)) ?? TILE_HEIGHT;
 }
 
-/** List item `index`: watches its page and gives its task to the card. */
-function OrderTaskItem({ index }: { index: number }) {
+/**
+ * List item `index`: watches its page and gives its task to the card. Kept while only the rows'
+ * offsets change (a scroll, a card measured), so that only the cards that come into view build.
+ */
+const OrderTaskItem = memo(function OrderTaskItem({ index }: { index: number }) {
   const task = useOrderTaskAt(index);
   useEffect(() => {
     console.debug('Page: ' + pageOfItem(index) + ' #' + indexInPage(index));
@@ -267,4 +270,4 @@ function OrderTaskItem({ index }: { index: number }) {
       <OrderTaskListTile />
     </currentOrderTask.Provider>
   );
-}
+});
