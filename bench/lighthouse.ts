@@ -1,12 +1,13 @@
 /**
  * Lighthouse's mobile performance audit of the production build: the login page, and the
  * task list of a driver signed in through the form (his session kept in the browser's
- * storage, every cache and the service worker dropped before each run).
+ * storage, every cache and the service worker dropped before each run). Playwright lets go
+ * of the browser before each audit, so that only Lighthouse watches the audited tab.
  */
-import type { Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
 import { DEMO_DRIVER } from '../e2e/fixtures.ts';
-import { startChromium, type RunningChromium } from './support/chromium.ts';
+import { launchChromium, withDefaultContext, type LaunchedChromium } from './support/chromium.ts';
 import { figure, heading, kb, median, ms, note } from './support/report.ts';
 import { signInThroughForm } from './support/sign-in.ts';
 import { startStage } from './support/stage.ts';
@@ -80,44 +81,53 @@ function report(title: string, runs: readonly Run[], shorten: (url: string) => s
 }
 
 /** Leaves the session in storage but nothing that would make the next load warm. */
-async function dropCaches(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await page.evaluate(async () => {
-    for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      await registration.unregister();
-    }
-    for (const name of await caches.keys()) await caches.delete(name);
-  });
+async function dropCaches(context: BrowserContext, appUrl: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    // A file of the app's origin, where its worker and caches live, that starts no app.
+    await page.goto(`${appUrl}/favicon.svg`);
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) {
+        await registration.unregister();
+      }
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+  } finally {
+    await page.close();
+  }
 }
 
 async function main(): Promise<void> {
   const stage = await startStage();
-  let chromium: RunningChromium | undefined;
+  let chromium: LaunchedChromium | undefined;
   try {
-    chromium = await startChromium();
+    chromium = await launchChromium();
+    const port = chromium.port;
     const appUrl = `${stage.appUrl}/`;
     const loginRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) loginRuns.push(await audit(appUrl, chromium.port, false));
+    for (let run = 0; run < RUNS; run++) loginRuns.push(await audit(appUrl, port, false));
     const shorten = (url: string) =>
       url
         .replace(stage.appUrl, '')
         .replace(stage.simulator.url, `simulator ${stage.simulator.url}`);
     report('Lighthouse (mobile): login page', loginRuns, shorten);
 
-    // The default context, whose storage the tabs that Lighthouse opens share.
-    const context = chromium.browser.contexts()[0];
-    if (context === undefined) throw new Error('Chromium has no default context');
-    const page = await context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await signInThroughForm(page, stage.appUrl, DEMO_DRIVER);
+    // Signed in within the default context, whose storage the tabs that Lighthouse opens share.
+    await withDefaultContext(port, async (context) => {
+      const page = await context.newPage();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signInThroughForm(page, stage.appUrl, DEMO_DRIVER);
+      await page.close();
+    });
 
     const listRuns: Run[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await dropCaches(page);
+      await withDefaultContext(port, (context) => dropCaches(context, stage.appUrl));
       await stage.simulator.clearRequests();
-      listRuns.push(await audit(appUrl, chromium.port, true));
+      listRuns.push(await audit(appUrl, port, true));
       // The figures are of the list only if the audited load fetched it with the session.
       const listed = (await stage.simulator.requests()).some(
         (request) =>
@@ -127,7 +137,6 @@ async function main(): Promise<void> {
       );
       if (!listed) throw new Error('the audited load did not fetch the task list while signed in');
     }
-    await page.close();
     report('Lighthouse (mobile): signed-in task list', listRuns, shorten);
   } finally {
     await chromium?.stop();

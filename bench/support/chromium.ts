@@ -19,14 +19,18 @@ export const CHROMIUM_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** A Chromium with a fresh profile, open on a loopback debugging port, driven by Playwright. */
-export interface RunningChromium {
+/** A Chromium with a fresh profile, open on a loopback debugging port. */
+export interface LaunchedChromium {
   readonly port: number;
-  readonly browser: Browser;
   stop(): Promise<void>;
 }
 
-export async function startChromium(): Promise<RunningChromium> {
+/** The same, driven by Playwright for as long as it runs. */
+export interface RunningChromium extends LaunchedChromium {
+  readonly browser: Browser;
+}
+
+export async function launchChromium(): Promise<LaunchedChromium> {
   const profile = await mkdtemp(join(tmpdir(), 'kelvaro-bench-chromium-'));
   const port = await freePort();
   const group = startGroup('chromium', CHROMIUM_PATH, [
@@ -42,18 +46,47 @@ export async function startChromium(): Promise<RunningChromium> {
   };
   try {
     await waitForUrl(`http://127.0.0.1:${port}/json/version`, group);
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    return {
-      port,
-      browser,
-      stop: async () => {
-        await browser.close().catch(() => undefined);
-        await stop();
-      },
-    };
+    return { port, stop };
   } catch (error) {
     await stop();
     throw error;
+  }
+}
+
+export async function startChromium(): Promise<RunningChromium> {
+  const launched = await launchChromium();
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${launched.port}`);
+    return {
+      port: launched.port,
+      browser,
+      stop: async () => {
+        await browser.close().catch(() => undefined);
+        await launched.stop();
+      },
+    };
+  } catch (error) {
+    await launched.stop();
+    throw error;
+  }
+}
+
+/**
+ * Drives the browser's default context (its storage, which every tab shares) with Playwright,
+ * then lets go of it: a client that stays connected attaches to every new tab and is sent each
+ * of its console lines, work that a phone without a debugger never does.
+ */
+export async function withDefaultContext<T>(
+  port: number,
+  work: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    if (context === undefined) throw new Error('Chromium has no default context');
+    return await work(context);
+  } finally {
+    await browser.close();
   }
 }
 
