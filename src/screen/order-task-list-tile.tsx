@@ -7,6 +7,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 import { useNavigator } from '../app/navigator-view';
@@ -27,6 +28,33 @@ const stateIcons: ReadonlyMap<string, SvgIconComponent> = new Map([
   ['COMPLETED', CheckCircleIcon],
 ]);
 
+// A fast scroll builds several cards a frame: their styles are made once, here, rather than
+// read from `sx` objects on every build.
+const TileCard = styled(Card)(({ theme }) => ({ margin: theme.spacing(0.5, 1) }));
+const TileRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(2),
+  padding: theme.spacing(1.5, 2),
+}));
+const TileTexts = styled('div')({ flex: 1, minWidth: 0 });
+const TileTitle = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  display: 'block',
+  fontWeight: 'bold',
+  fontSize: 22,
+  color: theme.palette.common.black,
+}));
+const TileSubtitle = styled('span')(({ theme }) => ({
+  ...theme.typography.body2,
+  color: theme.palette.text.secondary,
+  // A three-line row: the title and at most two lines of date and address.
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+}));
+
 /** One card of the task list: the task of `currentOrderTask`, tapped to open its detail. */
 export function OrderTaskListTile() {
   const current = currentOrderTask.use();
@@ -44,38 +72,22 @@ export function OrderTaskListTile() {
   const task = current.data;
   const color = OrderTaskHelper.getColorByState(task.state);
   return (
-    <Card sx={{ mx: 1, my: 0.5 }}>
+    <TileCard>
       <CardActionArea onClick={() => navigator.pushNamed(`/order_tasks/${task.id}`)}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+        <TileRow>
           {createElement(OrderTaskHelper.getIconByType(task.type), {
             htmlColor: color,
             fontSize: 'large',
           })}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              component="span"
-              sx={{ display: 'block', fontWeight: 'bold', fontSize: 22, color: 'common.black' }}
-            >
-              {OrderTaskHelper.translateType(l10n, task.type)}
-            </Typography>
-            <Typography
-              component="span"
-              variant="body2"
-              sx={{
-                color: 'text.secondary',
-                // A three-line row: the title and at most two lines of date and address.
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+          <TileTexts>
+            <TileTitle>{OrderTaskHelper.translateType(l10n, task.type)}</TileTitle>
+            <TileSubtitle>
               {`${formatTaskDate(task.scheduledAt, locale)} ${task.address.formattedAddress}`}
-            </Typography>
-          </Box>
+            </TileSubtitle>
+          </TileTexts>
           {createElement(stateIcons.get(task.state) ?? HelpIcon, { htmlColor: color })}
-        </Box>
+        </TileRow>
       </CardActionArea>
-    </Card>
+    </TileCard>
   );
 }
