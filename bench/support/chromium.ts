@@ -19,6 +19,8 @@ export const CHROMIUM_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+const debuggingUrl = (port: number) => `http://127.0.0.1:${port}`;
+
 /** A Chromium with a fresh profile, open on a loopback debugging port. */
 export interface LaunchedChromium {
   readonly port: number;
@@ -45,7 +47,7 @@ export async function launchChromium(): Promise<LaunchedChromium> {
     await rm(profile, { recursive: true, force: true });
   };
   try {
-    await waitForUrl(`http://127.0.0.1:${port}/json/version`, group);
+    await waitForUrl(`${debuggingUrl(port)}/json/version`, group);
     return { port, stop };
   } catch (error) {
     await stop();
@@ -56,7 +58,7 @@ export async function launchChromium(): Promise<LaunchedChromium> {
 export async function startChromium(): Promise<RunningChromium> {
   const launched = await launchChromium();
   try {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${launched.port}`);
+    const browser = await chromium.connectOverCDP(debuggingUrl(launched.port));
     return {
       port: launched.port,
       browser,
@@ -80,7 +82,7 @@ export async function withDefaultContext<T>(
   port: number,
   work: (context: BrowserContext) => Promise<T>,
 ): Promise<T> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const browser = await chromium.connectOverCDP(debuggingUrl(port));
   try {
     const context = browser.contexts()[0];
     if (context === undefined) throw new Error('Chromium has no default context');
