@@ -89,6 +89,44 @@ test.describe('task list', () => {
     );
   });
 
+  test('the first screen of cards is painted in place, each card right below the one before', async ({
+    page,
+  }) => {
+    // A ResizeObserver made after the list's own reports last before the browser paints: what it
+    // reads is the frame the driver sees first.
+    await page.addInitScript(() => {
+      const rowsOfFirstFrame = new Promise<number[][]>((resolve) => {
+        const watcher = new MutationObserver(() => {
+          const list = document.querySelector('[role="list"]');
+          if (list?.querySelector('[role="listitem"]') == null) return;
+          watcher.disconnect();
+          const lastReport = new ResizeObserver(() => {
+            lastReport.disconnect();
+            resolve(
+              Array.from(list.querySelectorAll('[role="listitem"]'), (row) => {
+                const box = row.getBoundingClientRect();
+                return [Number(row.getAttribute('aria-posinset')), box.top, box.bottom];
+              }),
+            );
+          });
+          lastReport.observe(list);
+        });
+        watcher.observe(document, { childList: true, subtree: true });
+      });
+      Object.assign(window, { rowsOfFirstFrame });
+    });
+    await openList(page);
+
+    const rows = await page.evaluate(
+      () => (window as unknown as { rowsOfFirstFrame: Promise<number[][]> }).rowsOfFirstFrame,
+    );
+    rows.sort(([a], [b]) => a! - b!);
+    expect(rows.length).toBeGreaterThan(3);
+    for (let row = 1; row < rows.length; row++) {
+      expect(rows[row]![1], `the top of card ${rows[row]![0]}`).toBeCloseTo(rows[row - 1]![2]!, 0);
+    }
+  });
+
   test('asks for pages 2 and 3 only when their cards come into view', async ({
     page,
     simulator,

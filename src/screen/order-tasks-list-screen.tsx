@@ -7,8 +7,16 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask, useOrderTaskAt } from '../provider/current-order-task';
@@ -21,6 +29,7 @@ import {
 import { useAppScope } from '../provider/root-scope';
 import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-failure';
 import { CenteredProgress } from '../widget/centered-progress';
+import { useObservedRowMeasuring } from '../widget/observed-row-measuring';
 import { PullToRefresh } from '../widget/pull-to-refresh';
 import { TitleBar } from '../widget/title-bar';
 import { OrderTaskListTile, TILE_HEIGHT } from './order-task-list-tile';
@@ -205,10 +214,13 @@ function TaskList({ count }: { count: number }) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => TILE_HEIGHT,
-    measureElement: measureShownCard,
+    ...useObservedRowMeasuring(TILE_HEIGHT),
     overscan: OVERSCAN,
   });
+  // As it mounts, the virtualizer reads the scroll container's layout. The rows come one commit
+  // later, so that this read finds an empty container and the rows' layout is left to the frame.
+  const [rowsShown, showRows] = useState(false);
+  useLayoutEffect(() => showRows(true), []);
   const refresh = useCallback(() => refreshFirstPage(scope), [scope]);
   return (
     <PullToRefresh onRefresh={refresh} label={l10n.refresh} scrollRef={scrollRef}>
@@ -217,7 +229,7 @@ function TaskList({ count }: { count: number }) {
         aria-label={l10n.tasks}
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((item) => (
+        {(rowsShown ? virtualizer.getVirtualItems() : []).map((item) => (
           // Inline styles: a style class per row offset would pile up in the document's head.
           <div
             key={item.key}
@@ -240,20 +252,6 @@ function TaskList({ count }: { count: number }) {
       </div>
     </PullToRefresh>
   );
-}
-
-/**
- * A card's height as laid out. While its tab is hidden every card measures 0 px; the last real
- * height is kept, so the list is where the driver left it when the tab comes back.
- */
-function measureShownCard(
-  element: HTMLDivElement,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
-): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  return instance.itemSizeCache.get(instance.indexFromElement(element)) ?? TILE_HEIGHT;
 }
 
 /**
