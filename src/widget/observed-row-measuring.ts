@@ -5,7 +5,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useReducer, useRef } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
@@ -29,6 +29,10 @@ export function useObservedRowMeasuring(estimate: number): MeasuringOptions {
   const [, rerender] = useReducer((renders: number) => renders + 1, 0);
   const observerReported = useRef(false);
   const observed = typeof ResizeObserver !== 'undefined';
+  // Until the first report, as many rows as the window could show.
+  const [initialRect] = useState<Rect>(() =>
+    observed ? { width: window.innerWidth, height: window.innerHeight } : { width: 0, height: 0 },
+  );
 
   const knownSize = (element: HTMLDivElement, instance: ListVirtualizer) =>
     instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ??
@@ -36,10 +40,7 @@ export function useObservedRowMeasuring(estimate: number): MeasuringOptions {
 
   return {
     estimateSize: () => estimate,
-    // Until the first report, as many rows as the window could show.
-    initialRect: observed
-      ? { width: window.innerWidth, height: window.innerHeight }
-      : { width: 0, height: 0 },
+    initialRect,
     observeElementRect: observed ? observeContainerRect : observeElementRect,
     measureElement: (element, entry, instance) => {
       const known = knownSize(element, instance);
