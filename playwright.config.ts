@@ -6,9 +6,7 @@ import {
   E2E_SIMULATOR_PORT,
   E2E_SIMULATOR_URL,
 } from './e2e/ports.ts';
-
-// Debian's Chromium, never a browser downloaded by the test tool.
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { CHROMIUM_PATH, OFFLINE_CHROMIUM_FLAGS } from './e2e/chromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,17 +24,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: CHROMIUM_PATH, args: OFFLINE_CHROMIUM_FLAGS },
   },
   webServer: [
     {

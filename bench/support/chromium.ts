@@ -2,20 +2,13 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CHROMIUM_PATH, OFFLINE_CHROMIUM_FLAGS } from '../../e2e/chromium.ts';
 import { freePort, startGroup, stopGroup, waitForUrl } from './processes.ts';
 
-/** Debian's Chromium, never a downloaded one. */
-export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-/** Without the background-networking flags Chromium keeps calling hosts this network refuses. */
-export const CHROMIUM_FLAGS = [
+/** The offline flags and what Playwright adds when it launches a browser itself. */
+const CHROMIUM_FLAGS = [
   '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...OFFLINE_CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
