@@ -155,6 +155,15 @@ function holdUploads(scope: AppScope) {
   };
 }
 
+/** The browser's back button: the history moves, then the app hears popstate. */
+async function browserBack(): Promise<void> {
+  const popped = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
+  window.history.back();
+  await popped;
+}
+
 /** The page closed and the history is back where it was, so that no move is left for the next test. */
 async function expectClosedTo(path: string): Promise<void> {
   await waitFor(() => expect(window.location.pathname).toBe(path));
@@ -239,6 +248,31 @@ describe('ImageCapturePage', () => {
     await user.click(screen.getByRole('button', { name: 'Crop' }));
     await waitFor(() => expect(urls.current()).toBe(cropped));
     expect(cropper.requests).toEqual([photo, photo]);
+  });
+
+  it('going back while the cropper is open closes it and keeps the page and the picture', async () => {
+    const urls = watchObjectUrls();
+    const { user, cropper } = await openCapture({ route: '/order_tasks/42', picks: [photo] });
+    let cropSignal: AbortSignal | undefined;
+    vi.spyOn(cropper, 'crop').mockImplementation(
+      (_file: File, signal?: AbortSignal) =>
+        new Promise((resolve) => {
+          cropSignal = signal;
+          signal?.addEventListener('abort', () => resolve(null));
+        }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Capture CMR' }));
+    await takePhoto(user);
+    await user.click(screen.getByRole('button', { name: 'Crop' }));
+
+    await act(browserBack);
+    expect(cropSignal?.aborted).toBe(true);
+    await waitFor(() => expect(window.location.pathname).toBe('/image_capture/order_tasks/42/CMR'));
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeVisible();
+    expect(urls.current()).toBe(photo);
+
+    await act(browserBack);
+    await expectClosedTo('/order_tasks/42');
   });
 
   it('offers crop and delete only with a picture; delete brings the hint back', async () => {
@@ -352,13 +386,7 @@ describe('ImageCapturePage', () => {
     await takePhoto(user);
     await user.click(screen.getByRole('button', { name: 'Upload' }));
 
-    await act(async () => {
-      const popped = new Promise((resolve) =>
-        window.addEventListener('popstate', resolve, { once: true }),
-      );
-      window.history.back();
-      await popped;
-    });
+    await act(browserBack);
     expect(screen.getByRole('button', { name: 'Capture CMR' })).toBeVisible();
 
     held.finish(true);

@@ -45,17 +45,35 @@ describe('WebImageCropper', () => {
     expect(urls.revoked).toHaveBeenCalledWith('blob:photo');
   });
 
-  it('gives null on cancel, encodes nothing and leaves nothing behind', async () => {
-    const urls = watchObjectUrls();
-    const log = stubPictureCanvas({ width: 4000, height: 3000 }, 'OffscreenCanvas');
-    const bodyBefore = document.body.innerHTML;
-    const cropped = new WebImageCropper().crop(photo);
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+  it.each([
+    ['Cancel is tapped', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['its signal is aborted', (crop: AbortController) => crop.abort()],
+  ])(
+    'gives null when %s, encodes nothing and leaves nothing behind',
+    async (_case, cancel: (crop: AbortController) => unknown) => {
+      const urls = watchObjectUrls();
+      const log = stubPictureCanvas({ width: 4000, height: 3000 }, 'OffscreenCanvas');
+      const bodyBefore = document.body.innerHTML;
+      const crop = new AbortController();
+      const cropped = new WebImageCropper().crop(photo, crop.signal);
+      await screen.findByRole('dialog', { name: 'Crop' });
+      await cancel(crop);
 
-    expect(await cropped).toBeNull();
-    expect(log.encodings).toEqual([]);
-    expect(urls.revoked).toHaveBeenCalledWith('blob:photo');
-    expect(document.body.innerHTML).toBe(bodyBefore);
+      expect(await cropped).toBeNull();
+      expect(log.encodings).toEqual([]);
+      expect(urls.revoked).toHaveBeenCalledWith('blob:photo');
+      expect(document.body.innerHTML).toBe(bodyBefore);
+    },
+  );
+
+  it('opens nothing for a signal aborted before the dialog could show', async () => {
+    const urls = watchObjectUrls();
+    const crop = new AbortController();
+    crop.abort();
+
+    expect(await new WebImageCropper().crop(photo, crop.signal)).toBeNull();
+    expect(urls.created).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('asks for its texts at every crop', async () => {

@@ -28,9 +28,10 @@ export class WebImageCropper implements ImageCropper {
     this.labels = labels;
   }
 
-  async crop(file: File): Promise<File | null> {
+  async crop(file: File, signal?: AbortSignal): Promise<File | null> {
     const { ImageCropDialog } = await import('./image-crop-dialog');
-    const frame = await showDialog(ImageCropDialog, file, this.labels());
+    if (signal?.aborted === true) return null;
+    const frame = await showDialog(ImageCropDialog, file, this.labels(), signal);
     if (frame === null) return null;
     return redrawAsJpeg(
       file,
@@ -47,17 +48,21 @@ function showDialog(
   Dialog: (props: ImageCropDialogProps) => React.ReactNode,
   file: File,
   labels: ImageCropLabels,
+  signal: AbortSignal | undefined,
 ): Promise<PercentFrame | null> {
   const imageUrl = URL.createObjectURL(file);
   const host = document.body.appendChild(document.createElement('div'));
   const root = createRoot(host);
   return new Promise((resolve) => {
+    const cancel = () => close(null);
     const close = (frame: PercentFrame | null) => {
+      signal?.removeEventListener('abort', cancel);
       root.unmount();
       host.remove();
       URL.revokeObjectURL(imageUrl);
       resolve(frame);
     };
+    signal?.addEventListener('abort', cancel);
     root.render(<Dialog imageUrl={imageUrl} labels={labels} onClose={close} />);
   });
 }

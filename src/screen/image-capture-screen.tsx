@@ -13,7 +13,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigator-view';
+import { useNavigator, useWillPop } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import type { ImageSource } from '../platform/image-picker';
@@ -57,12 +57,20 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
   const uploading = useRef(false);
   // A driver who goes back during an upload has closed the page already.
   const mounted = useRef(false);
+  // The cropper while it is open over the page: a back gesture closes it and keeps the page.
+  const openCrop = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      openCrop.current?.abort();
     };
   }, []);
+  useWillPop(() => {
+    if (openCrop.current === null) return true;
+    openCrop.current.abort();
+    return false;
+  });
 
   async function _pickImage(source: ImageSource): Promise<void> {
     try {
@@ -78,11 +86,15 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
 
   async function _cropImage(): Promise<void> {
     if (image === null) return;
+    const crop = new AbortController();
+    openCrop.current = crop;
     try {
-      const cropped = await devices.imageCropper.crop(image);
+      const cropped = await devices.imageCropper.crop(image, crop.signal);
       if (cropped !== null) setImage(cropped);
     } catch (error) {
       console.debug(String(error));
+    } finally {
+      if (openCrop.current === crop) openCrop.current = null;
     }
   }
 
