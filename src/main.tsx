@@ -40,7 +40,7 @@ async function main(container: HTMLElement): Promise<void> {
       clipboard: new WebClipboard(),
       packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
       imagePicker: new WebImagePicker(),
-      imageCropper: new WebImageCropper(),
+      imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
     },
   });
   createRoot(container).render(

@@ -3,13 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { ImageCropDialog } from './image-crop-dialog';
 import { loadCropPicture } from './image-crop-dialog.fixture';
 import type { PercentFrame } from './image-cropper-geometry';
-import { englishImageCropLabels } from './web-image-cropper';
+import { imageCropLabels } from './image-crop-labels';
 
 function renderDialog() {
   const onClose = vi.fn<(frame: PercentFrame | null) => void>();
-  render(
-    <ImageCropDialog imageUrl="blob:photo" labels={englishImageCropLabels} onClose={onClose} />,
-  );
+  render(<ImageCropDialog imageUrl="blob:photo" labels={imageCropLabels.en} onClose={onClose} />);
   return onClose;
 }
 

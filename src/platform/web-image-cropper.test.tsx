@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ImageCropLabels } from './image-crop-dialog';
+import type { Locale } from '../l10n/l10n';
 import { loadCropPicture } from './image-crop-dialog.fixture';
-import { englishImageCropLabels, WebImageCropper } from './web-image-cropper';
+import { WebImageCropper } from './web-image-cropper';
 import { stubPictureCanvas } from './web-image-picker.fixture';
 
 const photo = new File(['png bytes'], 'IMG_0042.png', { type: 'image/png' });
@@ -76,22 +76,18 @@ describe('WebImageCropper', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('asks for its texts at every crop', async () => {
+  it('speaks the language in force at each crop', async () => {
     watchObjectUrls();
-    const bulgarian: ImageCropLabels = {
-      ...englishImageCropLabels,
-      title: 'Изрязване',
-      cancel: 'Отказ',
-    };
-    let labels = englishImageCropLabels;
-    const cropper = new WebImageCropper(() => labels);
+    let locale: Locale = 'en';
+    const cropper = new WebImageCropper(() => locale);
 
     const first = cropper.crop(photo);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await first;
-    labels = bulgarian;
+    locale = 'bg';
     const second = cropper.crop(photo);
     expect(await screen.findByRole('dialog', { name: 'Изрязване' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Форма на рамката' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Отказ' }));
     expect(await second).toBeNull();
   });

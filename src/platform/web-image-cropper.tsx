@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import type { Locale } from '../l10n/l10n';
 import type { ImageCropDialogProps, ImageCropLabels } from './image-crop-dialog';
 import type { ImageCropper } from './image-cropper';
 import { toNaturalPixels, type PercentFrame } from './image-cropper-geometry';
@@ -6,32 +7,26 @@ import { redrawAsJpeg } from './web-image-picker';
 
 export const CROP_QUALITY = 0.9;
 
-export const englishImageCropLabels: ImageCropLabels = {
-  title: 'Crop',
-  cancel: 'Cancel',
-  done: 'Done',
-  presets: 'Frame shape',
-  original: 'Original',
-  square: 'Square',
-  free: 'Free',
-};
-
 /**
  * Crops in a full-screen dialog of its own React root, above whatever the app shows.
- * The dialog and the cropping library load at the first crop, not with the app.
+ * The dialog, its texts and the cropping library load at the first crop, not with the app.
  */
 export class WebImageCropper implements ImageCropper {
-  private readonly labels: () => ImageCropLabels;
+  private readonly locale: () => Locale;
 
-  /** `labels` is asked at every crop, so the dialog speaks the language then in force. */
-  constructor(labels: () => ImageCropLabels = () => englishImageCropLabels) {
-    this.labels = labels;
+  /** `locale` is asked at every crop, so the dialog speaks the language then in force. */
+  constructor(locale: () => Locale = () => 'en') {
+    this.locale = locale;
   }
 
   async crop(file: File, signal?: AbortSignal): Promise<File | null> {
-    const { ImageCropDialog } = await import('./image-crop-dialog');
+    const [{ ImageCropDialog }, { imageCropLabels }] = await Promise.all([
+      import('./image-crop-dialog'),
+      import('./image-crop-labels'),
+    ]);
     if (signal?.aborted === true) return null;
-    const frame = await showDialog(ImageCropDialog, file, this.labels(), signal);
+    const labels = imageCropLabels[this.locale()];
+    const frame = await showDialog(ImageCropDialog, file, labels, signal);
     if (frame === null) return null;
     return redrawAsJpeg(
       file,
