@@ -74,6 +74,25 @@ test.describe('document capture', () => {
     expect((await uploads(simulator)).map(({ status }) => status)).toEqual([500, 201]);
     expect(progress.at(-1)).toBe('100%');
   });
+
+  test('back while the cropper is open closes it and keeps the photo; the next back leaves the page', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto(`/image_capture/order_tasks/${TASK}/CMR`);
+    await takePhoto(page);
+    await page.getByRole('button', { name: 'Crop' }).click();
+    await expect(page.getByRole('dialog', { name: 'Crop' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/image_capture/order_tasks/${TASK}/CMR$`));
+
+    await page.goBack();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+  });
 });
 
 /** In progress with its CMR uploaded: document 5. */
