@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import {
   HUGE_PAGE,
+  HUGE_TOTAL,
   UNICODE_SAMPLE,
   pageBodyCases,
   taskBodyCases,
@@ -75,6 +76,10 @@ test.describe('bad answers of the server', () => {
             await expect(first).toContainText(UNICODE_SAMPLE);
           if (bodyCase.name.includes(String(HUGE_PAGE))) {
             await expect(first).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
+          }
+          // The list offers no more rows than it can hold, whatever total the server claims.
+          if (bodyCase.name.includes(String(HUGE_TOTAL))) {
+            await expect(first).toHaveAttribute('aria-setsize', '100000');
           }
         } else if (status >= 400) {
           await expect(page.getByRole('heading', { level: 2, name: 'Error' })).toBeVisible();

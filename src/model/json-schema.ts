@@ -28,6 +28,8 @@ type Schema<T> = v.GenericSchema<unknown, T>;
 
 /** A whole JSON number; JSON cannot tell 5.0 from 5, so both are accepted. */
 export const integer = v.pipe(v.number('integer'), v.safeInteger('integer'));
+/** A whole number of things, never below none. */
+export const count = v.pipe(v.number('count'), v.safeInteger('count'), v.minValue(0, 'count'));
 export const real = v.pipe(v.number('real'), v.finite('real'));
 export const text = v.string('text');
 export const boolean = v.boolean('boolean');

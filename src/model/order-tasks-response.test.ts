@@ -58,7 +58,11 @@ describe('OrderTasksResponse', () => {
     ],
     [
       { 'hydra:member': members },
-      'OrderTasksResponse.hydra:totalItems: expected integer, got nothing',
+      'OrderTasksResponse.hydra:totalItems: expected count, got nothing',
+    ],
+    [
+      { 'hydra:member': members, 'hydra:totalItems': -1 },
+      'OrderTasksResponse.hydra:totalItems: expected count, got number -1',
     ],
     [
       { member: members, totalItems: 2 },

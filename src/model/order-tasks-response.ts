@@ -1,9 +1,9 @@
 import { freezeList } from './field-value';
-import { integer, list, readJson, record, type RecordFields } from './json-schema';
+import { count, list, readJson, record, type RecordFields } from './json-schema';
 import { orderTaskSchema, type OrderTask } from './order-task';
 import { ValueRecord, type Fields, type JsonField } from './value-record';
 
-const entries = { 'hydra:member': list(orderTaskSchema), 'hydra:totalItems': integer };
+const entries = { 'hydra:member': list(orderTaskSchema), 'hydra:totalItems': count };
 
 export interface OrderTasksResponseFields {
   readonly items: readonly OrderTask[];

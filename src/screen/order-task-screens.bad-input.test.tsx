@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import {
   HUGE_PAGE,
+  HUGE_TOTAL,
   LONG_NOTES_LENGTH,
   UNICODE_SAMPLE,
   pageBodyCases,
@@ -14,7 +15,7 @@ import { orderTaskJson, orderTasksResponseJson } from '../test/data-generators';
 import { answerCors, startTestServer, type TestServer } from '../test/http-test-server';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { openTaskRoute, settleHistory } from './order-task-detail.fixture';
-import { OrderTasksListScreen } from './order-tasks-list-screen';
+import { MAX_LISTED_TASKS, OrderTasksListScreen } from './order-tasks-list-screen';
 
 let server: TestServer;
 let answer: Answer;
@@ -106,6 +107,15 @@ describe('the task list shows odd but readable pages as sent', () => {
     );
     const built = within(screen.getByRole('list', { name: 'Tasks' })).getAllByRole('listitem');
     expect(built[0]).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
+    expect(built.length).toBeLessThan(30);
+  });
+
+  it(`a total of ${HUGE_TOTAL} gives a list of ${MAX_LISTED_TASKS} rows`, async () => {
+    const huge = pageBodyCases.find(({ name }) => name.includes(String(HUGE_TOTAL)))!;
+    renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(huge, validPage()) });
+    await screen.findAllByRole('button', { name: new RegExp(formattedAddress) });
+    const built = within(screen.getByRole('list', { name: 'Tasks' })).getAllByRole('listitem');
+    expect(built[0]).toHaveAttribute('aria-setsize', String(MAX_LISTED_TASKS));
     expect(built.length).toBeLessThan(30);
   });
 });

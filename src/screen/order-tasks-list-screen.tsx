@@ -37,6 +37,12 @@ import { OrderTaskListTile, TILE_HEIGHT } from './order-task-list-tile';
 /** Cards built beyond each end of the viewport, so a slow fling rarely shows an empty row. */
 const OVERSCAN = 5;
 const NOTICE_DURATION_MS = 2000;
+/**
+ * The most rows the list offers, far above any driver's active tasks. A larger total is the
+ * server's mistake, and neither the virtualizer's bookkeeping nor the browser's largest element
+ * height (some 33 million px) would hold its rows.
+ */
+export const MAX_LISTED_TASKS = 100_000;
 
 /**
  * The Tasks tab: the driver's active tasks, one card each, with a refresh button and
@@ -132,7 +138,7 @@ function TaskListBody() {
   }
   if (count.data === undefined) return <CenteredProgress label={l10n.loadingProgress} />;
   if (count.data === 0) return <NoActiveTasks />;
-  return <TaskList count={count.data} />;
+  return <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} />;
 }
 
 /** "Error ", the failure's text, and its stack trace on the lines below. */

@@ -188,6 +188,9 @@ function members(page: JsonObject): JsonObject[] {
   return list as JsonObject[];
 }
 
+/** A total of tasks that no list could hold. */
+export const HUGE_TOTAL = Number.MAX_SAFE_INTEGER;
+
 /** Members of a page of this many tasks do not fit any screen or any sensible page size. */
 export const HUGE_PAGE = 5_000;
 
@@ -203,6 +206,16 @@ export const pageBodyCases: readonly BodyCase[] = [
     name: 'a total written as text',
     outcome: 'error',
     answer: (valid) => json(changed(valid, (page) => (page[TOTAL] = JSON.stringify(page[TOTAL])))),
+  },
+  {
+    name: 'a negative total',
+    outcome: 'error',
+    answer: (valid) => json(changed(valid, (page) => (page[TOTAL] = -3))),
+  },
+  {
+    name: `a total of ${HUGE_TOTAL}`,
+    outcome: 'shown',
+    answer: (valid) => json(changed(valid, (page) => (page[TOTAL] = HUGE_TOTAL))),
   },
   {
     name: 'members that are an object',
