@@ -73,8 +73,14 @@ const reads = [
       repository.fetchOrderTasks(undefined, 0),
     readable: (page: unknown) => {
       expect(page).toBeInstanceOf(OrderTasksResponse);
+      // Read as sent: every member, and the total the server claims even where it is far off.
       const { items, total } = page as OrderTasksResponse;
-      expect(items).toHaveLength(total);
+      const sent = JSON.parse(answer.text) as {
+        'hydra:member': unknown[];
+        'hydra:totalItems': number;
+      };
+      expect(items).toHaveLength(sent['hydra:member'].length);
+      expect(total).toBe(sent['hydra:totalItems']);
     },
   },
 ] as const;
