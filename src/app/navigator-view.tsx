@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../provider/use-listenable';
 import type { Navigator, WillPopCallback } from './navigator';
@@ -42,10 +43,12 @@ export function NavigatorView({ navigator, home }: { navigator: Navigator; home:
 }
 
 /**
- * One page of the stack, filling the screen. A covered page keeps its layout, so its lists
- * keep their scroll position, but it is neither seen, read out nor reachable.
+ * One page of the stack, filling the screen with its own opaque background. A covered page
+ * keeps its layout, so its lists keep their scroll position, but it is neither seen, read out
+ * nor reachable, and nothing inside it may paint (no descendant sets `visibility: visible`).
  */
 function PageLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const { palette } = useTheme();
   return (
     <div
       inert={covered}
@@ -54,6 +57,7 @@ function PageLayer({ covered, children }: { covered: boolean; children: ReactNod
         position: 'fixed',
         inset: 0,
         overflowY: 'auto',
+        backgroundColor: palette.background.default,
         visibility: covered ? 'hidden' : 'visible',
       }}
     >

@@ -79,7 +79,8 @@ export function UserDashboardPage() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map((entry, index) => (
           // Hidden tabs keep their size and scroll position (a list stays where the
-          // driver left it), but are neither seen, read out nor reachable.
+          // driver left it), but are neither seen, read out nor reachable. The shown tab
+          // inherits its visibility, so it vanishes with the dashboard when a page covers it.
           <Box
             key={index}
             inert={index !== tab}
@@ -89,7 +90,7 @@ export function UserDashboardPage() {
               overflowY: 'auto',
               display: 'flex',
               flexDirection: 'column',
-              visibility: index === tab ? 'visible' : 'hidden',
+              visibility: index === tab ? 'inherit' : 'hidden',
             }}
           >
             {(index === tab || (entry.keepAlive && opened.includes(index))) && entry.screen()}

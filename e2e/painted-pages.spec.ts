@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { differingPixels, hideCoveredPages, paintedNow } from './pixels.ts';
+
+/** The first card of the seed's list, with lines of text that would show through a see-through page. */
+const FIRST_CARD = 'Tue, Jan 5, 2027 Hafenstraße 40';
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+
+interface Scene {
+  readonly name: string;
+  /** Opens the page over the signed-in dashboard, whose task list is on screen. */
+  readonly open: (page: Page, simulator: SimulatorControl) => Promise<void>;
+}
+
+const tapCard = (page: Page, text: string) =>
+  page.getByRole('button').filter({ hasText: text }).click();
+
+const scenes: readonly Scene[] = [
+  {
+    name: 'the task detail',
+    open: async (page) => {
+      await tapCard(page, FIRST_CARD);
+      await expect(heading(page, 'Loading')).toBeVisible();
+    },
+  },
+  {
+    name: 'the splash while a task loads',
+    open: async (page, simulator) => {
+      await simulator.addFault({ method: 'GET', path: '/api/order_tasks/9', delay: 20_000 });
+      await tapCard(page, FIRST_CARD);
+      await expect(heading(page, 'Loading ...')).toBeVisible();
+    },
+  },
+  {
+    name: 'the error page of a task that cannot load',
+    open: async (page, simulator) => {
+      await simulator.addFault({ method: 'GET', path: '/api/order_tasks/9', status: 500 });
+      await tapCard(page, FIRST_CARD);
+      await expect(heading(page, 'Error')).toBeVisible();
+    },
+  },
+  {
+    name: 'the capture page',
+    open: async (page) => {
+      // Opened as a link from outside the app would be; the list loads beneath it.
+      await page.goto('/image_capture/order_tasks/16/CMR');
+      await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+      await expect(page.getByText(FIRST_CARD)).toBeAttached();
+    },
+  },
+  {
+    name: 'the image view',
+    open: async (page) => {
+      await tapCard(page, 'Mon, Jan 4, 2027 12 Industrialna St');
+      await page.getByRole('button', { name: 'View CMR' }).click();
+      await expect(heading(page, 'CMR')).toBeVisible();
+      await expect
+        .poll(() =>
+          page
+            .getByRole('img', { name: 'CMR' })
+            .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        )
+        .toBe(true);
+    },
+  },
+];
+
+test.describe('a page opened over the dashboard', () => {
+  for (const scene of scenes) {
+    test(`${scene.name} paints nothing of the list beneath it`, async ({
+      page,
+      simulator,
+      browser,
+    }) => {
+      await signIn(page);
+      await expect(page.getByRole('button').filter({ hasText: FIRST_CARD })).toBeVisible();
+      await scene.open(page, simulator);
+
+      const overTheList = await paintedNow(page);
+      expect(await hideCoveredPages(page)).toBeGreaterThan(0);
+      const alone = await paintedNow(page);
+      expect(await differingPixels(browser, overTheList, alone)).toBe(0);
+
+      const topBackground = await page.evaluate(() => {
+        const layers = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
+          (element) => getComputedStyle(element).position === 'fixed' && !element.inert,
+        );
+        return getComputedStyle(layers.at(-1)!).backgroundColor;
+      });
+      expect(topBackground, 'the top page paints its own opaque background').toBe(
+        'rgb(255, 255, 255)',
+      );
+    });
+  }
+});
