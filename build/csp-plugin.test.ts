@@ -36,7 +36,7 @@ describe('contentSecurityPolicy', () => {
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
-        `img-src 'self' data: blob: ${OSM} http://127.0.0.1:8080`,
+        `img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:* ${OSM}`,
         `connect-src 'self' http://127.0.0.1:8080 ${OSM}`,
         "worker-src 'self'",
         "font-src 'self' data:",
@@ -52,19 +52,19 @@ describe('contentSecurityPolicy', () => {
       'a remote server without push',
       { VITE_API_BASE_URL: 'https://tms.example.com/v2/api' },
       `'self' https://tms.example.com ${OSM}`,
-      `'self' data: blob: ${OSM} https://tms.example.com`,
+      `'self' data: blob: https: ${OSM}`,
     ],
     [
       'a remote server with Firebase push',
       { VITE_API_BASE_URL: 'https://tms.example.com/api', ...firebase },
       `'self' https://tms.example.com ${FIREBASE} ${OSM}`,
-      `'self' data: blob: ${OSM} https://tms.example.com`,
+      `'self' data: blob: https: ${OSM}`,
     ],
     [
       'Firebase settings present but the dev push channel chosen',
       { VITE_API_BASE_URL: 'http://localhost:8080/api', VITE_PUSH_PROVIDER: 'dev', ...firebase },
       `'self' http://localhost:8080 ${OSM}`,
-      `'self' data: blob: ${OSM} http://localhost:8080`,
+      `'self' data: blob: https: http://127.0.0.1:* http://localhost:* ${OSM}`,
     ],
     [
       'tiles on lettered subdomains',
@@ -73,7 +73,7 @@ describe('contentSecurityPolicy', () => {
         VITE_MAP_TILE_URL: 'https://{s}.tiles.example.net/{z}/{x}/{y}{r}.png',
       },
       "'self' https://tms.example.com https://*.tiles.example.net",
-      "'self' data: blob: https://*.tiles.example.net https://tms.example.com",
+      "'self' data: blob: https: https://*.tiles.example.net",
     ],
     [
       'tiles on the server itself',
@@ -82,7 +82,7 @@ describe('contentSecurityPolicy', () => {
         VITE_MAP_TILE_URL: 'https://TMS.example.com/tiles/{z}/{x}/{y}.png',
       },
       "'self' https://tms.example.com",
-      "'self' data: blob: https://tms.example.com",
+      "'self' data: blob: https: https://tms.example.com",
     ],
     [
       'tiles served with the app',
@@ -91,13 +91,13 @@ describe('contentSecurityPolicy', () => {
         VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
       },
       "'self' https://tms.example.com",
-      "'self' data: blob: https://tms.example.com",
+      "'self' data: blob: https:",
     ],
     [
       'a local tile server on a port',
       { VITE_MAP_TILE_URL: 'http://127.0.0.1:8081/{z}/{x}/{y}.png' },
       "'self' http://127.0.0.1:8080 http://127.0.0.1:8081",
-      "'self' data: blob: http://127.0.0.1:8081 http://127.0.0.1:8080",
+      "'self' data: blob: https: http://127.0.0.1:* http://localhost:* http://127.0.0.1:8081",
     ],
   ])('with %s connects and loads pictures only where it must', (_case, env, connect, img) => {
     const policy = directives(contentSecurityPolicy(parseConfig(env)));

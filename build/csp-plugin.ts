@@ -1,5 +1,10 @@
 import type { Plugin } from 'vite';
-import { ConfigError, parseConfig, type AppConfig } from '../src/config/parse-config.ts';
+import {
+  ConfigError,
+  isLocalDevelopmentUrl,
+  parseConfig,
+  type AppConfig,
+} from '../src/config/parse-config.ts';
 
 /** Where the Firebase messaging SDK asks for its installation and its registration token. */
 export const FIREBASE_MESSAGING_ORIGINS = [
@@ -31,9 +36,18 @@ export function tileSource(template: string): string | null {
 
 type PolicyConfig = Pick<AppConfig, 'apiBaseUrl' | 'pushProvider' | 'mapTileUrl'>;
 
-/** The page's Content-Security-Policy: our own scripts only, and connections only to our servers. */
+/**
+ * The page's Content-Security-Policy: our own scripts only, and connections only to our
+ * servers. Pictures are looser, because an image element carries no token and runs nothing.
+ */
 export function contentSecurityPolicy(config: PolicyConfig): string {
-  const api = new URL(config.apiBaseUrl).origin;
+  const apiUrl = new URL(config.apiBaseUrl);
+  const api = apiUrl.origin;
+  // Document pictures may be kept in object storage on any https origin; a build against a
+  // local server also takes them from loopback, so a test can serve a second origin there.
+  const storage = isLocalDevelopmentUrl(apiUrl)
+    ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*']
+    : ['https:'];
   const tiles = tileSource(config.mapTileUrl);
   const push = config.pushProvider === 'fcm' ? FIREBASE_MESSAGING_ORIGINS : [];
   const directives: [string, (string | null)[]][] = [
@@ -41,7 +55,7 @@ export function contentSecurityPolicy(config: PolicyConfig): string {
     ['script-src', ["'self'"]],
     // Emotion writes the components' styles into <style> elements at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', tiles, api]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...storage, tiles]],
     ['connect-src', ["'self'", api, ...push, tiles]],
     ['worker-src', ["'self'"]],
     // The build writes font files under its inlining limit (4 KB) into the style sheet.

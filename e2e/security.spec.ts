@@ -1,9 +1,18 @@
 import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { contentSecurityPolicy, inlineScripts } from '../build/csp-plugin.ts';
 import { parseConfig } from '../src/config/parse-config.ts';
-import { DEMO_PASSWORD, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import {
+  DEMO_DRIVER,
+  DEMO_PASSWORD,
+  expect,
+  signIn,
+  test,
+  type SimulatorControl,
+} from './fixtures.ts';
 import { E2E_SIMULATOR_URL } from './ports.ts';
 
 /** A planned loading with a position, found on its card by its date and address. */
@@ -115,6 +124,44 @@ test.describe('security', () => {
 
     expect(await policy.events()).toEqual([]);
     expect(policy.console).toEqual([]);
+  });
+
+  test('a document kept on another origin shows by its address, without the token and without a policy violation', async ({
+    page,
+    simulator,
+  }) => {
+    const photo = await readFile('e2e/fixtures/cmr-photo.png');
+    const seen: IncomingHttpHeaders[] = [];
+    // Object storage on a second origin of its own, sending no CORS headers.
+    const storage = createServer((request, response) => {
+      seen.push(request.headers);
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(photo);
+    });
+    await new Promise<void>((resolve) => storage.listen(0, 'localhost', resolve));
+    try {
+      const { port } = storage.address() as AddressInfo;
+      const { id } = await simulator.addTask(DEMO_DRIVER, {
+        scheduledAt: '2020-01-01T08:00:00Z',
+        documentTypes: ['CMR'],
+        documents: [{ name: 'CMR', url: `http://localhost:${port}/papers/cmr.png` }],
+      });
+      const policy = await watchPolicy(page);
+      await signIn(page);
+      await page.goto(`/order_tasks/${id}`);
+      await page.getByRole('button', { name: 'View CMR' }).click();
+      const picture = page.getByRole('img', { name: 'CMR' });
+      await expect
+        .poll(() =>
+          picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]!.authorization).toBeUndefined();
+      expect(await policy.events()).toEqual([]);
+      expect(policy.console).toEqual([]);
+    } finally {
+      await new Promise((resolve) => storage.close(resolve));
+    }
   });
 
   test('the policy refuses inline script and connections to other servers, and says so', async ({

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { TaskFields } from './store/records';
 import { readTaskFields, TASK_FIELD_KEYS } from './task-fields';
 import {
+  httpUrl,
   integer,
   nonBlankText,
   onlyKeys,
@@ -39,6 +40,8 @@ export interface SeedDocument {
   /** Omitted: the same as `name`, as the app uploads them. */
   type?: string;
   originalFilename?: string;
+  /** Where the file is kept when not here, as object storage would; omitted: the simulator serves it. */
+  url?: string;
 }
 
 export type SeedTask = { id: number; driver: string; documents?: SeedDocument[] } & TaskFields;
@@ -128,12 +131,13 @@ function readSeedTask(value: unknown, path: string): SeedTask {
 
 export function readSeedDocument(value: unknown, path: string): SeedDocument {
   const object: JsonObject = readObject(value, path);
-  onlyKeys(object, ['id', 'name', 'type', 'originalFilename'], path);
+  onlyKeys(object, ['id', 'name', 'type', 'originalFilename', 'url'], path);
   const document: SeedDocument = { name: nonBlankText(object, 'name', path) };
   if ('id' in object) document.id = integer(object, 'id', path);
   if ('type' in object) document.type = nonBlankText(object, 'type', path);
   if ('originalFilename' in object) {
     document.originalFilename = nonBlankText(object, 'originalFilename', path);
   }
+  if ('url' in object) document.url = httpUrl(object, 'url', path);
   return document;
 }

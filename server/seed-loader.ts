@@ -77,6 +77,7 @@ export async function seedContent(
         originalFilename: document.originalFilename ?? `${document.name.toLowerCase()}.png`,
         storedName: file.storedName,
         size: file.size,
+        ...(document.url === undefined ? {} : { externalUrl: document.url }),
       });
     }
   }

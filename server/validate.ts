@@ -48,6 +48,15 @@ export function nonBlankText(object: JsonObject, key: string, path: string): str
   return value;
 }
 
+/** An absolute http(s) address. */
+export function httpUrl(object: JsonObject, key: string, path: string): string {
+  const value = text(object, key, path);
+  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+    throw new ShapeError(join(path, key), 'expected an absolute http(s) address');
+  }
+  return value;
+}
+
 export function integer(object: JsonObject, key: string, path: string): number {
   const value = object[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {

@@ -21,7 +21,7 @@ function pick<T extends object>(source: T, keys: readonly (keyof T)[]): Json {
 }
 
 export function documentUrl(publicUrl: string, document: DocumentRecord): string {
-  return `${publicUrl}/api/documents/${document.id}/file`;
+  return document.externalUrl ?? `${publicUrl}/api/documents/${document.id}/file`;
 }
 
 export function documentJson(document: DocumentRecord, publicUrl: string): Json {

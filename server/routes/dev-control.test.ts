@@ -57,6 +57,25 @@ describe('dev control', () => {
       expect(page.body['hydra:member'].map((task) => task.id)).toEqual([added.body.id]);
     });
 
+    it('lists a document kept on another host at its own address, and refuses one that is no address', async () => {
+      const url = 'https://storage.example.net/papers/cmr-1.png';
+      const added = await dev<{ documents: { url: string }[] }>('POST', '/dev/tasks', {
+        email: DEMO_DRIVER,
+        documents: [{ name: 'CMR', url }, { name: 'WAYBILL' }],
+      });
+      expect(added.body.documents.map((document) => document.url)).toEqual([
+        url,
+        expect.stringMatching(/\/api\/documents\/\d+\/file$/),
+      ]);
+      const refused = await dev('POST', '/dev/tasks', {
+        email: DEMO_DRIVER,
+        documents: [{ name: 'CMR', url: 'javascript:alert(1)' }],
+      });
+      expect(refused.body.validationErrors).toEqual({
+        'documents[0].url': ['expected an absolute http(s) address'],
+      });
+    });
+
     it.each([
       ['no e-mail', { type: 'LOADING' }, 400],
       ['an unknown driver', { email: 'nobody@example.com' }, 404],

@@ -85,6 +85,7 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
         originalFilename: paper.originalFilename ?? `${paper.name.toLowerCase()}-${task.id}.png`,
         storedName: file.storedName,
         size: file.size,
+        ...(paper.url === undefined ? {} : { externalUrl: paper.url }),
       });
     }
   };

@@ -80,6 +80,8 @@ export interface DocumentRecord {
   /** Generated name of the file in the simulator's file folder; never the client's name. */
   storedName: string;
   size: number;
+  /** Where the client finds the file when another host keeps it (object storage). */
+  externalUrl?: string;
 }
 
 export interface DriverRecord {

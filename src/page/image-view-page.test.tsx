@@ -70,8 +70,12 @@ function DocumentRow({ url }: { url: string }) {
   );
 }
 
-async function openView(url: string, store = new MemorySecureStore({ [JWT_KEY]: TOKEN })) {
-  const scope = createTestScope({ baseUrl: `${server.origin}/api`, secureStore: store });
+async function openView(
+  url: string,
+  store = new MemorySecureStore({ [JWT_KEY]: TOKEN }),
+  baseUrl = `${server.origin}/api`,
+) {
+  const scope = createTestScope({ baseUrl, secureStore: store });
   renderApp(<DocumentRow url={url} />, { scope });
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'View CMR' }));
@@ -131,22 +135,37 @@ describe('ImageViewPage', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it.each([
-    ['our own server', () => `${server.origin}/api/documents/5/file`, `Bearer ${TOKEN}`],
-    ['another origin', () => `${otherOrigin}/storage/cmr-5.png`, undefined],
-  ])(
-    'fetches a picture on %s with the right headers and shows it',
-    async (_where, url, expected) => {
-      const urls = watchObjectUrls();
-      await openView(url());
+  it('fetches a picture on our own server with the token and shows it', async () => {
+    const urls = watchObjectUrls();
+    await openView(`${server.origin}/api/documents/5/file`);
 
-      await expectFirstPictureShown();
-      expect(server.requests).toHaveLength(1);
-      expect(server.requests[0]!.headers.authorization).toBe(expected);
-      expect(urls.created).toHaveLength(1);
-      expect(Buffer.from(await urls.created[0]!.arrayBuffer())).toEqual(PNG);
-    },
-  );
+    await expectFirstPictureShown();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(urls.created).toHaveLength(1);
+    expect(Buffer.from(await urls.created[0]!.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('shows a picture on another origin by its address, zoomable, without fetching it or reading the token', async () => {
+    const store = new MemorySecureStore({ [JWT_KEY]: TOKEN });
+    const read = vi.spyOn(store, 'read');
+    const urls = watchObjectUrls();
+    const url = `${otherOrigin}/storage/cmr-5.png`;
+    await openView(url, store);
+
+    const image = screen.getByRole('img', { name: 'CMR' });
+    expect(image).toHaveAttribute('src', url);
+    expect(image).toHaveAttribute('referrerpolicy', 'no-referrer');
+    expect(image.closest('.react-transform-component')).not.toBeNull();
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(urls.created).toEqual([]);
+
+    fireEvent.error(image);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error');
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+  });
 
   it.each([403, 404, 500])('shows a broken picture when the server answers %i', async (status) => {
     vi.spyOn(console, 'debug').mockReturnValue(undefined);
@@ -162,7 +181,8 @@ describe('ImageViewPage', () => {
   it('shows a broken picture when nothing answers', async () => {
     vi.spyOn(console, 'debug').mockReturnValue(undefined);
     // Port 9 (discard) on loopback refuses the connection.
-    await openView('http://127.0.0.1:9/api/documents/5/file');
+    const unreachable = 'http://127.0.0.1:9/api';
+    await openView(`${unreachable}/documents/5/file`, undefined, unreachable);
     expect(await screen.findByRole('alert')).toHaveTextContent('Error');
   });
 

@@ -2,12 +2,12 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useAppScope } from '../provider/root-scope';
-import { imageRequestHeaders } from '../service/image-request-headers';
+import { isOnOwnServer } from '../service/own-server-address';
 import { BlobImage } from '../widget/blob-image';
 import { CenteredProgress } from '../widget/centered-progress';
 import { TitleBar } from '../widget/title-bar';
@@ -23,9 +23,32 @@ interface Fetched {
   readonly blob: Blob | null;
 }
 
-/** A stored document's picture, zoomable and pannable, fetched with the driver's token. */
+/** A stored document's picture, zoomable and pannable. */
 export function ImageViewPage({ title, url }: { title: string; url: string }) {
   const navigator = useNavigator();
+  const client = useAppScope().restApiClientProvider;
+  const { baseUrl } = client.clientOptions;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <TitleBar title={title} onBack={() => void navigator.maybePop()} />
+      {isOnOwnServer(url, baseUrl) ? (
+        <OwnServerImage url={url} alt={title} />
+      ) : (
+        <StorageImage url={url} alt={title} />
+      )}
+    </Box>
+  );
+}
+
+/** A picture on our own server, fetched with the driver's token. */
+function OwnServerImage({ url, alt }: { url: string; alt: string }) {
   const client = useAppScope().restApiClientProvider;
   const [read, setRead] = useState<TokenRead | null>(null);
 
@@ -47,53 +70,21 @@ export function ImageViewPage({ title, url }: { title: string; url: string }) {
   }, [client, url]);
 
   const shown = read?.url === url ? read : null;
-  let body;
   if (shown?.failed) {
-    body = <Typography sx={{ m: 2, textAlign: 'center' }}>Unknown error!</Typography>;
-  } else if (!shown || shown.token === null) {
-    // Without a stored token there is nobody to fetch the picture for; the page waits.
-    body = <CenteredProgress />;
-  } else {
-    body = (
-      <ZoomableImage
-        url={url}
-        alt={title}
-        token={shown.token}
-        apiBaseUrl={client.clientOptions.baseUrl}
-      />
-    );
+    return <Typography sx={{ m: 2, textAlign: 'center' }}>Unknown error!</Typography>;
   }
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <TitleBar title={title} onBack={() => void navigator.maybePop()} />
-      {body}
-    </Box>
-  );
+  // Without a stored token there is nobody to fetch the picture for; the page waits.
+  if (!shown || shown.token === null) return <CenteredProgress />;
+  return <TokenImage url={url} alt={alt} token={shown.token} />;
 }
 
-interface ZoomableImageProps {
-  readonly url: string;
-  readonly alt: string;
-  readonly token: string;
-  /** Our server's base URL: only its origin is given the token. */
-  readonly apiBaseUrl: string;
-}
-
-function ZoomableImage({ url, alt, token, apiBaseUrl }: ZoomableImageProps) {
+function TokenImage({ url, alt, token }: { url: string; alt: string; token: string }) {
   const l10n = useAppLocalizations();
   const [fetched, setFetched] = useState<Fetched | null>(null);
 
   useEffect(() => {
     const controller = new AbortController();
-    const headers = imageRequestHeaders(url, apiBaseUrl, token);
-    fetch(url, { headers, signal: controller.signal })
+    fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal })
       .then(async (response) => {
         if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${url}`);
         const blob = await response.blob();
@@ -107,7 +98,7 @@ function ZoomableImage({ url, alt, token, apiBaseUrl }: ZoomableImageProps) {
     return () => {
       controller.abort();
     };
-  }, [url, token, apiBaseUrl]);
+  }, [url, token]);
 
   const current = fetched?.url === url ? fetched : null;
   if (current === null) {
@@ -117,17 +108,42 @@ function ZoomableImage({ url, alt, token, apiBaseUrl }: ZoomableImageProps) {
       </Box>
     );
   }
-  if (current.blob === null) {
-    return (
-      <Box
-        role="alert"
-        sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1 }}
-      >
-        <BrokenImage sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
-        <Typography>{l10n.error}</Typography>
-      </Box>
-    );
-  }
+  if (current.blob === null) return <BrokenPicture />;
+  return (
+    <Zoomable>
+      <BlobImage
+        blob={current.blob}
+        alt={alt}
+        onError={() => setFetched({ url, blob: null })}
+        style={pictureStyle}
+      />
+    </Zoomable>
+  );
+}
+
+/**
+ * A picture kept on another origin (object storage): shown by a plain image element, which
+ * sends no token and needs no CORS from the storage, and tells nobody where it was linked from.
+ */
+function StorageImage({ url, alt }: { url: string; alt: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === url) return <BrokenPicture />;
+  return (
+    <Zoomable>
+      <img
+        src={url}
+        alt={alt}
+        referrerPolicy="no-referrer"
+        onError={() => setFailedUrl(url)}
+        style={{ display: 'block', maxWidth: '100%', ...pictureStyle }}
+      />
+    </Zoomable>
+  );
+}
+
+const pictureStyle = { width: '100%', height: '100%', objectFit: 'contain' } as const;
+
+function Zoomable({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0 }}>
       <TransformWrapper minScale={1} maxScale={8} centerOnInit doubleClick={{ mode: 'toggle' }}>
@@ -135,14 +151,23 @@ function ZoomableImage({ url, alt, token, apiBaseUrl }: ZoomableImageProps) {
           wrapperStyle={{ width: '100%', height: '100%' }}
           contentStyle={{ width: '100%', height: '100%' }}
         >
-          <BlobImage
-            blob={current.blob}
-            alt={alt}
-            onError={() => setFetched({ url, blob: null })}
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-          />
+          {children}
         </TransformComponent>
       </TransformWrapper>
+    </Box>
+  );
+}
+
+/** The picture cannot be shown: not found, refused, unreachable or not a picture. */
+function BrokenPicture() {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1 }}
+    >
+      <BrokenImage sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
+      <Typography>{l10n.error}</Typography>
     </Box>
   );
 }
