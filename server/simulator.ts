@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { TokenService } from './auth';
 import { compressJsonAnswers } from './compression';
+import { keepJsonOutOfCaches } from './json-caching';
 import { SimulatorContext } from './context';
 import { PushHub } from './dev-push';
 import { HttpError } from './http-error';
@@ -203,6 +204,7 @@ async function configure(
   });
   await app.register(multipart, MULTIPART_OPTIONS);
   compressJsonAnswers(app);
+  keepJsonOutOfCaches(app);
 
   // Bodies: JSON (also as merge-patch, which API Platform takes for PATCH); an empty body
   // reads as no body, since some clients send a JSON content type with every request.

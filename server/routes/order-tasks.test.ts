@@ -92,6 +92,30 @@ describe('GET /api/order_tasks', () => {
     expect(last.body['hydra:view']).not.toHaveProperty('hydra:next');
   });
 
+  it.each([
+    ['no Accept', undefined, 'hydra', 'application/ld+json'],
+    ['*/*', '*/*', 'hydra', 'application/ld+json'],
+    ['JSON-LD first', 'application/ld+json, application/json', 'hydra', 'application/ld+json'],
+    ['plain JSON first', 'application/json, text/plain, */*', 'bare', 'application/json'],
+    ['plain JSON with a weight', 'application/json;q=0.9, */*;q=0.1', 'bare', 'application/json'],
+  ])(
+    'negotiates its format as a JSON-LD server does: %s gives the %s form',
+    async (_case, accept, form, type) => {
+      const { body, headers } = await simulator.request<unknown>(
+        `/api/order_tasks?${appListQuery(1)}`,
+        { token, headers: accept === undefined ? {} : { accept } },
+      );
+      expect(headers.get('content-type')).toBe(`${type}; charset=utf-8`);
+      if (form === 'bare') {
+        expect(Array.isArray(body)).toBe(true);
+        expect((body as unknown[]).length).toBe(30);
+      } else {
+        expect((body as Page)['hydra:member']).toHaveLength(30);
+        expect((body as Page)['hydra:totalItems']).toBe(65);
+      }
+    },
+  );
+
   it('gives the same pages for the raw bracket form of the query', async () => {
     const raw = (page: number) =>
       `page=${page}&state[0]=PLANNED&state[1]=IN_PROGRESS&order.apiUser.email[0]=driver@example.com`;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimulatorContext } from '../context';
 import { badRequest, idFrom } from '../http-error';
+import { JSON_LD_TYPE, PLAIN_JSON_TYPE, prefersPlainJson } from '../negotiation';
 
 export const PAGE_SIZE = 30;
 
@@ -61,7 +62,7 @@ function pageLink(parts: string[], page: number): string {
 }
 
 export function orderTaskRoutes(app: FastifyInstance, context: SimulatorContext): void {
-  app.get('/api/order_tasks', async (request) => {
+  app.get('/api/order_tasks', async (request, reply) => {
     const driver = await context.authenticate(request);
     const query = readListQuery(request.url);
     // Only the signed-in driver's tasks are ever listed: an e-mail filter naming
@@ -82,6 +83,11 @@ export function orderTaskRoutes(app: FastifyInstance, context: SimulatorContext)
     };
     if (query.page > 1) view['hydra:previous'] = pageLink(query.parts, query.page - 1);
     if (query.page < lastPage) view['hydra:next'] = pageLink(query.parts, query.page + 1);
+    if (prefersPlainJson(request.headers.accept)) {
+      reply.type(PLAIN_JSON_TYPE);
+      return members;
+    }
+    reply.type(JSON_LD_TYPE);
     return {
       '@context': '/api/contexts/OrderTask',
       '@id': '/api/order_tasks',

@@ -111,6 +111,8 @@ describe('requests', () => {
     const [request] = server.requests;
     expect(request?.url).toBe('/api/login_check');
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    // No "application/json" of axios's own, which a JSON-LD server answers with bare arrays.
+    expect(request?.headers.accept ?? '*/*').toBe('*/*');
   });
 
   it('GETs a full address with its query string unchanged', async () => {

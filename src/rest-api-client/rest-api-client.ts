@@ -34,6 +34,13 @@ export const JWT_KEY = 'JWT';
 export const REFRESH_TOKEN_KEY = 'REFRESH_TOKEN';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * What every request of ours carries by default: a JSON body type, and no `Accept` of axios's
+ * own ("application/json, …"), which a JSON-LD server answers with bare arrays instead of the
+ * Hydra pages we read. `false` tells axios to leave the header out.
+ */
+const DEFAULT_HEADERS = { 'Content-Type': JSON_CONTENT_TYPE, Accept: false } as const;
+
 /** Marks, in a request's extra data, the one repeat that follows a 401. */
 const REPEAT_KEY = 'repeatAfter401';
 
@@ -133,7 +140,7 @@ export class RestApiClient {
     const http = axios.create({
       baseURL: this.clientOptions.baseUrl,
       timeout: 0,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      headers: DEFAULT_HEADERS,
       responseType: 'json',
       transformRequest: [formAsMultipart].concat(axios.defaults.transformRequest ?? []),
       validateStatus: (status) => status >= 200 && status < 300,
@@ -373,7 +380,7 @@ export class RestApiClient {
       const { default: axios } = await import('axios');
       const renewer = axios.create({
         baseURL: this.clientOptions.baseUrl,
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        headers: DEFAULT_HEADERS,
       });
       const response = await renewer.post(this.clientOptions.refreshTokenPath, {
         [this.clientOptions.refreshTokenKey]: await this._getRefreshToken(),

@@ -124,6 +124,12 @@ describe('renewal after a 401', () => {
     expect(JSON.parse(renewal?.body ?? '')).toEqual({ refresh_token: refreshToken });
     expect(renewal?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(renewal?.headers.authorization).toBeUndefined();
+    // No "application/json" of axios's own, which a JSON-LD server answers differently.
+    expect(server.requests.map((request) => request.headers.accept ?? '*/*')).toEqual([
+      '*/*',
+      '*/*',
+      '*/*',
+    ]);
     expect(await client.storage.read('JWT')).toBe(issuer.accessToken);
     expect(await client.storage.read('REFRESH_TOKEN')).toBe(issuer.refreshToken);
     expect(events).toEqual([]);
