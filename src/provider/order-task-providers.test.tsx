@@ -218,6 +218,23 @@ describe('the task list cells', () => {
     await act(() => firstRefresh);
     expect(result.current.data?.total).toBe(66);
   });
+  it('start page 0 afresh when a refresh comes during its first load', async () => {
+    const scope = await signedIn();
+    const signals = recordSignals(scope, 'fetchOrderTasks');
+    await slowDown('/api/order_tasks', 2_000);
+    const { result } = renderHook(
+      () => useQuery(paginatedOrderTasksProvider(scope, 0)).data?.total,
+      { wrapper: inScope(scope) },
+    );
+    await waitFor(() => expect(signals).toHaveLength(1));
+    // A push says a task was added after the first load left.
+    await dev('tasks', { email: 'driver@example.com' });
+
+    await act(() => refreshFirstPage(scope));
+
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    await waitFor(() => expect(result.current).toBe(66));
+  });
 });
 
 describe('the task cell', () => {

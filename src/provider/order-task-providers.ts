@@ -49,11 +49,15 @@ export const orderTaskProvider = (scope: AppScope, id: string) =>
 
 /**
  * Reloads page 0, the only page ever reloaded. A reload still running is cancelled,
- * and the old page stays on screen until the new one arrives.
+ * and the old page stays on screen until the new one arrives. While page 0 has no data
+ * yet the query library would join its first load, whose answer may predate the reason for
+ * the refresh (a push, a tap): that load is cancelled and a fresh one starts.
  */
-export function refreshFirstPage(scope: AppScope): Promise<void> {
-  return scope.queryClient.refetchQueries(
-    { queryKey: orderTaskKeys.page(0), exact: true },
-    { cancelRefetch: true },
-  );
+export async function refreshFirstPage(scope: AppScope): Promise<void> {
+  const filters = { queryKey: orderTaskKeys.page(0), exact: true };
+  const state = scope.queryClient.getQueryState(filters.queryKey);
+  if (state?.data === undefined && state?.fetchStatus === 'fetching') {
+    await scope.queryClient.cancelQueries(filters);
+  }
+  return scope.queryClient.refetchQueries(filters, { cancelRefetch: true });
 }
