@@ -206,6 +206,18 @@ describe('SettingScreen', () => {
     ]);
   });
 
+  it('choosing the code already shown applies it: a Russian account switches to "en"', async () => {
+    const settingsStore = new MemorySettingsStore();
+    const scope = createTestScope({ settingsStore, locale: 'ru' });
+    renderSettings(settingsStore, scope);
+    const setLocale = vi.spyOn(scope.localeRepositoryProvider, 'setLocale');
+    await choose('Язык', 'en');
+
+    expect(setLocale).toHaveBeenCalledExactlyOnceWith('en');
+    expect(settingsStore.getString(settingsKeyLocale)).toBe('en');
+    expect(screen.getByRole('heading', { name: 'Setting' })).toBeInTheDocument();
+  });
+
   it('Logout signs out at once, removes every key, and the controls store the defaults when next shown', async () => {
     const settingsStore = new MemorySettingsStore({
       [settingsKeyShippedHazardousGoods]: 'gas',

@@ -1,7 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import Select from '@mui/material/Select';
 import { useId } from 'react';
 import type { SettingValue } from '../platform/settings-store';
 import { useSetting } from '../provider/use-setting';
@@ -32,10 +32,10 @@ export function SettingsDropDown<T extends SettingValue>({
   const [value, setValue] = useSetting(settingsKey, defaultValue, values);
   const id = useId();
 
-  // The list works on texts; the value stored is the offered one, so counts stay integers.
-  const choose = (event: SelectChangeEvent) => {
-    const chosen = values.find((candidate) => String(candidate) === event.target.value);
-    if (chosen === undefined) return;
+  // A choice is taken from the item picked, not from the list's change event, which stays
+  // silent when the value shown is picked: that value may be a default nobody stored yet
+  // (the language shown before the driver ever chose one), and picking it must apply it.
+  const choose = (chosen: T) => {
     setValue(chosen);
     onChanged?.(chosen);
   };
@@ -50,12 +50,12 @@ export function SettingsDropDown<T extends SettingValue>({
       <Select
         labelId={`${id}-title`}
         aria-describedby={`${id}-description`}
+        // The list works on texts; the value stored is the offered one, so counts stay integers.
         value={String(value)}
-        onChange={choose}
         sx={{ ml: 2, flexShrink: 0, minWidth: 112 }}
       >
         {values.map((option) => (
-          <MenuItem key={String(option)} value={String(option)}>
+          <MenuItem key={String(option)} value={String(option)} onClick={() => choose(option)}>
             {labelOf(option)}
           </MenuItem>
         ))}
