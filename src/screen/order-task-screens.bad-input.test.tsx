@@ -66,22 +66,39 @@ function scopeAnswering(bodyCase: BodyCase, valid: JsonObject) {
 const cases = (table: readonly BodyCase[]) =>
   table.map((bodyCase) => [bodyCase.name, bodyCase] as const);
 
+/** The wait for a case's outcome, and the test's own time with room for the rest of it. */
+const patienceOf = ({ patience }: BodyCase) => ({
+  wait: patience === undefined ? {} : { timeout: patience },
+  test: patience === undefined ? undefined : patience + 5_000,
+});
+
 describe.each(cases(pageBodyCases))('the task list, page 0 answered with %s', (_name, bodyCase) => {
-  it(bodyCase.outcome === 'error' ? 'shows its error view' : 'shows the tasks', async () => {
-    renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(bodyCase, validPage()) });
-    if (bodyCase.outcome === 'shown') {
-      const [first] = await screen.findAllByRole('button', { name: new RegExp(formattedAddress) });
-      expect(first).toBeVisible();
-      return;
-    }
-    if (answer.status >= 400) {
-      expect(await screen.findByRole('heading', { level: 2, name: 'Error' })).toBeVisible();
-      expect(screen.getByRole('button', { name: 'Log in again' })).toBeVisible();
-    } else {
-      expect(await screen.findByText(/^Error RecordFormatError: OrderTasksResponse/)).toBeVisible();
-    }
-    expect(screen.queryByRole('list', { name: 'Tasks' })).not.toBeInTheDocument();
-  });
+  const patience = patienceOf(bodyCase);
+  it(
+    bodyCase.outcome === 'error' ? 'shows its error view' : 'shows the tasks',
+    async () => {
+      renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(bodyCase, validPage()) });
+      if (bodyCase.outcome === 'shown') {
+        const [first] = await screen.findAllByRole(
+          'button',
+          { name: new RegExp(formattedAddress) },
+          patience.wait,
+        );
+        expect(first).toBeVisible();
+        return;
+      }
+      if (answer.status >= 400) {
+        expect(await screen.findByRole('heading', { level: 2, name: 'Error' })).toBeVisible();
+        expect(screen.getByRole('button', { name: 'Log in again' })).toBeVisible();
+      } else {
+        expect(
+          await screen.findByText(/^Error RecordFormatError: OrderTasksResponse/),
+        ).toBeVisible();
+      }
+      expect(screen.queryByRole('list', { name: 'Tasks' })).not.toBeInTheDocument();
+    },
+    patience.test,
+  );
 });
 
 describe('the task list shows odd but readable pages as sent', () => {
@@ -96,19 +113,22 @@ describe('the task list shows odd but readable pages as sent', () => {
     ).toBeVisible();
   });
 
-  it(`${HUGE_PAGE} members on page 0 give a list of as many cards, built only near the viewport`, async () => {
-    const huge = pageBodyCases.find(({ name }) => name.includes(String(HUGE_PAGE)))!;
-    renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(huge, validPage()) });
-    // Reading 5000 records takes jsdom about a second alone, longer on a busy machine.
-    await screen.findAllByRole(
-      'button',
-      { name: new RegExp(formattedAddress) },
-      { timeout: 10_000 },
-    );
-    const built = within(screen.getByRole('list', { name: 'Tasks' })).getAllByRole('listitem');
-    expect(built[0]).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
-    expect(built.length).toBeLessThan(30);
-  });
+  const huge = pageBodyCases.find(({ name }) => name.includes(String(HUGE_PAGE)))!;
+  it(
+    `${HUGE_PAGE} members on page 0 give a list of as many cards, built only near the viewport`,
+    async () => {
+      renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(huge, validPage()) });
+      await screen.findAllByRole(
+        'button',
+        { name: new RegExp(formattedAddress) },
+        patienceOf(huge).wait,
+      );
+      const built = within(screen.getByRole('list', { name: 'Tasks' })).getAllByRole('listitem');
+      expect(built[0]).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
+      expect(built.length).toBeLessThan(30);
+    },
+    patienceOf(huge).test,
+  );
 
   it(`a total of ${HUGE_TOTAL} gives a list of ${MAX_LISTED_TASKS} rows`, async () => {
     const huge = pageBodyCases.find(({ name }) => name.includes(String(HUGE_TOTAL)))!;

@@ -17,6 +17,11 @@ export interface BodyCase {
   readonly name: string;
   /** `shown`: the app reads the answer and shows it; `error`: the app shows its error view. */
   readonly outcome: 'shown' | 'error';
+  /**
+   * How long, in ms, the outcome may take to show on a busy machine, where reading the
+   * answer is slow (thousands of records); the testing library's default otherwise.
+   */
+  readonly patience?: number;
   /** What the server sends instead of `valid`. */
   answer(valid: JsonObject): Answer;
 }
@@ -235,6 +240,8 @@ export const pageBodyCases: readonly BodyCase[] = [
   {
     name: `a page of ${HUGE_PAGE} members`,
     outcome: 'shown',
+    // Reading 5000 records takes jsdom about a second alone.
+    patience: 10_000,
     answer: (valid) => {
       const first = members(valid)[0]!;
       const id = Number(first.id);
