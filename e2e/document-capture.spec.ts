@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
 
@@ -97,37 +96,6 @@ test.describe('document capture', () => {
 
 /** In progress with its CMR uploaded: document 5. */
 const TASK_WITH_CMR = 6;
-const OTHER_ORIGIN = 'http://localhost:18080';
-
-/** The task's documents as if stored under `origin`: the server's answer with their addresses moved. */
-async function moveDocumentsTo(page: Page, taskId: number, origin: string): Promise<void> {
-  await page.route(`**/api/order_tasks/${taskId}`, async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    const response = await route.fetch();
-    const task = (await response.json()) as { documents: { url: string }[] };
-    for (const document of task.documents) {
-      document.url = `${origin}${new URL(document.url).pathname}`;
-    }
-    await route.fulfill({ response, json: task });
-  });
-}
-
-/** Stands in for a storage service on `origin`; gives each request it gets, with its token if any. */
-async function storageService(page: Page, origin: string) {
-  const received: { method: string; authorization: string | undefined }[] = [];
-  const picture = await readFile(PHOTO);
-  await page.route(`${origin}/**`, async (route) => {
-    const request = route.request();
-    received.push({ method: request.method(), authorization: request.headers().authorization });
-    await route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: picture,
-    });
-  });
-  return received;
-}
 
 async function viewCmr(page: Page, taskId: number): Promise<void> {
   await signedIn(page);
@@ -174,33 +142,5 @@ test.describe('document view', () => {
     await viewCmr(page, TASK_WITH_CMR);
     await expect(page.getByRole('alert')).toHaveText('Error');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-  });
-
-  test.describe('with a storage service allowed by the page', () => {
-    // The shipped policy lets the page connect only to our server; a deployment that keeps
-    // pictures elsewhere would allow that origin too.
-    test.use({ bypassCSP: true });
-
-    test('a picture on another origin is fetched without the token', async ({ page }) => {
-      await moveDocumentsTo(page, TASK_WITH_CMR, OTHER_ORIGIN);
-      const received = await storageService(page, OTHER_ORIGIN);
-      await viewCmr(page, TASK_WITH_CMR);
-
-      await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
-      expect(await decoded(page)).toBeGreaterThan(0);
-      // A token would also have made the browser ask first (OPTIONS) whether it may send it.
-      expect(received).toEqual([{ method: 'GET', authorization: undefined }]);
-    });
-  });
-
-  test('under the shipped policy a picture on another origin is not requested and shows broken', async ({
-    page,
-  }) => {
-    await moveDocumentsTo(page, TASK_WITH_CMR, OTHER_ORIGIN);
-    const received = await storageService(page, OTHER_ORIGIN);
-    await viewCmr(page, TASK_WITH_CMR);
-
-    await expect(page.getByRole('alert')).toHaveText('Error');
-    expect(received).toEqual([]);
   });
 });

@@ -26,6 +26,22 @@ export function useWillPop(callback: WillPopCallback): void {
   }, [navigator, entryId]);
 }
 
+/**
+ * Lets a back gesture close what `open` says is open (a dialog, a menu, a popup) before
+ * any page leaves; `close` is what a tap on its own cancel would do.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return navigator.openOverlay(() => latest.current());
+  }, [navigator, open]);
+}
+
 /** The home screen with the pushed pages above it; covered pages stay mounted but hidden. */
 export function NavigatorView({ navigator, home }: { navigator: Navigator; home: ReactNode }) {
   const { entries } = useListenable(navigator);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, type RouteGenerator } from './navigator';
-import { NavigatorView, useNavigator, useWillPop } from './navigator-view';
+import { NavigatorView, useBackCloses, useNavigator, useWillPop } from './navigator-view';
 
 /** A page with state of its own, to see that it survives being covered. */
 function Counter({ label }: { label: string }) {
@@ -28,8 +28,25 @@ function Guarded() {
   );
 }
 
+/** A page with a menu that a back gesture closes before the page leaves. */
+function WithMenu() {
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>open menu</button>
+      {open && (
+        <div role="menu">
+          <button onClick={() => setOpen(false)}>pick</button>
+        </div>
+      )}
+    </>
+  );
+}
+
 const generate: RouteGenerator = (name) => {
   if (name.startsWith('/page/')) return { build: () => <Counter label={name} /> };
+  if (name === '/menu') return { build: () => <WithMenu /> };
   if (name === '/guarded') return { build: () => <Guarded /> };
   return null;
 };
@@ -139,6 +156,26 @@ describe('Navigator', () => {
     await user.click(screen.getByRole('button', { name: 'allow leaving' }));
     await user.click(screen.getByRole('button', { name: 'back arrow' }));
     expect(screen.queryByText('guarded page')).toBeNull();
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+  });
+
+  it('a back gesture closes an open menu alone; one closed by itself leaves no step behind', async () => {
+    const user = userEvent.setup();
+    const navigator = startNavigator();
+    act(() => {
+      navigator.pushNamed('/menu');
+    });
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await pressBrowserBack();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(navigator.entries).toHaveLength(1);
+    expect(window.location.pathname).toBe('/menu');
+
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await user.click(screen.getByRole('button', { name: 'pick' }));
+    await waitFor(() => expect(window.history.state).toEqual({ navigatorDepth: 1 }));
+    await pressBrowserBack();
+    expect(navigator.entries).toHaveLength(0);
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 

@@ -20,11 +20,23 @@ export interface NavigatorEntry {
 
 interface HistoryState {
   readonly navigatorDepth: number;
+  /** How many overlays were open over the page of that depth; none when absent. */
+  readonly overlays?: number;
 }
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryState> | null)?.navigatorDepth;
   return typeof depth === 'number' ? depth : 0;
+}
+
+function overlaysOf(state: unknown): number {
+  const overlays = (state as Partial<HistoryState> | null)?.overlays;
+  return typeof overlays === 'number' ? overlays : 0;
+}
+
+/** Something open over a page that a back gesture closes first: a dialog, a menu, a popup. */
+interface Overlay {
+  readonly close: () => void;
 }
 
 /**
@@ -35,12 +47,16 @@ function depthOf(state: unknown): number {
  */
 export class Navigator extends ChangeNotifier {
   private stack: NavigatorEntry[] = [];
+  /** Open over the top page, newest last; each has a history entry above the page's own. */
+  private overlays: Overlay[] = [];
   private readonly willPop = new Map<number, WillPopCallback>();
   private nextId = 1;
   private routesEnabled = false;
   private pendingDeepLink: string | null = null;
   /** History moves we make ourselves, whose popstate events must be ignored. */
   private ownMoves = 0;
+  /** History entries to add once our own moves have arrived, so that none is undone by them. */
+  private afterOwnMoves: (() => void)[] = [];
 
   constructor(
     private readonly generate: RouteGenerator,
@@ -70,8 +86,9 @@ export class Navigator extends ChangeNotifier {
     this.routesEnabled = enabled;
     if (enabled) {
       this.openPendingDeepLink();
-    } else if (this.stack.length > 0) {
-      this.moveHistory(-this.stack.length);
+    } else if (this.stack.length + this.overlays.length > 0) {
+      this.moveHistory(-(this.stack.length + this.overlays.length));
+      this.overlays = [];
       this.stack = [];
       this.willPop.clear();
       this.notifyListeners();
@@ -94,12 +111,40 @@ export class Navigator extends ChangeNotifier {
   private pushEntry(name: string, route: Route): void {
     const entry: NavigatorEntry = { id: this.nextId++, name, route };
     this.stack = [...this.stack, entry];
-    this.window.history.pushState(
-      { navigatorDepth: this.stack.length } satisfies HistoryState,
-      '',
-      name,
-    );
+    const state: HistoryState = { navigatorDepth: this.stack.length };
+    this.addHistoryEntry(() => this.window.history.pushState(state, '', name));
     this.notifyListeners();
+  }
+
+  /**
+   * Opens an overlay that the next back gesture closes, by calling `close`, before any page
+   * leaves. The overlay calls the function returned when it closes by itself (a choice, a
+   * tap outside), which takes its history entry back.
+   */
+  openOverlay(close: () => void): () => void {
+    const overlay: Overlay = { close };
+    this.overlays = [...this.overlays, overlay];
+    const state: HistoryState = {
+      navigatorDepth: this.stack.length,
+      overlays: this.overlays.length,
+    };
+    this.addHistoryEntry(() =>
+      this.window.history.pushState(state, '', this.window.location.pathname),
+    );
+    return () => {
+      if (!this.overlays.includes(overlay)) return; // already closed by a back gesture
+      this.overlays = this.overlays.filter((open) => open !== overlay);
+      this.moveHistory(-1);
+    };
+  }
+
+  /**
+   * A back move of ours is asynchronous, a new entry is not: added meanwhile, the entry
+   * would be the one the move then leaves. It waits for our moves to arrive.
+   */
+  private addHistoryEntry(push: () => void): void {
+    if (this.ownMoves > 0) this.afterOwnMoves.push(push);
+    else push();
   }
 
   /** Closes the top page at once, without asking it. */
@@ -155,15 +200,33 @@ export class Navigator extends ChangeNotifier {
   private async onPopState(event: PopStateEvent): Promise<void> {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
+      if (this.ownMoves === 0) {
+        const pending = this.afterOwnMoves;
+        this.afterOwnMoves = [];
+        for (const push of pending) push();
+      }
       return;
     }
     const depth = depthOf(event.state);
-    if (depth >= this.stack.length) {
-      // Forward to a page that has since been closed: stay where the app is.
-      this.moveHistory(this.stack.length - depth);
+    const overlays = overlaysOf(event.state);
+    if (
+      depth > this.stack.length ||
+      (depth === this.stack.length && overlays > this.overlays.length)
+    ) {
+      // Forward to a page or an overlay that has since been closed: stay where the app is.
+      this.moveHistory(this.stack.length + this.overlays.length - (depth + overlays));
       return;
     }
-    // The browser already went back; pop page by page, each may keep itself open.
+    // The browser already went back: what lies on top closes first, and alone when the
+    // page is where the browser went (closing may even open a page, as the map does).
+    const onlyOverlays = depth === this.stack.length;
+    while (this.overlays.length > (onlyOverlays ? overlays : 0)) {
+      const top = this.overlays.at(-1);
+      this.overlays = this.overlays.slice(0, -1);
+      top?.close();
+    }
+    if (onlyOverlays) return;
+    // Then page by page, each may keep itself open.
     while (this.stack.length > depth) {
       const top = this.stack.at(-1);
       if (top === undefined) break;

@@ -1,10 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import Box from '@mui/material/Box';
-import { Icon, type LatLngTuple } from 'leaflet';
+import { Icon, type LatLngTuple, type Popup as LeafletPopup } from 'leaflet';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { useBackCloses } from '../app/navigator-view';
 import { config } from '../config';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { LatLng } from '../model/lat-lng';
@@ -22,6 +24,25 @@ export const MARKER_ID = 'marker_id_location';
 
 // The marker's identifier is its picture's class name, where tests and tools can find it.
 const markerIcon = new Icon.Default({ className: MARKER_ID });
+
+/** The smallest area a finger can hit reliably. */
+const TOUCH_TARGET = 48;
+
+// Leaflet's zoom buttons (30 px) and popup cross (24 px) are made for a mouse.
+const touchFit = {
+  '& .leaflet-control-zoom.leaflet-bar a': {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    lineHeight: `${TOUCH_TARGET}px`,
+  },
+  '& .leaflet-popup a.leaflet-popup-close-button': {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    lineHeight: `${TOUCH_TARGET}px`,
+    fontSize: 24,
+  },
+  '& .leaflet-popup-content': { marginRight: `${TOUCH_TARGET}px` },
+} as const;
 
 /** Latitude clamped to ±90, longitude wrapped into [-180, 180), as map coordinates behave. */
 export function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
@@ -44,14 +65,20 @@ export function MapScreen() {
   const point = normalizeLatLng(useAppScope().locationRepositoryProvider.location);
   const position: LatLngTuple = [point.latitude, point.longitude];
   const title = `${formatCoordinate(point.latitude)} ${formatCoordinate(point.longitude)}`;
+  const popup = useRef<LeafletPopup>(null);
+  const [popupOpen, setPopupOpen] = useState(false);
+  useBackCloses(popupOpen, () => popup.current?.close());
   return (
     <MapFrame>
-      <Box role="region" aria-label={l10n.map} sx={{ flex: 1, minHeight: 0 }}>
+      <Box role="region" aria-label={l10n.map} sx={{ flex: 1, minHeight: 0, ...touchFit }}>
         <MapContainer center={position} zoom={MAP_ZOOM} zoomSnap={0} style={{ height: '100%' }}>
           <TileLayer url={config.mapTileUrl} attribution={config.mapAttribution} />
           {/* Keyed by its title, because Leaflet sets a marker's alt text only when it makes it. */}
           <Marker key={title} position={position} alt={title} icon={markerIcon}>
-            <Popup>
+            <Popup
+              ref={popup}
+              eventHandlers={{ add: () => setPopupOpen(true), remove: () => setPopupOpen(false) }}
+            >
               <strong>{title}</strong>
               <div>*</div>
             </Popup>

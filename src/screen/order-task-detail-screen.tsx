@@ -86,11 +86,15 @@ function FreightItems({ orderTask }: { orderTask: OrderTask }) {
   );
 }
 
-/** Leaves for the map tab centred on the task, without the back handling: no list reload. */
-function showOnMap(scope: AppScope, navigator: Navigator, point: LatLng): void {
+/**
+ * Leaves for the map tab centred on the task, without the back handling: no list reload.
+ * A back gesture from there opens the task again rather than leaving the app.
+ */
+function showOnMap(scope: AppScope, navigator: Navigator, taskId: number, point: LatLng): void {
   scope.locationRepositoryProvider.setLocation(point);
   scope.userDashboardIndexProvider.value = 1;
   navigator.pop();
+  navigator.openOverlay(() => navigator.pushNamed(`/order_tasks/${taskId}`));
 }
 
 /** Back to the reloaded task list, where the driver picks his next task. */
@@ -168,7 +172,7 @@ export function OrderTaskDetailScreen({ orderTask }: { orderTask: OrderTask }) {
             variant="contained"
             sx={{ minHeight: 48 }}
             onClick={() => {
-              showOnMap(scope, navigator, new LatLng(latitude, longitude));
+              showOnMap(scope, navigator, orderTask.id, new LatLng(latitude, longitude));
             }}
           >
             {l10n.showOnMap}

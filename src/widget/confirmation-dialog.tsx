@@ -6,13 +6,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useBackCloses } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 
 export interface ConfirmationDialogProps {
   readonly open: boolean;
   /** The label of what is about to be applied or deleted. */
   readonly title: string;
-  /** Cancel, a tap outside the dialog or Escape. */
+  /** Cancel, a tap outside the dialog, Escape or a back gesture. */
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
 }
@@ -22,6 +23,7 @@ export function ConfirmationDialog({ open, title, onCancel, onConfirm }: Confirm
   const l10n = useAppLocalizations();
   const titleId = useId();
   const messageId = useId();
+  useBackCloses(open, onCancel);
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} aria-describedby={messageId}>
       <HelpOutline aria-hidden sx={{ fontSize: 56, color: 'primary.main', mx: 'auto', mt: 3 }} />

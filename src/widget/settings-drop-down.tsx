@@ -2,7 +2,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { useBackCloses } from '../app/navigator-view';
 import type { SettingValue } from '../platform/settings-store';
 import { useSetting } from '../provider/use-setting';
 
@@ -31,6 +32,8 @@ export function SettingsDropDown<T extends SettingValue>({
 }: SettingsDropDownProps<T>) {
   const [value, setValue] = useSetting(settingsKey, defaultValue, values);
   const id = useId();
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
 
   // A choice is taken from the item picked, not from the list's change event, which stays
   // silent when the value shown is picked: that value may be a default nobody stored yet
@@ -52,6 +55,9 @@ export function SettingsDropDown<T extends SettingValue>({
         aria-describedby={`${id}-description`}
         // The list works on texts; the value stored is the offered one, so counts stay integers.
         value={String(value)}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         sx={{ ml: 2, flexShrink: 0, minWidth: 112 }}
       >
         {values.map((option) => (

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures.ts';
+
+/** A planned loading at a position, whose first step is enabled. */
+const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
+/** A loading in progress with its CMR uploaded. */
+const WITH_CMR = { id: 6, card: 'Mon, Jan 4, 2027 12 Industrialna St' };
+
+const title = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+
+async function openTask(page: Page, task: { id: number; card: string }) {
+  await signIn(page);
+  await page.getByRole('button').filter({ hasText: task.card }).click();
+  await expect(title(page, 'Loading')).toBeVisible();
+}
+
+test.describe('back closes what lies on top first', () => {
+  for (const [what, task, button] of [
+    ['a transition', PLANNED_LOADING, 'Arrival to loading address'],
+    ['a deletion', WITH_CMR, 'Delete CMR'],
+  ] as const) {
+    test(`the confirmation of ${what} closes alone, and the next back leaves the task`, async ({
+      page,
+    }) => {
+      await openTask(page, task);
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await expect(title(page, 'Loading')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
+
+      await page.goBack();
+      await expect(title(page, 'Tasks')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('a dialog closed by its own button leaves no extra step for back', async ({ page }) => {
+    await openTask(page, PLANNED_LOADING);
+    await page.getByRole('button', { name: 'Arrival to loading address', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    await page.goBack();
+    await expect(title(page, 'Tasks')).toBeVisible();
+  });
+
+  test('an open settings list closes alone and the app stays', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('combobox', { name: 'Tunnel category' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(title(page, 'Setting')).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+    // Picking a value closes the list by itself, with no step left behind for back.
+    await page.getByRole('combobox', { name: 'Tunnel category' }).click();
+    await page.getByRole('option', { name: 'D', exact: true }).click();
+    await expect(page.getByRole('combobox', { name: 'Tunnel category' })).toHaveText('D');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.history.state as unknown))
+      .toEqual({
+        navigatorDepth: 0,
+      });
+  });
+
+  test('after "Show on map", back returns to the task, and the marker popup closes first', async ({
+    page,
+  }) => {
+    await page.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+    await openTask(page, PLANNED_LOADING);
+    await page.getByRole('button', { name: 'Show on map' }).click();
+    await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+
+    await page.locator('img.leaflet-marker-icon').click();
+    const popup = page.locator('.leaflet-popup');
+    await expect(popup).toBeVisible();
+    await page.goBack();
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+
+    await page.goBack();
+    await expect(title(page, 'Loading')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/order_tasks/${PLANNED_LOADING.id}$`));
+  });
+});
