@@ -8,6 +8,9 @@ export default defineConfig({
     globals: true,
     // Keep the traffic log and other debug lines of passing tests off the console.
     silent: 'passed-only',
+    // A limit, not a wait: tests wait for what they expect, and a busy machine (two CI runs
+    // at once) makes jsdom's rendering several times slower than the default 5 s allow.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
+import { useNavigator } from './navigator-view';
 import { lazySignedInPage } from '../page/lazy-signed-in-page';
 import { SplashScreen } from '../screen/splash-screen';
 import type { RoutePages } from './route-generator';
@@ -13,9 +14,15 @@ const OrderTaskDetailPage = lazySignedInPage(() =>
   import('../page/order-task-detail-page').then((module) => module.OrderTaskDetailPage),
 );
 
+/** The splash of a page whose code is still on its way, with the way back. */
+function PageCodeLoading() {
+  const navigator = useNavigator();
+  return <SplashScreen onBack={() => void navigator.maybePop()} />;
+}
+
 /** A page loaded on first use, the splash in its place meanwhile. */
 function loadedPage(page: ReactNode) {
-  return <Suspense fallback={<SplashScreen />}>{page}</Suspense>;
+  return <Suspense fallback={<PageCodeLoading />}>{page}</Suspense>;
 }
 
 /** The pages of the named routes. */

@@ -119,4 +119,12 @@ export abstract class AppLocalizations {
   abstract get language(): string;
   abstract get languageDescription(): string;
   abstract get logout(): string;
+
+  // Names of icon buttons, read out by screen readers ('view' and 'delete' go before a document's label)
+  abstract get back(): string;
+  abstract get view(): string;
+  abstract get delete(): string;
+  abstract get camera(): string;
+  abstract get library(): string;
+  abstract get crop(): string;
 }

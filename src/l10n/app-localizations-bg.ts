@@ -303,4 +303,24 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get logout(): string {
     return 'Излез от профила си';
   }
+
+  // Names of icon buttons
+  override get back(): string {
+    return 'Назад';
+  }
+  override get view(): string {
+    return 'Преглед';
+  }
+  override get delete(): string {
+    return 'Изтрий';
+  }
+  override get camera(): string {
+    return 'Камера';
+  }
+  override get library(): string {
+    return 'Галерия';
+  }
+  override get crop(): string {
+    return 'Изрязване';
+  }
 }

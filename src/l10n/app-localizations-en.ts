@@ -303,4 +303,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get logout(): string {
     return 'Logout';
   }
+
+  // Names of icon buttons
+  override get back(): string {
+    return 'Back';
+  }
+  override get view(): string {
+    return 'View';
+  }
+  override get delete(): string {
+    return 'Delete';
+  }
+  override get camera(): string {
+    return 'Camera';
+  }
+  override get library(): string {
+    return 'Library';
+  }
+  override get crop(): string {
+    return 'Crop';
+  }
 }

@@ -303,4 +303,24 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get logout(): string {
     return 'Выйти из профиля';
   }
+
+  // Names of icon buttons
+  override get back(): string {
+    return 'Назад';
+  }
+  override get view(): string {
+    return 'Просмотр';
+  }
+  override get delete(): string {
+    return 'Удалить';
+  }
+  override get camera(): string {
+    return 'Камера';
+  }
+  override get library(): string {
+    return 'Галерея';
+  }
+  override get crop(): string {
+    return 'Обрезать';
+  }
 }

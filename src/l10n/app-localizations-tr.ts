@@ -303,4 +303,24 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get logout(): string {
     return 'Hesabınızdan Çıkış Yapın';
   }
+
+  // Names of icon buttons
+  override get back(): string {
+    return 'Geri';
+  }
+  override get view(): string {
+    return 'Görüntüle';
+  }
+  override get delete(): string {
+    return 'Sil';
+  }
+  override get camera(): string {
+    return 'Kamera';
+  }
+  override get library(): string {
+    return 'Galeri';
+  }
+  override get crop(): string {
+    return 'Kırp';
+  }
 }

@@ -308,4 +308,10 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Uygulama Dili.',
   ],
   ['logout', 'Logout', 'Излез от профила си', 'Выйти из профиля', 'Hesabınızdan Çıkış Yapın'],
+  ['back', 'Back', 'Назад', 'Назад', 'Geri'],
+  ['view', 'View', 'Преглед', 'Просмотр', 'Görüntüle'],
+  ['delete', 'Delete', 'Изтрий', 'Удалить', 'Sil'],
+  ['camera', 'Camera', 'Камера', 'Камера', 'Kamera'],
+  ['library', 'Library', 'Галерия', 'Галерея', 'Galeri'],
+  ['crop', 'Crop', 'Изрязване', 'Обрезать', 'Kırp'],
 ];

@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 96 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(96);
-    expect(new Set(fixtureKeys).size).toBe(96);
+  it('holds 102 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(102);
+    expect(new Set(fixtureKeys).size).toBe(102);
   });
 });
 

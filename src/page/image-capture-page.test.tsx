@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../app/navigator-view';
 import type { RoutePages } from '../app/route-generator';
+import type { Locale } from '../l10n/l10n';
 import { MemoryImageCropper } from '../platform/memory-image-cropper';
 import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image-picker';
 import type { AppScope } from '../provider/app-scope';
@@ -112,18 +113,21 @@ interface Setup {
   readonly route?: string;
   readonly picks?: readonly ScriptedAnswer[];
   readonly crops?: readonly ScriptedAnswer[];
+  readonly locale?: Locale;
 }
 
 async function openCapture({
   route = '/image_capture/order_tasks/42/CMR',
   picks,
   crops,
+  locale,
 }: Setup = {}) {
   const picker = new MemoryImagePicker(picks);
   const cropper = new MemoryImageCropper(crops);
   const scope = createTestScope({
     baseUrl: `${server.origin}/api`,
     devices: { imagePicker: picker, imageCropper: cropper },
+    ...(locale === undefined ? {} : { locale }),
   });
   renderApp(<Opens name={route} />, { scope, pages });
   const user = userEvent.setup();
@@ -199,11 +203,24 @@ describe('ImageCapturePage', () => {
     }
   });
 
-  it('shows a page titled "Error" and nothing else for a task the server does not know', async () => {
-    await openCapture({ route: '/image_capture/order_tasks/99999/CMR' });
+  it('shows a page titled "Error" with only a way back for a task the server does not know', async () => {
+    const { user } = await openCapture({ route: '/image_capture/order_tasks/99999/CMR' });
     expect(await screen.findByRole('heading', { name: 'Error' })).toBeInTheDocument();
-    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Back']);
     expect(screen.queryByText(HINT)).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Error' })).toBeNull());
+  });
+
+  it("names its icon buttons in the driver's language", async () => {
+    const { user } = await openCapture({ picks: [photo], locale: 'bg' });
+    await user.click(await screen.findByRole('button', { name: 'Камера' }));
+    expect(await screen.findByRole('button', { name: 'Изрязване' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Изтрий' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Галерия' })).toBeVisible();
   });
 
   it('asks the camera and the library for one picture fitted to 1000 × 1000 at quality 0.8', async () => {

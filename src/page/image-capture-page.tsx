@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useNavigator } from '../app/navigator-view';
 import { orderTaskProvider } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
@@ -9,12 +10,14 @@ import { ErrorPage } from './error-page';
 /** The capture page of the route's task, for the document type the route names. */
 export function ImageCapturePage({ documentType }: { documentType: string }) {
   const scope = useAppScope();
+  const navigator = useNavigator();
   const task = useQuery(orderTaskProvider(scope, selectedOrderTaskIdProvider.use()));
+  const back = () => void navigator.maybePop();
   switch (task.status) {
     case 'pending':
-      return <SplashScreen />;
+      return <SplashScreen onBack={back} />;
     case 'error':
-      return <ErrorPage />;
+      return <ErrorPage onBack={back} />;
     case 'success':
       return <ImageCaptureScreen orderTask={task.data} documentType={documentType} />;
   }

@@ -34,6 +34,15 @@ describe('OrderTaskDetailPage', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Customs' })).toBeVisible();
   });
 
+  it('the splash of a task that does not arrive has a back arrow that leaves', async () => {
+    const { scope, fetchTask } = await scopeWithTask(task1());
+    fetchTask.mockReturnValueOnce(later<OrderTask>().promise);
+    await openTaskRoute(scope);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(await screen.findByText('Dashboard tab 0')).toBeVisible();
+  });
+
   it('shows the failure under the title "Error"; the back arrow leaves', async () => {
     const { scope, fetchTask, fetchPage } = await scopeWithTask(task1());
     fetchTask.mockRejectedValueOnce(new Error('Request failed with status code 404'));

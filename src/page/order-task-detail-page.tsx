@@ -16,9 +16,8 @@ export function OrderTaskDetailPage() {
   const scope = useAppScope();
   const navigator = useNavigator();
   const task = useQuery(orderTaskProvider(scope, id));
-  if (task.status === 'pending') return <SplashScreen />;
-  if (task.status === 'error') {
-    return <ErrorPage trace={traceOf(task.error)} onBack={() => void navigator.maybePop()} />;
-  }
+  const back = () => void navigator.maybePop();
+  if (task.status === 'pending') return <SplashScreen onBack={back} />;
+  if (task.status === 'error') return <ErrorPage trace={traceOf(task.error)} onBack={back} />;
   return <OrderTaskDetailScreen orderTask={task.data} />;
 }

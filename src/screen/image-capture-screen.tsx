@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useWillPop } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
 import type { ImageSource } from '../platform/image-picker';
 import { useOrderTaskRepository } from '../provider/repository-hooks';
@@ -35,9 +36,13 @@ type UploadState =
 const idle: UploadState = { running: false };
 
 /** The bottom bar's buttons, side by side. */
-const pictureSources: readonly { source: ImageSource; label: string; Icon: SvgIconComponent }[] = [
-  { source: 'camera', label: 'Camera', Icon: PhotoCamera },
-  { source: 'library', label: 'Library', Icon: PhotoLibrary },
+const pictureSources: readonly {
+  source: ImageSource;
+  label: (l10n: AppLocalizations) => string;
+  Icon: SvgIconComponent;
+}[] = [
+  { source: 'camera', label: (l10n) => l10n.camera, Icon: PhotoCamera },
+  { source: 'library', label: (l10n) => l10n.library, Icon: PhotoLibrary },
 ];
 
 /**
@@ -148,7 +153,7 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
                 Upload
               </Button>
               <IconButton
-                aria-label="Crop"
+                aria-label={l10n.crop}
                 size="large"
                 disabled={upload.running}
                 onClick={() => void _cropImage()}
@@ -156,7 +161,7 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
                 <Crop />
               </IconButton>
               <IconButton
-                aria-label="Delete"
+                aria-label={l10n.delete}
                 size="large"
                 disabled={upload.running}
                 onClick={_clear}
@@ -186,7 +191,7 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
             <IconButton
               key={source}
               color="inherit"
-              aria-label={label}
+              aria-label={label(l10n)}
               size="large"
               onClick={() => void _pickImage(source)}
             >

@@ -4,12 +4,15 @@ import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { TitleBar } from '../widget/title-bar';
 
-/** Stands in while the session is not known yet, and as the loading view of the task pages. */
-export function SplashScreen() {
+/**
+ * Stands in while the session is not known yet, and as the loading view of the task pages,
+ * which give it a back arrow: a task that never loads must not trap the driver.
+ */
+export function SplashScreen({ onBack }: { onBack?: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <TitleBar title={l10n.loadingProgress} />
+      <TitleBar title={l10n.loadingProgress} {...(onBack ? { onBack } : {})} />
       <Box
         role="status"
         sx={{

@@ -109,7 +109,7 @@ export function RequestedDocuments({ orderTask, onUploadFailed }: RequestedDocum
               secondaryAction={
                 <>
                   <IconButton
-                    aria-label={`View ${label}`}
+                    aria-label={`${l10n.view} ${label}`}
                     sx={buttonSx}
                     onClick={() => {
                       navigator.push({
@@ -120,7 +120,7 @@ export function RequestedDocuments({ orderTask, onUploadFailed }: RequestedDocum
                     <Visibility sx={{ color: green[500] }} />
                   </IconButton>
                   <IconButton
-                    aria-label={`Delete ${label}`}
+                    aria-label={`${l10n.delete} ${label}`}
                     edge="end"
                     sx={buttonSx}
                     onClick={() => {

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/localizations-context';
 
 export interface TitleBarProps {
   readonly title: string;
@@ -15,6 +16,7 @@ export interface TitleBarProps {
 
 /** The title bar every page and tab shows, in the theme's blue. */
 export function TitleBar({ title, onBack, actions }: TitleBarProps) {
+  const l10n = useAppLocalizations();
   return (
     <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Toolbar>
@@ -22,7 +24,7 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="Back"
+            aria-label={l10n.back}
             onClick={onBack}
             sx={{ mr: 1 }}
           >
