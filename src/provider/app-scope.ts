@@ -101,8 +101,10 @@ export class AppScope {
         localeRepository: this.localeRepositoryProvider,
         settingsStore: this.settingsStore,
         pushService: this.pushService,
-        discardTaskCells: () => {
+        discardDriverState: () => {
           this.taskCellsInstance?.queryClient.clear();
+          this.userDashboardIndexProvider.value = 0;
+          this.locationRepositoryProvider.reset();
         },
       });
       repository.subscribe(() => {

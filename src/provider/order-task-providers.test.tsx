@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { LatLng } from '../model/lat-lng';
 import type { OrderTask } from '../model/order-task';
 import { UserStatus } from '../repository/user-repository';
 import {
@@ -317,6 +318,19 @@ describe('signing out', () => {
       .flatMap((query) => (query.state.data as { items?: OrderTask[] } | undefined)?.items ?? [])
       .map((task) => String(task.id));
     expect(cachedIds.filter((id) => ivansIds.has(id))).toEqual([]);
+  });
+
+  it('starts the next driver on the Tasks tab with the map at its placeholder', async () => {
+    const scope = await signedIn();
+    const placeholder = scope.locationRepositoryProvider.location;
+    // Where "Show on map" left the previous driver.
+    scope.locationRepositoryProvider.setLocation(new LatLng(51.4512, 6.7405));
+    scope.userDashboardIndexProvider.value = 1;
+
+    await scope.userRepositoryProvider.signOut();
+
+    expect(scope.userDashboardIndexProvider.value).toBe(0);
+    expect(scope.locationRepositoryProvider.location).toEqual(placeholder);
   });
 
   it('cancels a page request still in flight', async () => {

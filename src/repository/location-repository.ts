@@ -7,7 +7,10 @@ import { ChangeNotifier } from './change-notifier';
  * restart brings back the placeholder.
  */
 export class LocationRepository extends ChangeNotifier {
-  private _location = new LatLng(10.000002, 12.00001);
+  /** Where the map points before any task was shown on it. */
+  static readonly placeholder = new LatLng(10.000002, 12.00001);
+
+  private _location = LocationRepository.placeholder;
 
   get location(): LatLng {
     return this._location;
@@ -17,5 +20,10 @@ export class LocationRepository extends ChangeNotifier {
   setLocation(location: LatLng): void {
     this._location = location;
     this.notifyListeners();
+  }
+
+  /** Back to the placeholder, for the next driver. */
+  reset(): void {
+    this.setLocation(LocationRepository.placeholder);
   }
 }

@@ -28,8 +28,11 @@ export interface UserRepositoryDeps {
   readonly localeRepository: LocaleRepository;
   readonly settingsStore: SettingsStore;
   readonly pushService: PushService;
-  /** Discards every cached task page and task, cancelling their requests. */
-  discardTaskCells(): void;
+  /**
+   * Forgets what the driver left in this run: every cached task page and task (cancelling
+   * their requests), the dashboard tab and the map's point.
+   */
+  discardDriverState(): void;
 }
 
 function errorMessageOf(error: unknown): string {
@@ -135,7 +138,7 @@ export class UserRepository extends ChangeNotifier {
       this._errorMessage = errorMessageOf(error);
     }
     // The next driver on this phone must never see this one's tasks.
-    this.deps.discardTaskCells();
+    this.deps.discardDriverState();
     this._status = UserStatus.unauthenticated;
     this._user = null;
     this.notifyListeners();
