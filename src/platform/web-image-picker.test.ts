@@ -1,13 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ImagePickOptions } from './image-picker';
-import {
-  FOCUS_CANCEL_DELAY_MS,
-  fitWithin,
-  jpegFileName,
-  WebImagePicker,
-  type ImageSize,
-} from './web-image-picker';
+import { fitWithin, jpegFileName, WebImagePicker, type ImageSize } from './web-image-picker';
 import { stubPictureCanvas, type CanvasKind } from './web-image-picker.fixture';
 
 const camera: ImagePickOptions = {
@@ -144,32 +138,43 @@ describe('WebImagePicker', () => {
   });
 
   describe('where the chooser has no cancel event', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-    });
+    const picker = () => new WebImagePicker({ cancelEvent: false });
 
-    it('takes the window getting its focus back without a file as a cancel, after a grace period', async () => {
-      const picked = new WebImagePicker().pick(camera);
-      fireEvent.focus(window);
-      await vi.advanceTimersByTimeAsync(FOCUS_CANCEL_DELAY_MS - 1);
-      expect(await settled(picked)).toBe('pending');
-
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await picked).toBeNull();
-      expect(document.querySelector('input')).toBeNull();
-    });
-
-    it('still takes a file whose change comes after the focus', async () => {
+    it('never takes the focus coming back as a cancel: a photo that comes late is kept', async () => {
       stubPictureCanvas({ width: 640, height: 480 }, 'OffscreenCanvas');
-      const picked = new WebImagePicker().pick(camera);
+      vi.useFakeTimers();
+      const picked = picker().pick(camera);
       const input = fileInput();
       fireEvent.focus(window);
-      await vi.advanceTimersByTimeAsync(FOCUS_CANCEL_DELAY_MS / 2);
+      // A slow camera: the photo comes long after the window got its focus back.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await settled(picked)).toBe('pending');
       Object.defineProperty(input, 'files', { value: [new File(['x'], 'late.png')] });
       fireEvent.change(input);
 
       expect((await picked)?.name).toBe('late.jpg');
-      await vi.advanceTimersByTimeAsync(FOCUS_CANCEL_DELAY_MS);
     });
+
+    it('ends a chooser that gave nothing when the driver opens the next one', async () => {
+      const pictures = picker();
+      const first = pictures.pick(camera);
+      const second = pictures.pick(library);
+
+      expect(await first).toBeNull();
+      expect(document.querySelectorAll('input')).toHaveLength(1);
+      expect(await settled(second)).toBe('pending');
+      fireEvent(fileInput(), new Event('cancel'));
+      expect(await second).toBeNull();
+    });
+  });
+
+  it('where the chooser has a cancel event, a focus without a file changes nothing', async () => {
+    vi.useFakeTimers();
+    const picked = new WebImagePicker({ cancelEvent: true }).pick(camera);
+    fireEvent.focus(window);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await settled(picked)).toBe('pending');
+    fireEvent(fileInput(), new Event('cancel'));
+    expect(await picked).toBeNull();
   });
 });

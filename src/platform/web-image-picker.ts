@@ -17,13 +17,6 @@ export interface JpegDrawing {
   readonly size: ImageSize;
 }
 
-/**
- * Some browsers have no `cancel` event on file inputs; there the window's focus
- * coming back without a file means the chooser was closed. The wait lets a slow
- * `change` (a large camera photo) arrive first.
- */
-export const FOCUS_CANCEL_DELAY_MS = 2000;
-
 /** The size that fits within the bounds with the same proportions; never larger than the picture. */
 export function fitWithin(picture: ImageSize, maxWidth: number, maxHeight: number): ImageSize {
   const scale = Math.min(1, maxWidth / picture.width, maxHeight / picture.height);
@@ -104,11 +97,20 @@ function contextOf<T>(context: T | null): T {
   return context;
 }
 
+/** Whether this browser tells a closed file chooser by a `cancel` event on its input. */
+function hasCancelEvent(): boolean {
+  return typeof HTMLInputElement !== 'undefined' && 'oncancel' in HTMLInputElement.prototype;
+}
+
 /**
  * Opens the browser's file chooser. The click must happen in the turn of the driver's
- * tap, or the browser refuses to open it, so nothing may be awaited before it.
+ * tap, or the browser refuses to open it, so nothing may be awaited before it. `onOpen`
+ * gets the way to end the wait without a file.
  */
-function chooseFile(source: ImageSource): Promise<File | null> {
+function chooseFile(
+  source: ImageSource,
+  onOpen: (giveUp: () => void) => void,
+): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -117,33 +119,47 @@ function chooseFile(source: ImageSource): Promise<File | null> {
     input.hidden = true;
 
     const listening = new AbortController();
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
       listening.abort();
-      clearTimeout(focusTimer);
       input.remove();
       resolve(input.files?.[0] ?? null);
     };
     const { signal } = listening;
     input.addEventListener('change', finish, { signal });
     input.addEventListener('cancel', finish, { signal });
-    window.addEventListener(
-      'focus',
-      () => {
-        focusTimer = setTimeout(finish, FOCUS_CANCEL_DELAY_MS);
-      },
-      { signal, once: true },
-    );
 
     document.body.append(input);
     input.click();
+    onOpen(finish);
   });
+}
+
+export interface WebImagePickerOptions {
+  /** Whether the browser fires `cancel` on a closed chooser; found out when not given. */
+  readonly cancelEvent?: boolean;
 }
 
 /** The browser's file chooser, the camera by `capture`, with the picture scaled and re-encoded. */
 export class WebImagePicker implements ImagePicker {
+  private readonly cancelEvent: boolean;
+  /** Where no `cancel` event tells, the chooser still waiting, ended by the next one. */
+  private waiting: (() => void) | null = null;
+
+  constructor({ cancelEvent = hasCancelEvent() }: WebImagePickerOptions = {}) {
+    this.cancelEvent = cancelEvent;
+  }
+
   async pick({ source, maxWidth, maxHeight, quality }: ImagePickOptions): Promise<File | null> {
-    const file = await chooseFile(source);
+    // Without a `cancel` event nothing says the chooser closed: no timer guesses it (a slow
+    // camera would lose its photo), so the wait ends only when the driver opens another.
+    this.waiting?.();
+    let own: (() => void) | null = null;
+    const file = await chooseFile(source, (giveUp) => {
+      if (this.cancelEvent) return;
+      own = giveUp;
+      this.waiting = giveUp;
+    });
+    if (this.waiting === own) this.waiting = null;
     if (file === null) return null;
     return redrawAsJpeg(
       file,
