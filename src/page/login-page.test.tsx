@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   createTestScope,
@@ -124,12 +124,21 @@ describe('LoginPage', () => {
     expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
 
-    // A second attempt can follow at once, with the same fields.
+    // A second attempt can follow at once, with the same fields; the refusal's notice goes.
+    await simulator().dev('POST', 'faults', {
+      method: 'POST',
+      path: '/api/login_check',
+      delay: 1_000,
+    });
     await user.clear(password);
     await user.type(password, DEMO_PASSWORD);
     await user.click(button());
     expect(signIn).toHaveBeenCalledTimes(2);
-    expect(await screen.findByRole('button', { name: 'Tasks' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByRole('progressbar', { name: 'Loading ...' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Tasks' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Login' })).not.toBeInTheDocument();
   });
 

@@ -85,6 +85,8 @@ export function LoginPage() {
     const empty = { email: email === '', password: password === '' };
     setMissing(empty);
     if (empty.email || empty.password) return;
+    // The last failure's notice goes as the next try starts: it is about that one no more.
+    setFailure((shown) => shown && { ...shown, open: false });
     // Sent exactly as typed: a password may begin or end with a space.
     if (!(await userRepository.signIn(email, password))) {
       setFailure((previous) => ({

@@ -51,6 +51,9 @@ function presetLabel(preset: CropPreset, labels: ImageCropLabels): string {
   }
 }
 
+/** The dialog keeps the library's own theme, so it sizes its controls for a finger itself. */
+const fingerSized = { minWidth: 48, minHeight: 48 } as const;
+
 /** A full-screen cropping view: a frame over the picture, its shape chosen from the presets. */
 export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogProps) {
   const titleId = useId();
@@ -84,6 +87,7 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
             color="inherit"
             aria-label={labels.cancel}
             onClick={() => onClose(null)}
+            sx={fingerSized}
           >
             <CloseIcon />
           </IconButton>
@@ -92,6 +96,7 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
           </Typography>
           <Button
             color="inherit"
+            sx={fingerSized}
             disabled={frame === null}
             onClick={() => {
               if (frame === null) return;
@@ -145,7 +150,7 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
         sx={{ justifyContent: 'center', flexWrap: 'wrap', p: 1 }}
       >
         {CROP_PRESETS.map((option) => (
-          <ToggleButton key={option} value={option}>
+          <ToggleButton key={option} value={option} sx={fingerSized}>
             {presetLabel(option, labels)}
           </ToggleButton>
         ))}

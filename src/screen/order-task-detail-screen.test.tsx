@@ -282,6 +282,20 @@ describe('OrderTaskDetailScreen upload of a missing document', () => {
     expect(screen.getByRole('button', { name: 'CMR' })).toBeVisible();
   });
 
+  it('closes the failure notice as soon as the next try is stored', async () => {
+    const imagePicker = new MemoryImagePicker([photo(), photo()]);
+    const { scope, repository } = await scopeWithTask(task1({ documents: [] }), {
+      devices: { imagePicker },
+    });
+    vi.spyOn(repository, 'uploadDocument').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'CMR' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Upload failed. Please try again.');
+
+    await user.click(screen.getByRole('button', { name: 'CMR' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
   it.each([
     ['a stored photo', [photo()], true],
     ['a cancelled camera', [null], false],

@@ -227,8 +227,9 @@ export function OrderTaskDetailScreen({ orderTask }: { orderTask: OrderTask }) {
         <FreightItems orderTask={orderTask} />
         <RequestedDocuments
           orderTask={orderTask}
-          onUploadFailed={() => {
-            setUploadFailed(true);
+          // A success closes a failure's notice at once: it would cover "Go to next task".
+          onUploaded={(stored) => {
+            setUploadFailed(!stored);
           }}
         />
         <TransitionPlanTimeline orderTask={orderTask} />

@@ -45,14 +45,12 @@ const TileTitle = styled('span')(({ theme }) => ({
   fontSize: 22,
   color: theme.palette.common.black,
 }));
+// The whole address, however long: the row is measured, so a long one makes a taller card.
 const TileSubtitle = styled('span')(({ theme }) => ({
   ...theme.typography.body2,
+  display: 'block',
   color: theme.palette.text.secondary,
-  // A three-line row: the title and at most two lines of date and address.
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  overflowWrap: 'anywhere',
 }));
 
 /** One card of the task list: the task of `currentOrderTask`, tapped to open its detail. */

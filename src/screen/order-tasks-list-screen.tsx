@@ -182,7 +182,8 @@ function NoActiveTasks() {
           placeItems: 'center',
         }}
       >
-        <TaskAltIcon color="primary" sx={{ fontSize: 150 }} />
+        {/* Inside its circle: larger, the tick would spill over the text below and off centre. */}
+        <TaskAltIcon color="primary" sx={{ fontSize: 112, display: 'block' }} />
       </Box>
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{l10n.noActiveTasks}</Typography>
     </CenteredColumn>

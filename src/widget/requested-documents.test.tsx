@@ -21,15 +21,15 @@ function renderDocuments(
   const repository = scope.orderTaskRepositoryProvider;
   const upload = vi.spyOn(repository, 'uploadDocument').mockResolvedValue(true);
   const remove = vi.spyOn(repository, 'deleteDocument').mockResolvedValue(true);
-  const onUploadFailed = vi.fn();
+  const onUploaded = vi.fn();
   renderApp(
     <RequestedDocuments
       orderTask={task instanceof OrderTask ? task : taskOf(task)}
-      onUploadFailed={onUploadFailed}
+      onUploaded={onUploaded}
     />,
     { scope },
   );
-  return { upload, remove, onUploadFailed, user: userEvent.setup() };
+  return { upload, remove, onUploaded, user: userEvent.setup() };
 }
 
 /** Each row as the driver sees it: label, colour, picture and the buttons it offers. */
@@ -164,7 +164,7 @@ describe('RequestedDocuments actions', () => {
   it('photographs a missing document with the rear camera and uploads it as its type', async () => {
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg');
     const picker = new MemoryImagePicker([photo]);
-    const { upload, onUploadFailed, user } = renderDocuments(
+    const { upload, onUploaded, user } = renderDocuments(
       { documentTypes: ['CMR', 'DELIVERY_NOTE'], documents: [documentJson({ name: 'CMR' })] },
       picker,
     );
@@ -175,19 +175,19 @@ describe('RequestedDocuments actions', () => {
     expect(picker.requests).toEqual([
       { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
     ]);
-    expect(onUploadFailed).not.toHaveBeenCalled();
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledExactlyOnceWith(true));
   });
 
   it('tells the screen when the upload fails', async () => {
     const picker = new MemoryImagePicker([new File(['x'], 'photo.jpg')]);
-    const { upload, onUploadFailed, user } = renderDocuments(
+    const { upload, onUploaded, user } = renderDocuments(
       { documentTypes: ['CMR'], documents: [] },
       picker,
     );
     upload.mockResolvedValue(false);
     await user.click(screen.getByRole('button', { name: 'CMR' }));
     await waitFor(() => {
-      expect(onUploadFailed).toHaveBeenCalledTimes(1);
+      expect(onUploaded).toHaveBeenCalledExactlyOnceWith(false);
     });
   });
 });

@@ -55,15 +55,15 @@ function RowLabel({
 
 export interface RequestedDocumentsProps {
   readonly orderTask: OrderTask;
-  /** Told when a photo taken here could not be uploaded. */
-  readonly onUploadFailed: () => void;
+  /** Told how the upload of a photo taken here ended: stored or not. */
+  readonly onUploaded: (stored: boolean) => void;
 }
 
 /**
  * The document types the task asks for, in the server's order: a missing one is photographed
  * and uploaded with one tap; an uploaded one can be viewed, or deleted after confirming.
  */
-export function RequestedDocuments({ orderTask, onUploadFailed }: RequestedDocumentsProps) {
+export function RequestedDocuments({ orderTask, onUploaded }: RequestedDocumentsProps) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
   const repository = useOrderTaskRepository();
@@ -82,7 +82,7 @@ export function RequestedDocuments({ orderTask, onUploadFailed }: RequestedDocum
       return;
     }
     if (photo === null) return;
-    if (!(await repository.uploadDocument(photo, taskId, documentType))) onUploadFailed();
+    onUploaded(await repository.uploadDocument(photo, taskId, documentType));
   };
 
   return (
