@@ -94,3 +94,21 @@ test.describe('a page opened over the dashboard', () => {
     });
   }
 });
+
+test('the empty list shows its tick inside its circle, centred above the text', async ({
+  page,
+}) => {
+  await signIn(page, 'empty@example.com');
+  const text = page.getByText('There are no active tasks assign to you');
+  await expect(text).toBeVisible();
+  const circleElement = text.locator('xpath=preceding-sibling::*[1]');
+  const tick = (await circleElement.locator('svg').boundingBox())!;
+  const circle = (await circleElement.boundingBox())!;
+  const words = (await text.boundingBox())!;
+  expect(tick.y).toBeGreaterThanOrEqual(circle.y);
+  expect(tick.y + tick.height).toBeLessThanOrEqual(circle.y + circle.height);
+  expect(tick.y + tick.height).toBeLessThanOrEqual(words.y);
+  const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+  expect(Math.abs(centre(tick) - centre(words))).toBeLessThan(1);
+  expect(Math.abs(centre(circle) - centre(words))).toBeLessThan(1);
+});
