@@ -63,6 +63,12 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: true },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      strictPort: true,
+      // A <meta> policy cannot forbid framing; only a header can.
+      headers: { 'Content-Security-Policy': "frame-ancestors 'none'" },
+    },
   };
 });

@@ -164,6 +164,16 @@ test.describe('security', () => {
     }
   });
 
+  test('the app cannot be framed by another site, and no task data stays in the disk cache', async ({
+    page,
+  }) => {
+    const app = await page.goto('/');
+    expect(app?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    const list = page.waitForResponse((response) => response.url().includes('/api/order_tasks?'));
+    await signIn(page);
+    expect((await list).headers()['cache-control']).toBe('no-store');
+  });
+
   test('the policy refuses inline script and connections to other servers, and says so', async ({
     page,
   }) => {

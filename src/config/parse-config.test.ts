@@ -38,8 +38,12 @@ describe('parseConfig', () => {
     ['https://tms.example.com/apis', /VITE_API_BASE_URL must have a path that ends in \/api/],
     ['https://tms.example.com/api?x=1', /VITE_API_BASE_URL must not carry a query/],
     ['tms.example.com/api', /VITE_API_BASE_URL must be an absolute URL/],
+    ['https://*.example.com/api', /VITE_API_BASE_URL must name one host, not a wildcard/],
+    ['https://user:pass@tms.example.com/api', /VITE_API_BASE_URL must not carry a user name/],
+    ['https://user@tms.example.com/api', /VITE_API_BASE_URL must not carry a user name/],
   ])('refuses the base URL %s, naming the variable and the rule', (raw, message) => {
     expect(() => parseConfig({ VITE_API_BASE_URL: raw })).toThrow(message);
+    expect(() => parseConfig({ VITE_API_BASE_URL: raw })).not.toThrow(/pass@/);
   });
 
   it('chooses the push service from the server and the Firebase settings', () => {

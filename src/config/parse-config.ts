@@ -75,6 +75,15 @@ function parseApiBaseUrl(raw: string): string {
   if (url.search !== '' || url.hash !== '') {
     throw new ConfigError(`VITE_API_BASE_URL must not carry a query or fragment, got "${raw}"`);
   }
+  // A wildcard would widen the page's policy to every such host; credentials would be lost.
+  if (url.hostname.includes('*')) {
+    throw new ConfigError(`VITE_API_BASE_URL must name one host, not a wildcard, got "${raw}"`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw new ConfigError(
+      `VITE_API_BASE_URL must not carry a user name or password, got "${url.protocol}//…@${url.host}${url.pathname}"`,
+    );
+  }
   const path = url.pathname.replace(/\/+$/, '');
   if (!path.endsWith('/api')) {
     throw new ConfigError(`VITE_API_BASE_URL must have a path that ends in /api, got "${raw}"`);
