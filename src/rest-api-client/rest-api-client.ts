@@ -9,6 +9,7 @@ import type {
 } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import type { SecureStore } from '../platform/secure-store';
+import { withCrossWindowLock } from '../platform/cross-window-lock';
 import { Broadcast } from './broadcast';
 import {
   exceptionFromError,
@@ -40,6 +41,9 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
  * Hydra pages we read. `false` tells axios to leave the header out.
  */
 const DEFAULT_HEADERS = { 'Content-Type': JSON_CONTENT_TYPE, Accept: false } as const;
+
+/** The lock that lets one window at a time spend the shared refresh token. */
+const RENEWAL_LOCK = 'kelvaro-token-renewal';
 
 /** Marks, in a request's extra data, the one repeat that follows a 401. */
 const REPEAT_KEY = 'repeatAfter401';
@@ -369,39 +373,53 @@ export class RestApiClient {
   /**
    * One renewal behind both holds, on a bare client of its own so that it is neither
    * held, logged nor handled by the interceptors. A failure leaves the stored pair and
-   * the header as they were.
+   * the header as they were. The refresh token is single-use and shared by every window
+   * of the app (the installed app and a tab, say): windows renew one at a time, and one
+   * that waited takes the pair that another has just stored instead of spending it again.
    */
   private async renew(): Promise<string> {
     this.requestHold.take();
     this.responseHold.take();
     const version = this.pairVersion;
+    const sentWith = this.authorization;
     try {
-      const previousJwt = await this.readStorageValue();
-      const { default: axios } = await import('axios');
-      const renewer = axios.create({
-        baseURL: this.clientOptions.baseUrl,
-        headers: DEFAULT_HEADERS,
+      return await withCrossWindowLock(RENEWAL_LOCK, async () => {
+        const stored = await this.readStorageValue();
+        if (stored !== null && `Bearer ${stored}` !== sentWith && this.pairVersion === version) {
+          this._addOrUpdateHeader(`Bearer ${stored}`);
+          return `Bearer ${stored}`;
+        }
+        return await this.spendRefreshToken(version, stored);
       });
-      const response = await renewer.post(this.clientOptions.refreshTokenPath, {
-        [this.clientOptions.refreshTokenKey]: await this._getRefreshToken(),
-      });
-      const jwt = this.clientOptions.jwtFromResponse(response);
-      const refreshToken = this.clientOptions.refreshTokenFromResponse(response);
-      if (this.pairVersion !== version) {
-        throw new Error('The session changed while its tokens were being renewed');
-      }
-      try {
-        await this.addAuthorization(jwt, refreshToken);
-      } catch (storeFailure) {
-        // The access token may be written already; the header is set only after both.
-        await this.restoreJwt(previousJwt);
-        throw storeFailure;
-      }
-      return `Bearer ${jwt}`;
     } finally {
       this.responseHold.release();
       this.requestHold.release();
     }
+  }
+
+  /** Trades the stored refresh token for a new pair and stores it, if the session is still the same. */
+  private async spendRefreshToken(version: number, previousJwt: string | null): Promise<string> {
+    const { default: axios } = await import('axios');
+    const renewer = axios.create({
+      baseURL: this.clientOptions.baseUrl,
+      headers: DEFAULT_HEADERS,
+    });
+    const response = await renewer.post(this.clientOptions.refreshTokenPath, {
+      [this.clientOptions.refreshTokenKey]: await this._getRefreshToken(),
+    });
+    const jwt = this.clientOptions.jwtFromResponse(response);
+    const refreshToken = this.clientOptions.refreshTokenFromResponse(response);
+    if (this.pairVersion !== version) {
+      throw new Error('The session changed while its tokens were being renewed');
+    }
+    try {
+      await this.addAuthorization(jwt, refreshToken);
+    } catch (storeFailure) {
+      // The access token may be written already; the header is set only after both.
+      await this.restoreJwt(previousJwt);
+      throw storeFailure;
+    }
+    return `Bearer ${jwt}`;
   }
 
   private async restoreJwt(jwt: string | null): Promise<void> {
