@@ -127,4 +127,13 @@ export abstract class AppLocalizations {
   abstract get camera(): string;
   abstract get library(): string;
   abstract get crop(): string;
+
+  // Notifications (where the browser asks the driver's leave)
+  abstract get notifications(): string;
+  abstract get notificationsExplanation(): string;
+  abstract get notificationsTurnOn(): string;
+  abstract get notificationsNotNow(): string;
+  abstract get notificationsOn(): string;
+  abstract get notificationsOff(): string;
+  abstract get notificationsBlocked(): string;
 }

@@ -323,4 +323,27 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get crop(): string {
     return 'Изрязване';
   }
+
+  // Notifications
+  override get notifications(): string {
+    return 'Известия';
+  }
+  override get notificationsExplanation(): string {
+    return 'Включете известията, за да получавате новите и променените задачи веднага, дори когато приложението е затворено.';
+  }
+  override get notificationsTurnOn(): string {
+    return 'Включи';
+  }
+  override get notificationsNotNow(): string {
+    return 'Не сега';
+  }
+  override get notificationsOn(): string {
+    return 'Включени';
+  }
+  override get notificationsOff(): string {
+    return 'Изключени';
+  }
+  override get notificationsBlocked(): string {
+    return 'Блокирани в настройките на браузъра';
+  }
 }

@@ -323,4 +323,27 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get crop(): string {
     return 'Crop';
   }
+
+  // Notifications
+  override get notifications(): string {
+    return 'Notifications';
+  }
+  override get notificationsExplanation(): string {
+    return 'Turn on notifications so that new and changed tasks reach you at once, even while the app is closed.';
+  }
+  override get notificationsTurnOn(): string {
+    return 'Turn on';
+  }
+  override get notificationsNotNow(): string {
+    return 'Not now';
+  }
+  override get notificationsOn(): string {
+    return 'On';
+  }
+  override get notificationsOff(): string {
+    return 'Off';
+  }
+  override get notificationsBlocked(): string {
+    return "Blocked in the browser's settings";
+  }
 }

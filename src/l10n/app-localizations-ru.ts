@@ -323,4 +323,27 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get crop(): string {
     return 'Обрезать';
   }
+
+  // Notifications
+  override get notifications(): string {
+    return 'Уведомления';
+  }
+  override get notificationsExplanation(): string {
+    return 'Включите уведомления, чтобы новые и изменённые задачи приходили сразу, даже когда приложение закрыто.';
+  }
+  override get notificationsTurnOn(): string {
+    return 'Включить';
+  }
+  override get notificationsNotNow(): string {
+    return 'Не сейчас';
+  }
+  override get notificationsOn(): string {
+    return 'Включены';
+  }
+  override get notificationsOff(): string {
+    return 'Выключены';
+  }
+  override get notificationsBlocked(): string {
+    return 'Заблокированы в настройках браузера';
+  }
 }

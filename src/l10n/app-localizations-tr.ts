@@ -323,4 +323,27 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get crop(): string {
     return 'Kırp';
   }
+
+  // Notifications
+  override get notifications(): string {
+    return 'Bildirimler';
+  }
+  override get notificationsExplanation(): string {
+    return 'Yeni ve değişen görevlerin uygulama kapalıyken bile size hemen ulaşması için bildirimleri açın.';
+  }
+  override get notificationsTurnOn(): string {
+    return 'Aç';
+  }
+  override get notificationsNotNow(): string {
+    return 'Şimdi değil';
+  }
+  override get notificationsOn(): string {
+    return 'Açık';
+  }
+  override get notificationsOff(): string {
+    return 'Kapalı';
+  }
+  override get notificationsBlocked(): string {
+    return 'Tarayıcı ayarlarında engellendi';
+  }
 }

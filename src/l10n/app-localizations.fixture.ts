@@ -314,4 +314,23 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ['camera', 'Camera', 'Камера', 'Камера', 'Kamera'],
   ['library', 'Library', 'Галерия', 'Галерея', 'Galeri'],
   ['crop', 'Crop', 'Изрязване', 'Обрезать', 'Kırp'],
+  ['notifications', 'Notifications', 'Известия', 'Уведомления', 'Bildirimler'],
+  [
+    'notificationsExplanation',
+    'Turn on notifications so that new and changed tasks reach you at once, even while the app is closed.',
+    'Включете известията, за да получавате новите и променените задачи веднага, дори когато приложението е затворено.',
+    'Включите уведомления, чтобы новые и изменённые задачи приходили сразу, даже когда приложение закрыто.',
+    'Yeni ve değişen görevlerin uygulama kapalıyken bile size hemen ulaşması için bildirimleri açın.',
+  ],
+  ['notificationsTurnOn', 'Turn on', 'Включи', 'Включить', 'Aç'],
+  ['notificationsNotNow', 'Not now', 'Не сега', 'Не сейчас', 'Şimdi değil'],
+  ['notificationsOn', 'On', 'Включени', 'Включены', 'Açık'],
+  ['notificationsOff', 'Off', 'Изключени', 'Выключены', 'Kapalı'],
+  [
+    'notificationsBlocked',
+    "Blocked in the browser's settings",
+    'Блокирани в настройките на браузъра',
+    'Заблокированы в настройках браузера',
+    'Tarayıcı ayarlarında engellendi',
+  ],
 ];

@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 102 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(102);
-    expect(new Set(fixtureKeys).size).toBe(102);
+  it('holds 109 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(109);
+    expect(new Set(fixtureKeys).size).toBe(109);
   });
 });
 

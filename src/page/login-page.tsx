@@ -13,6 +13,8 @@ import Snackbar from '@mui/material/Snackbar';
 import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useUserRepository } from '../provider/repository-hooks';
+import type { AppScope } from '../provider/app-scope';
+import { useAppScope } from '../provider/root-scope';
 import { UserStatus } from '../repository/user-repository';
 import { TitleBar } from '../widget/title-bar';
 
@@ -71,10 +73,16 @@ function LoginField({
   );
 }
 
+/** Lets the dashboard know that the driver has just signed in here, not by a stored session. */
+function markSignedInByForm(scope: AppScope): void {
+  scope.signedInByFormProvider.value = true;
+}
+
 /** Where the driver signs in; the home gate replaces it with the dashboard once he is. */
 export function LoginPage() {
   const l10n = useAppLocalizations();
   const userRepository = useUserRepository();
+  const scope = useAppScope();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // Checked only when the button is pressed; an error stays until the next press.
@@ -88,7 +96,9 @@ export function LoginPage() {
     // The last failure's notice goes as the next try starts: it is about that one no more.
     setFailure((shown) => shown && { ...shown, open: false });
     // Sent exactly as typed: a password may begin or end with a space.
-    if (!(await userRepository.signIn(email, password))) {
+    if (await userRepository.signIn(email, password)) {
+      markSignedInByForm(scope);
+    } else {
       setFailure((previous) => ({
         id: (previous?.id ?? 0) + 1,
         text: userRepository.errorMessage,

@@ -13,6 +13,7 @@ import { useListenable } from '../provider/use-listenable';
 import { LazyMapScreen } from '../screen/lazy-map-screen';
 import { OrderTasksListScreen } from '../screen/order-tasks-list-screen';
 import { SettingScreen } from '../screen/setting-screen';
+import { NotificationPermissionPrompt } from '../widget/notification-permission-prompt';
 
 interface DashboardTab {
   readonly label: (l10n: AppLocalizations) => string;
@@ -125,6 +126,7 @@ export function UserDashboardPage() {
           />
         ))}
       </BottomNavigation>
+      <NotificationPermissionPrompt />
     </Box>
   );
 }

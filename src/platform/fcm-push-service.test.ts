@@ -211,3 +211,27 @@ describe('FcmPushService tapped notifications', () => {
     expect(opened.messages).toEqual([]);
   });
 });
+
+describe('FcmPushService notification permission', () => {
+  it.each(['default', 'granted', 'denied'] as const)(
+    'gives the browser\'s "%s" as it is',
+    (permission) => {
+      vi.stubGlobal('Notification', { permission });
+      expect(new FcmPushService(SETTINGS).notificationPermission()).toBe(permission);
+    },
+  );
+
+  it("asks through the browser's own prompt and gives the driver's answer", async () => {
+    const requestPermission = vi.fn().mockResolvedValue('granted');
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission });
+    expect(await new FcmPushService(SETTINGS).requestNotificationPermission()).toBe('granted');
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('needs no leave in a browser without notifications', async () => {
+    vi.stubGlobal('Notification', undefined);
+    const service = new FcmPushService(SETTINGS);
+    expect(service.notificationPermission()).toBe('unneeded');
+    expect(await service.requestNotificationPermission()).toBe('unneeded');
+  });
+});

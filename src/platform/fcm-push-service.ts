@@ -2,7 +2,7 @@ import type * as FirebaseMessagingSdk from 'firebase/messaging';
 import type { FirebaseSettings } from '../config/parse-config';
 import { parsePushMessage, readPushMessage } from './dev-push-service';
 import { NoPushService } from './no-push-service';
-import type { PushMessage } from './push-service';
+import type { NotificationPermissionState, PushMessage } from './push-service';
 
 /**
  * How the service worker hands over a tapped notification (its side is
@@ -29,8 +29,8 @@ function emit(listeners: Listeners, message: PushMessage): void {
 /**
  * Firebase Cloud Messaging for the web. Firebase is loaded at first use, so it stays out
  * of the app's first load; a browser without web push behaves as a device without push.
- * The app never asks for notification permission: until the driver has granted it in
- * the browser there is no token. The token is never replaced by an event on the web
+ * Until the driver has granted notifications in the browser there is no token; the app asks
+ * for that leave through `requestNotificationPermission`, never Firebase. The token is never replaced by an event on the web
  * (Firebase renews it behind `getToken`), so `onTokenRefresh` never fires.
  */
 export class FcmPushService extends NoPushService {
@@ -61,6 +61,15 @@ export class FcmPushService extends NoPushService {
       serviceWorkerRegistration,
     });
     return token === '' ? null : token;
+  }
+
+  override notificationPermission(): NotificationPermissionState {
+    return typeof Notification === 'undefined' ? 'unneeded' : Notification.permission;
+  }
+
+  override async requestNotificationPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'unneeded';
+    return Notification.requestPermission();
   }
 
   /** The message of the notification whose tap started the app; given once. */

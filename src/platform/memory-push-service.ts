@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './push-service';
+import type { NotificationPermissionState, PushMessage, PushService } from './push-service';
 
 type Listeners<T> = Set<(value: T) => void>;
 
@@ -16,6 +16,7 @@ function emit<T>(listeners: Listeners<T>, value: T): void {
 export interface MemoryPushServiceOptions {
   readonly token?: string | null;
   readonly initialMessage?: PushMessage | null;
+  readonly permission?: NotificationPermissionState;
 }
 
 /**
@@ -25,6 +26,11 @@ export interface MemoryPushServiceOptions {
 export class MemoryPushService implements PushService {
   /** What `getToken` gives; `null` is a device without push. */
   token: string | null;
+  /** The driver's leave for notifications; `unneeded` by default, as on a native toolkit. */
+  permission: NotificationPermissionState;
+  /** What the driver answers the next request for leave; `granted` by default. */
+  answer: 'granted' | 'denied' | 'default' = 'granted';
+  permissionRequests = 0;
   private initialMessage: PushMessage | null;
   private failure: Error | undefined;
   private readonly tokenListeners: Listeners<string> = new Set();
@@ -34,6 +40,17 @@ export class MemoryPushService implements PushService {
   constructor(options: MemoryPushServiceOptions = {}) {
     this.token = options.token ?? null;
     this.initialMessage = options.initialMessage ?? null;
+    this.permission = options.permission ?? 'unneeded';
+  }
+
+  notificationPermission(): NotificationPermissionState {
+    return this.permission;
+  }
+
+  requestNotificationPermission(): Promise<NotificationPermissionState> {
+    this.permissionRequests += 1;
+    if (this.permission === 'default') this.permission = this.answer;
+    return Promise.resolve(this.permission);
   }
 
   /** The next `getToken` rejects with `error`, as a platform that cannot reach its push server does. */

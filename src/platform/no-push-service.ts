@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './push-service';
+import type { NotificationPermissionState, PushMessage, PushService } from './push-service';
 
 /**
  * A device without push: no registration token and no messages. The push channels
@@ -23,6 +23,14 @@ export class NoPushService implements PushService {
 
   onMessage(_listener: (message: PushMessage) => void): () => void {
     return stopNothing;
+  }
+
+  notificationPermission(): NotificationPermissionState {
+    return 'unneeded';
+  }
+
+  requestNotificationPermission(): Promise<NotificationPermissionState> {
+    return Promise.resolve('unneeded');
   }
 }
 

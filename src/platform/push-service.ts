@@ -1,3 +1,10 @@
+/**
+ * The driver's leave for notifications: `unneeded` on a channel that asks none (a native
+ * toolkit, the simulator's dev channel, no push), else the browser's `default` (not asked yet,
+ * may be asked), `granted` or `denied`.
+ */
+export type NotificationPermissionState = 'unneeded' | 'default' | 'granted' | 'denied';
+
 /** A push message as the platform hands it over: the sender's data map. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
@@ -19,4 +26,7 @@ export interface PushService {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** Hears a message that arrives while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  notificationPermission(): NotificationPermissionState;
+  /** Asks the driver through the browser's own prompt; gives his answer. */
+  requestNotificationPermission(): Promise<NotificationPermissionState>;
 }

@@ -48,6 +48,8 @@ export class AppScope {
   readonly devices: DeviceAdapters;
   /** Set by the home screen once the login form or the dashboard (not the splash) is up. */
   readonly firstScreenShownProvider = new StateCell(false);
+  /** Set by the login form when a sign-in succeeds: the dashboard may then ask for notifications. */
+  readonly signedInByFormProvider = new StateCell(false);
   /** The dashboard tab to show: 0 Tasks, 1 Map, 2 Settings. */
   readonly userDashboardIndexProvider = new StateCell(0);
   readonly locationRepositoryProvider = new LocationRepository();

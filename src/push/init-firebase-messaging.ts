@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/push-service';
+import type { NotificationPermissionState, PushMessage } from '../platform/push-service';
 import type { AppScope } from '../provider/app-scope';
 import { refreshFirstPage } from '../provider/order-task-providers';
 
@@ -48,6 +48,19 @@ export function _handleMessage(scope: AppScope, message: PushMessage): void {
   if (message.data.type === REFRESH_ORDER_TASK && scope.madeTaskCells !== undefined) {
     void refreshFirstPage(scope);
   }
+}
+
+/**
+ * Asks the driver's leave for notifications through the browser; once given, the token
+ * that it brings goes to his record at once. Gives his answer.
+ */
+export async function enableNotifications(scope: AppScope): Promise<NotificationPermissionState> {
+  const answer = await scope.pushService.requestNotificationPermission();
+  if (answer === 'granted') {
+    const token = await scope.pushService.getToken().catch(logFailure);
+    if (token != null) await _saveTokenToDatabase(scope, token);
+  }
+  return answer;
 }
 
 /** Sends the token to the signed-in driver's record; nothing is sent while nobody is signed in. */

@@ -5,3 +5,5 @@ export const settingsKeyAxleCount = 'settingsKeyAxleCount';
 export const settingsKeyTrailerCount = 'settingsKeyTrailerCount';
 export const settingsKeyTunnelCategory = 'settingsKeyTunnelCategory';
 export const settingsKeyShippedHazardousGoods = 'settingsKeyShippedHazardousGoods';
+/** Set once the driver has been asked, after a sign-in, to turn notifications on. */
+export const settingsKeyNotificationsAsked = 'settingsKeyNotificationsAsked';

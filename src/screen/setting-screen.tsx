@@ -28,6 +28,7 @@ import { UserStatus } from '../repository/user-repository';
 import { AvatarWidget } from '../widget/avatar-widget';
 import { CenteredProgress } from '../widget/centered-progress';
 import { IconWidget } from '../widget/icon-widget';
+import { NotificationsSetting } from '../widget/notifications-setting';
 import { SettingsDropDown } from '../widget/settings-drop-down';
 import { SettingsRadioGroup } from '../widget/settings-radio-group';
 import { TitleBar } from '../widget/title-bar';
@@ -122,6 +123,7 @@ export function SettingScreen() {
               scope.localeRepositoryProvider.setLocale(code);
             }}
           />
+          <NotificationsSetting />
           <ListItem disablePadding>
             <ListItemButton
               onClick={() => {
