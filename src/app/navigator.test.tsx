@@ -179,6 +179,19 @@ describe('Navigator', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 
+  it('a page pushed over an open overlay leaves first, and the overlay is not closed by it', async () => {
+    const navigator = startNavigator();
+    let closed = 0;
+    act(() => {
+      navigator.openOverlay(() => (closed += 1));
+      navigator.pushNamed('/page/1');
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/page/1'));
+    await pressBrowserBack();
+    expect(navigator.entries).toHaveLength(0);
+    expect(closed).toBe(0);
+  });
+
   it('disabling routes (signing out) closes every page', async () => {
     const navigator = startNavigator();
     act(() => {

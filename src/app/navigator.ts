@@ -110,6 +110,9 @@ export class Navigator extends ChangeNotifier {
 
   private pushEntry(name: string, route: Route): void {
     const entry: NavigatorEntry = { id: this.nextId++, name, route };
+    // What was open over the page below is covered now, and back leaves the new page first:
+    // the overlays are forgotten, their entries left as steps that change nothing.
+    this.overlays = [];
     this.stack = [...this.stack, entry];
     const state: HistoryState = { navigatorDepth: this.stack.length };
     this.addHistoryEntry(() => this.window.history.pushState(state, '', name));
