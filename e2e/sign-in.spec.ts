@@ -140,7 +140,8 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/order_tasks\/6$/);
     // Task 6 is a loading in progress, at 12 Industrialna St.
     await expect(page.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
-    await expect(page.getByText('12 Industrialna St', { exact: false }).first()).toBeVisible();
+    // The detail's own line: the list's card beneath, with the same address, is hidden.
+    await expect(page.getByText(/^Address: 12 Industrialna St/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
     // The dashboard is below the task page, covered by it.
     await expect(page.locator('nav')).toHaveCount(1);
