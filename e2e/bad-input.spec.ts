@@ -37,6 +37,9 @@ async function openAnswered(page: Page, path: string, url: string): Promise<numb
 const line = (page: Page, start: string) => page.getByRole('paragraph').filter({ hasText: start });
 
 /** The uncaught errors of the page since the last call. */
+/** How long one case of a table may take on a busy machine: a page load and a few checks. */
+const CASE_LIMIT_MS = 10_000;
+
 function uncaughtErrors(page: Page): () => string[] {
   let errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -56,6 +59,8 @@ test.describe('bad answers of the server', () => {
   test('the task list shows its error view for each unreadable first page, and odd ones as sent', async ({
     page,
   }) => {
+    // One load of the app per case: the limit grows with the table, not with a guess.
+    test.setTimeout(pageBodyCases.length * CASE_LIMIT_MS);
     const takeErrors = uncaughtErrors(page);
     let current = pageBodyCases[0]!;
     await signIn(page);
@@ -96,6 +101,7 @@ test.describe('bad answers of the server', () => {
   test('the task detail shows the "Error" page for each unreadable task, and odd ones as sent', async ({
     page,
   }) => {
+    test.setTimeout(taskBodyCases.length * CASE_LIMIT_MS);
     const takeErrors = uncaughtErrors(page);
     let current = taskBodyCases[0]!;
     await signIn(page);
