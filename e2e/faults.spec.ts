@@ -48,9 +48,15 @@ const FAULTS: readonly FaultCase[] = [
     fault: { status: 503, body: { code: 503 } },
     message: null,
   },
-  // Chromium sends a request again (up to twice) when a connection it reused closes without an
-  // answer, so the drop meets the repeats too; the test clears what is left of it.
-  { name: 'a dropped connection', kind: 'failure', fault: { drop: true, count: 3 }, message: null },
+  // Chromium sends a request again when a connection it reused closes without an answer; one
+  // request of the page has reached the server up to four times on a busy machine. The drop
+  // meets more repeats than that, and the test clears what is left of it.
+  {
+    name: 'a dropped connection',
+    kind: 'failure',
+    fault: { drop: true, count: 10 },
+    message: null,
+  },
   { name: 'a slow answer', kind: 'slow', fault: { delay: SLOW_MS } },
 ];
 
