@@ -136,4 +136,10 @@ export abstract class AppLocalizations {
   abstract get notificationsOn(): string;
   abstract get notificationsOff(): string;
   abstract get notificationsBlocked(): string;
+
+  // Offline (a screen's code or the server out of reach; {time} is the clock time of the data shown)
+  abstract get screenNotLoaded(): string;
+  abstract get tryAgain(): string;
+  abstract get serverUnreachable(): string;
+  abstract get noConnectionShownAsOf(): string;
 }

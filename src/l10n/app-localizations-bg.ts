@@ -346,4 +346,16 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get notificationsBlocked(): string {
     return 'Блокирани в настройките на браузъра';
   }
+  override get screenNotLoaded(): string {
+    return 'Този екран не можа да се зареди.';
+  }
+  override get tryAgain(): string {
+    return 'Опитай отново';
+  }
+  override get serverUnreachable(): string {
+    return 'Сървърът не може да бъде достигнат. Проверете връзката и опитайте отново.';
+  }
+  override get noConnectionShownAsOf(): string {
+    return 'Няма връзка. Показано към {time}.';
+  }
 }

@@ -346,4 +346,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get notificationsBlocked(): string {
     return "Blocked in the browser's settings";
   }
+  override get screenNotLoaded(): string {
+    return 'This screen could not be loaded.';
+  }
+  override get tryAgain(): string {
+    return 'Try again';
+  }
+  override get serverUnreachable(): string {
+    return 'The server cannot be reached. Check the connection and try again.';
+  }
+  override get noConnectionShownAsOf(): string {
+    return 'No connection. Shown as of {time}.';
+  }
 }

@@ -346,4 +346,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get notificationsBlocked(): string {
     return 'Заблокированы в настройках браузера';
   }
+  override get screenNotLoaded(): string {
+    return 'Не удалось загрузить этот экран.';
+  }
+  override get tryAgain(): string {
+    return 'Повторить';
+  }
+  override get serverUnreachable(): string {
+    return 'Сервер недоступен. Проверьте подключение и повторите попытку.';
+  }
+  override get noConnectionShownAsOf(): string {
+    return 'Нет связи. Данные на {time}.';
+  }
 }

@@ -346,4 +346,16 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get notificationsBlocked(): string {
     return 'Tarayıcı ayarlarında engellendi';
   }
+  override get screenNotLoaded(): string {
+    return 'Bu ekran yüklenemedi.';
+  }
+  override get tryAgain(): string {
+    return 'Tekrar dene';
+  }
+  override get serverUnreachable(): string {
+    return 'Sunucuya ulaşılamıyor. Bağlantıyı kontrol edip tekrar deneyin.';
+  }
+  override get noConnectionShownAsOf(): string {
+    return 'Bağlantı yok. {time} itibarıyla gösteriliyor.';
+  }
 }

@@ -333,4 +333,26 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Заблокированы в настройках браузера',
     'Tarayıcı ayarlarında engellendi',
   ],
+  [
+    'screenNotLoaded',
+    'This screen could not be loaded.',
+    'Този екран не можа да се зареди.',
+    'Не удалось загрузить этот экран.',
+    'Bu ekran yüklenemedi.',
+  ],
+  ['tryAgain', 'Try again', 'Опитай отново', 'Повторить', 'Tekrar dene'],
+  [
+    'serverUnreachable',
+    'The server cannot be reached. Check the connection and try again.',
+    'Сървърът не може да бъде достигнат. Проверете връзката и опитайте отново.',
+    'Сервер недоступен. Проверьте подключение и повторите попытку.',
+    'Sunucuya ulaşılamıyor. Bağlantıyı kontrol edip tekrar deneyin.',
+  ],
+  [
+    'noConnectionShownAsOf',
+    'No connection. Shown as of {time}.',
+    'Няма връзка. Показано към {time}.',
+    'Нет связи. Данные на {time}.',
+    'Bağlantı yok. {time} itibarıyla gösteriliyor.',
+  ],
 ];

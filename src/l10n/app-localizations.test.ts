@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 109 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(109);
-    expect(new Set(fixtureKeys).size).toBe(109);
+  it('holds 113 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(113);
+    expect(new Set(fixtureKeys).size).toBe(113);
   });
 });
 

@@ -1,10 +1,14 @@
+import Box from '@mui/material/Box';
 import { Suspense, useEffect } from 'react';
+import { useAppLocalizations } from '../l10n/localizations-context';
 import { useNavigator } from '../app/navigator-view';
 import { useUserRepository } from '../provider/repository-hooks';
 import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
 import { UserStatus } from '../repository/user-repository';
 import { SplashScreen } from '../screen/splash-screen';
+import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
+import { TitleBar } from '../widget/title-bar';
 import { lazySignedInPage } from './lazy-signed-in-page';
 import { LoginPage } from './login-page';
 
@@ -12,6 +16,17 @@ import { LoginPage } from './login-page';
 const UserDashboardPage = lazySignedInPage(() =>
   import('./user-dashboard-page').then((module) => module.default),
 );
+
+/** The dashboard whose code did not come: a way to try again, as the splash would stand. */
+function DashboardNotLoaded() {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <TitleBar title={l10n.error} />
+      <ScreenNotLoaded />
+    </Box>
+  );
+}
 
 /** Work that the first screen does not need waits for this (push set-up, the HTTP client). */
 function announceFirstScreen(scope: AppScope): void {
@@ -39,9 +54,11 @@ export function HomePage() {
   if (!checked) return <SplashScreen />;
   if (signedIn) {
     return (
-      <Suspense fallback={<SplashScreen />}>
-        <UserDashboardPage />
-      </Suspense>
+      <CodeLoadBoundary fallback={<DashboardNotLoaded />}>
+        <Suspense fallback={<SplashScreen />}>
+          <UserDashboardPage />
+        </Suspense>
+      </CodeLoadBoundary>
     );
   }
   // The same element while signing in and after a failure, so the typed texts stay.

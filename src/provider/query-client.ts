@@ -13,8 +13,11 @@ export function createQueryClient(): QueryClient {
         // which knows which page to reload; the library's would reload every query.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // The library would hold a request while the browser says it is offline and send it
+        // later by itself, leaving the driver at a spinner; it goes now and fails visibly.
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { CenteredProgress } from '../widget/centered-progress';
+import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
 import { TitleBar } from '../widget/title-bar';
 
 // Leaflet and its stylesheet stay out of the first load until the map tab is shown.
@@ -29,11 +30,22 @@ function MapLoading() {
   );
 }
 
-/** The map tab as the dashboard places it: a progress indicator while the map code loads. */
+/**
+ * The map tab as the dashboard places it: a progress indicator while the map code loads, and a
+ * way to try again if it cannot.
+ */
 export function LazyMapScreen() {
   return (
-    <Suspense fallback={<MapLoading />}>
-      <MapScreen />
-    </Suspense>
+    <CodeLoadBoundary
+      fallback={
+        <MapFrame>
+          <ScreenNotLoaded />
+        </MapFrame>
+      }
+    >
+      <Suspense fallback={<MapLoading />}>
+        <MapScreen />
+      </Suspense>
+    </CodeLoadBoundary>
   );
 }

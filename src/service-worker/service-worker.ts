@@ -24,6 +24,11 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 // No skipWaiting: a new version waits until every window of the old one has closed, so an
 // update takes effect at the next start and never swaps code under a driver at work.
+// The first installation has no old version to wait for: it takes the open window at once,
+// so that the screens of the first visit already open without a network.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
 
 // A tapped notification brings the app to the front with its message. Added before
 // Firebase's own handler, which it stops, so that each tap reaches the app once.
