@@ -69,8 +69,16 @@ interface Operation {
   /** The driver's step; it is also the next attempt after a failure unless `retry` says otherwise. */
   act(page: Page): Promise<void>;
   retry?(page: Page): Promise<void>;
-  /** What shows once the request failed; nothing of the driver's is gone. */
-  failed(page: Page, message: string | null, simulator: SimulatorControl): Promise<void>;
+  /**
+   * What shows once the request failed; nothing of the driver's is gone. `answered` is false
+   * where the server gave no answer at all.
+   */
+  failed(
+    page: Page,
+    message: string | null,
+    simulator: SimulatorControl,
+    answered: boolean,
+  ): Promise<void>;
   /** What shows while a slow answer is awaited. */
   waiting(page: Page): Promise<void>;
   /** What shows once the request went through. */
@@ -157,12 +165,19 @@ const taskListOperation: Operation = {
     await page.reload();
   },
   retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
-  failed: async (page, message) => {
+  failed: async (page, message, simulator, answered) => {
+    await expect(page.getByRole('navigation')).toBeVisible();
+    if (!answered) {
+      // Not the session's fault: the way out is to try again, never to sign out.
+      await expect(page.getByText('The server cannot be reached.', { exact: false })).toBeVisible();
+      await expect(button(page, 'Try again')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
+      return;
+    }
     const error = page.getByRole('heading', { level: 2, name: 'Error' });
     await expect(error).toBeVisible();
     await expect(error.locator('xpath=following-sibling::*[1]')).toHaveText(message ?? '');
     await expect(page.getByRole('button', { name: 'Log in again' })).toBeVisible();
-    await expect(page.getByRole('navigation')).toBeVisible();
   },
   waiting: async (page) => {
     await expect(page.getByRole('navigation')).toBeVisible();
@@ -295,7 +310,8 @@ test.describe('faults of the server', () => {
         if (faultCase.kind === 'slow') {
           await operation.waiting(page);
         } else {
-          await operation.failed(page, faultCase.message, simulator);
+          const answered = faultCase.fault.drop !== true;
+          await operation.failed(page, faultCase.message, simulator, answered);
           // With the fault gone, the app takes the next attempt as if nothing had happened.
           await simulator.clearFaults();
           await (operation.retry ?? operation.act)(page);

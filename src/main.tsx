@@ -12,6 +12,7 @@ import { WebAppLifecycle } from './platform/web-app-lifecycle';
 import { WebClipboard } from './platform/web-clipboard';
 import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
+import { WebNetworkStatus } from './platform/web-network-status';
 import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
@@ -41,6 +42,7 @@ async function main(container: HTMLElement): Promise<void> {
       packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
       imagePicker: new WebImagePicker(),
       imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
+      networkStatus: new WebNetworkStatus(),
     },
   });
   createRoot(container).render(

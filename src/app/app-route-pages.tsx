@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { useNavigator } from './navigator-view';
+import { ErrorPage } from '../page/error-page';
 import { lazySignedInPage } from '../page/lazy-signed-in-page';
 import { SplashScreen } from '../screen/splash-screen';
-import { useAppLocalizations } from '../l10n/localizations-context';
 import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
-import { TitleBar } from '../widget/title-bar';
 import type { RoutePages } from './route-generator';
 
 // The capture page and its icons load only when a capture route is opened.
@@ -26,13 +24,11 @@ function PageCodeLoading() {
 
 /** A page whose code did not come, with the way back and a way to try again. */
 function PageCodeNotLoaded() {
-  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <TitleBar title={l10n.error} onBack={() => void navigator.maybePop()} />
+    <ErrorPage onBack={() => void navigator.maybePop()}>
       <ScreenNotLoaded />
-    </Box>
+    </ErrorPage>
   );
 }
 

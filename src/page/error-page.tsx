@@ -1,9 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { TitleBar } from '../widget/title-bar';
 
-/** A page titled "Error" (in every language), with the failure's trace as plain text when given. */
-export function ErrorPage({ trace, onBack }: { trace?: string; onBack?: () => void }) {
+/**
+ * A page titled "Error" (in every language), with the failure's trace as plain text when given,
+ * and below it what the page offers (a way to try again).
+ */
+export function ErrorPage({
+  trace,
+  onBack,
+  children,
+}: {
+  trace?: string;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <TitleBar title="Error" {...(onBack ? { onBack } : {})} />
@@ -15,6 +27,7 @@ export function ErrorPage({ trace, onBack }: { trace?: string; onBack?: () => vo
           {trace}
         </Typography>
       )}
+      {children}
     </Box>
   );
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import { Suspense, useEffect } from 'react';
-import { useAppLocalizations } from '../l10n/localizations-context';
 import { useNavigator } from '../app/navigator-view';
 import { useUserRepository } from '../provider/repository-hooks';
 import type { AppScope } from '../provider/app-scope';
@@ -8,7 +6,7 @@ import { useAppScope } from '../provider/root-scope';
 import { UserStatus } from '../repository/user-repository';
 import { SplashScreen } from '../screen/splash-screen';
 import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
-import { TitleBar } from '../widget/title-bar';
+import { ErrorPage } from './error-page';
 import { lazySignedInPage } from './lazy-signed-in-page';
 import { LoginPage } from './login-page';
 
@@ -17,14 +15,12 @@ const UserDashboardPage = lazySignedInPage(() =>
   import('./user-dashboard-page').then((module) => module.default),
 );
 
-/** The dashboard whose code did not come: a way to try again, as the splash would stand. */
+/** The dashboard whose code did not come, with a way to try again. */
 function DashboardNotLoaded() {
-  const l10n = useAppLocalizations();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <TitleBar title={l10n.error} />
+    <ErrorPage>
       <ScreenNotLoaded />
-    </Box>
+    </ErrorPage>
   );
 }
 

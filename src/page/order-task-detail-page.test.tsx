@@ -22,6 +22,10 @@ function later<T>() {
   return { promise, ...settle! };
 }
 
+/** What the HTTP client fails with when the server gives no answer. */
+const noAnswer = () =>
+  Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+
 describe('OrderTaskDetailPage', () => {
   it('shows the splash screen until the task arrives, then the task', async () => {
     const { scope, fetchTask } = await scopeWithTask(task1());
@@ -53,6 +57,31 @@ describe('OrderTaskDetailPage', () => {
     expect(await screen.findByText('Dashboard tab 0')).toBeVisible();
     // The task was never shown, so leaving it does not reload the list.
     expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it('offers to try again when the task got no answer from the server', async () => {
+    const { scope, fetchTask } = await scopeWithTask(task1());
+    fetchTask.mockRejectedValueOnce(noAnswer());
+    await openTaskRoute(scope);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Error' })).toBeVisible();
+    expect(
+      screen.getByText('The server cannot be reached. Check the connection and try again.'),
+    ).toBeVisible();
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(fetchTask).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the task on screen when its reload gets no answer', async () => {
+    const { scope, fetchTask } = await scopeWithTask(task1());
+    await openTaskDetail(scope, 'Loading');
+    fetchTask.mockRejectedValueOnce(noAnswer());
+    await act(() =>
+      scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.task('1'), exact: true }),
+    );
+    expect(scope.queryClient.getQueryState(orderTaskKeys.task('1'))?.status).toBe('error');
+    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(screen.getByText('Nordlicht Logistik GmbH')).toBeVisible();
   });
 
   it('keeps showing the task while it is reloaded, then shows the reloaded one', async () => {

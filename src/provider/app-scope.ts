@@ -3,6 +3,7 @@ import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { Clipboard } from '../platform/clipboard';
 import type { ImageCropper } from '../platform/image-cropper';
 import type { ImagePicker } from '../platform/image-picker';
+import type { NetworkStatus } from '../platform/network-status';
 import type { PackageInfo } from '../platform/package-info';
 import type { PushService } from '../platform/push-service';
 import type { SettingsStore } from '../platform/settings-store';
@@ -34,6 +35,7 @@ export interface DeviceAdapters {
   readonly packageInfo: PackageInfo;
   readonly imagePicker: ImagePicker;
   readonly imageCropper: ImageCropper;
+  readonly networkStatus: NetworkStatus;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { OrderTasksResponse } from '../model/order-tasks-response';
 import { createNestedScope } from './nested-scope';
 import { indexInPage, pageOfItem, paginatedOrderTasksProvider } from './order-task-providers';
 import { useAppScope } from './root-scope';
+import { failureShown } from './server-connection';
 
 /** The state of a value that comes from the server. */
 export type AsyncValue<T> =
@@ -19,8 +20,9 @@ export function orderTaskAt(
   page: UseQueryResult<OrderTasksResponse>,
   index: number,
 ): AsyncValue<OrderTask> {
-  // A failed reload shows its failure; a reload under way keeps showing the old page.
-  if (page.isError) return { status: 'error', error: page.error };
+  // A refused reload shows its failure; a reload under way, or one that got no answer from the
+  // server, keeps showing the old page.
+  if (failureShown(page)) return { status: 'error', error: page.error };
   if (page.data === undefined) return { status: 'loading' };
   const task = page.data.items[indexInPage(index)];
   return task === undefined

@@ -186,6 +186,42 @@ describe('the task list cells', () => {
     await waitFor(() => expect(second.result.current.status).toBe('data'));
   });
 
+  it('ask a later page that failed again when its rows come back into view', async () => {
+    const scope = await signedIn();
+    const wrapper = inScope(scope);
+    const top = renderHook(() => useOrderTaskAt(3), { wrapper });
+    await waitFor(() => expect(top.result.current.status).toBe('data'));
+    await dev('faults', { method: 'GET', path: '/api/order_tasks', drop: true, count: 10 });
+
+    const first = renderHook(() => useOrderTaskAt(40), { wrapper });
+    await waitFor(() => expect(first.result.current.status).toBe('error'));
+    first.unmount();
+    await simulator.dev('DELETE', 'faults');
+    const second = renderHook(() => useOrderTaskAt(40), { wrapper });
+    await waitFor(() => expect(second.result.current.status).toBe('data'));
+  });
+
+  it('ask a later page that failed again once page 0 has reloaded', async () => {
+    const scope = await signedIn();
+    const wrapper = inScope(scope);
+    const top = renderHook(() => useOrderTaskAt(3), { wrapper });
+    await waitFor(() => expect(top.result.current.status).toBe('data'));
+    await dev('faults', { method: 'GET', path: '/api/order_tasks', drop: true, count: 10 });
+    const later = renderHook(() => useOrderTaskAt(40), { wrapper });
+    await waitFor(() => expect(later.result.current.status).toBe('error'));
+
+    // Still without an answer: page 0 keeps its rows, and the later page is not asked again.
+    await simulatorRequests(simulator.url).forget();
+    await act(() => refreshFirstPage(scope));
+    expect(top.result.current.status).toBe('data');
+    expect(later.result.current.status).toBe('error');
+    expect(await pagesAsked()).not.toContain(2);
+
+    await simulator.dev('DELETE', 'faults');
+    await act(() => refreshFirstPage(scope));
+    await waitFor(() => expect(later.result.current.status).toBe('data'));
+  });
+
   it('cancel the first of two quick refreshes of page 0 and show the second', async () => {
     const scope = await signedIn();
     const signals = recordSignals(scope, 'fetchOrderTasks');

@@ -4,6 +4,7 @@ import type { AppScope } from './app-scope';
 /** The keys of the task cells; every read and refresh goes through these. */
 export const orderTaskKeys = {
   all: ['orderTasks'] as const,
+  pages: ['orderTasks', 'page'] as const,
   page: (page: number) => ['orderTasks', 'page', page] as const,
   task: (id: string) => ['orderTasks', 'task', id] as const,
 };
@@ -19,7 +20,9 @@ export const indexInPage = (index: number): number => index % pageSize;
 
 /**
  * Page `page` (from 0) of the driver's active tasks. Once computed it stays, with data
- * or error, until it is refreshed or the driver signs out; a new watcher reuses it.
+ * or error, until it is refreshed or the driver signs out; a new watcher reuses it. A later
+ * page that failed (scrolled to without a network) is asked again when its rows come back
+ * into view, so that they do not stay empty until page 0 reloads.
  */
 export const paginatedOrderTasksProvider = (scope: AppScope, page: number) =>
   queryOptions({
@@ -27,7 +30,7 @@ export const paginatedOrderTasksProvider = (scope: AppScope, page: number) =>
     queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTasks(signal, page),
     staleTime: Infinity,
     gcTime: Infinity,
-    retryOnMount: false,
+    retryOnMount: page !== 0,
   });
 
 /** The number of the driver's active tasks: the total that page 0 reports. */
@@ -48,10 +51,11 @@ export const orderTaskProvider = (scope: AppScope, id: string) =>
   });
 
 /**
- * Reloads page 0, the only page ever reloaded. A reload still running is cancelled,
+ * Reloads page 0, the only page reloaded with data at hand. A reload still running is cancelled,
  * and the old page stays on screen until the new one arrives. While page 0 has no data
  * yet the query library would join its first load, whose answer may predate the reason for
- * the refresh (a push, a tap): that load is cancelled and a fresh one starts.
+ * the refresh (a push, a tap): that load is cancelled and a fresh one starts. Once page 0 is
+ * in, later pages that had failed are asked again.
  */
 export async function refreshFirstPage(scope: AppScope): Promise<void> {
   const filters = { queryKey: orderTaskKeys.page(0), exact: true };
@@ -59,5 +63,11 @@ export async function refreshFirstPage(scope: AppScope): Promise<void> {
   if (state?.data === undefined && state?.fetchStatus === 'fetching') {
     await scope.queryClient.cancelQueries(filters);
   }
-  return scope.queryClient.refetchQueries(filters, { cancelRefetch: true });
+  await scope.queryClient.refetchQueries(filters, { cancelRefetch: true });
+  // Later pages that failed meanwhile are asked again, now that page 0 got through.
+  if (scope.queryClient.getQueryState(filters.queryKey)?.status !== 'success') return;
+  await scope.queryClient.refetchQueries({
+    queryKey: orderTaskKeys.pages,
+    predicate: (query) => query.state.status === 'error' && query.queryKey[2] !== 0,
+  });
 }

@@ -22,6 +22,7 @@ import { Hold } from './hold';
 import { BaseExceptionOptions } from './options/base-exception-options';
 import type { RestApiClientOptions } from './options/rest-api-client-options';
 import { isRequestFailure, type RequestFailure } from './request-failure';
+import { ServerReachability } from './server-reachability';
 import type { createTrafficLog, TrafficLog } from './traffic-log';
 
 declare module 'axios' {
@@ -98,6 +99,8 @@ async function loadHttpLibrary(): Promise<{
 export class RestApiClient {
   readonly exceptionOptions = new BaseExceptionOptions();
   readonly exceptions = new Broadcast<BaseException>();
+  /** Whether the last request got an answer; the screens say so when it did not. */
+  readonly reachability = new ServerReachability();
   readonly storage: SecureStore;
   readonly clientOptions: RestApiClientOptions;
 
@@ -155,10 +158,12 @@ export class RestApiClient {
     http.interceptors.response.use(
       (response) => {
         log.response(response);
+        this.reachability.report();
         return response;
       },
       (error: AxiosError) => {
         log.failure(error);
+        this.reachability.report(error);
         return Promise.reject(error);
       },
     );

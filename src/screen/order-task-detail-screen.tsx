@@ -20,6 +20,7 @@ import { OrderTaskHelper } from '../service/order-task-helper';
 import { freightItemLines, freightTotalsText, gpsTexts } from '../service/task-detail-format';
 import { formatTaskDate } from '../service/task-date-format';
 import { RequestedDocuments } from '../widget/requested-documents';
+import { OfflineBar } from '../widget/offline-bar';
 import { TitleBar } from '../widget/title-bar';
 import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
 import { SplashScreen } from './splash-screen';
@@ -109,7 +110,14 @@ function goToNextTask(scope: AppScope, navigator: Navigator): void {
  * and, once completed, the way on to the next task. While the repository changes the task
  * the whole screen is the splash screen.
  */
-export function OrderTaskDetailScreen({ orderTask }: { orderTask: OrderTask }) {
+export function OrderTaskDetailScreen({
+  orderTask,
+  shownAsOf,
+}: {
+  orderTask: OrderTask;
+  /** When the task shown was fetched, for the bar that says the server is out of reach. */
+  shownAsOf?: number;
+}) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
   const navigator = useNavigator();
@@ -185,6 +193,7 @@ export function OrderTaskDetailScreen({ orderTask }: { orderTask: OrderTask }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <TitleBar title={typeName} onBack={() => void navigator.maybePop()} />
+      <OfflineBar shownAsOf={shownAsOf} />
       <Box
         component="main"
         sx={{

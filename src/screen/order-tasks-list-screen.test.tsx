@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import type { AppScope } from '../provider/app-scope';
 import { pageSize } from '../provider/order-task-providers';
 import { UserStatus } from '../repository/user-repository';
@@ -13,6 +14,7 @@ import {
 } from '../test/data-generators';
 import { sendJson, sendText, startTestServer, type TestServer } from '../test/http-test-server';
 import { createTestScope, renderApp } from '../test/test-scope';
+import { formatClockTime } from '../service/task-date-format';
 import { PULL_THRESHOLD } from '../widget/pull-to-refresh';
 import { OrderTasksListScreen } from './order-tasks-list-screen';
 
@@ -23,8 +25,12 @@ type PageAnswer = (serverPage: number) => Reply | Promise<Reply>;
 let server: TestServer;
 let answerPage: PageAnswer;
 
+/** Not an answer: the connection closes without one, as when the network goes. */
+const NO_ANSWER: Reply = [0, null];
+
 function reply(response: ServerResponse, [status, body]: Reply): void {
-  if (typeof body === 'string') sendText(response, status, body);
+  if (status === NO_ANSWER[0]) response.socket?.destroy();
+  else if (typeof body === 'string') sendText(response, status, body);
   else sendJson(response, status, body);
 }
 
@@ -95,11 +101,12 @@ function layOut(viewport: number) {
 }
 
 let lifecycle: MemoryAppLifecycle;
+let network: MemoryNetworkStatus;
 
 function renderScreen(): { scope: AppScope; unmount: () => void } {
   const scope = createTestScope({
     baseUrl: `${server.origin}/api`,
-    devices: { appLifecycle: lifecycle },
+    devices: { appLifecycle: lifecycle, networkStatus: network },
   });
   return renderApp(<OrderTasksListScreen />, { scope });
 }
@@ -127,6 +134,7 @@ beforeEach(() => {
   server.requests.length = 0;
   answerPage = (serverPage) => pageOf(65, serverPage);
   lifecycle = new MemoryAppLifecycle();
+  network = new MemoryNetworkStatus();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   layOut(800);
 });
@@ -235,6 +243,64 @@ describe('OrderTasksListScreen', () => {
         'GET /api/logout',
       ),
     );
+  });
+
+  it('offers "Try again", never "Log in again", when page 0 gets no answer and nothing is held', async () => {
+    answerPage = () => NO_ANSWER;
+    renderScreen();
+
+    expect(
+      await screen.findByText('The server cannot be reached. Check the connection and try again.'),
+    ).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Log in again' })).not.toBeInTheDocument();
+    // Nothing is shown yet, so there is no time to give.
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+
+    answerPage = (serverPage) => pageOf(2, serverPage);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/Dock 2$/)).toBeVisible();
+    expect(server.requests.map(({ url }) => url)).not.toContain('/api/logout');
+  });
+
+  it('keeps the cards of a reload that got no answer under a bar with their time, until an answer', async () => {
+    const { scope } = renderScreen();
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+    const shownCards = cards().length;
+    answerPage = () => NO_ANSWER;
+
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+
+    const bar = await screen.findByRole('status');
+    const fetchedAt = scope.queryClient.getQueryState(['orderTasks', 'page', 0])!.dataUpdatedAt;
+    expect(bar).toHaveTextContent(
+      `No connection. Shown as of ${formatClockTime(fetchedAt, 'en')}.`,
+    );
+    expect(cards()).toHaveLength(shownCards);
+    expect(screen.getByText(/Dock 1$/)).toBeVisible();
+
+    answerPage = (serverPage) => pageOf(3, serverPage);
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('says so while the device has no network, and reloads page 0 when it comes back', async () => {
+    renderScreen();
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+
+    act(() => {
+      network.online = false;
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(/^No connection\. Shown as of /);
+    expect(pagesAsked()).toEqual([1]);
+
+    answerPage = (serverPage) => pageOf(3, serverPage);
+    act(() => {
+      network.online = true;
+    });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('shows "Error ", the text and the stack of a failure that is not a request failure', async () => {

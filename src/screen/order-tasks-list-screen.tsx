@@ -6,7 +6,7 @@ import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -27,8 +27,12 @@ import {
   refreshFirstPage,
 } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
+import { failureShown, useNetworkReturn } from '../provider/server-connection';
 import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-failure';
+import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { CenteredProgress } from '../widget/centered-progress';
+import { OfflineBar } from '../widget/offline-bar';
+import { ServerUnreachable } from '../widget/server-unreachable';
 import { useObservedRowMeasuring } from '../widget/observed-row-measuring';
 import { PullToRefresh } from '../widget/pull-to-refresh';
 import { TitleBar } from '../widget/title-bar';
@@ -71,6 +75,9 @@ export function OrderTasksListScreen() {
     // Unregistered with the screen, so that no handler reloads for a screen that is gone.
     return handler.register(scope.devices.appLifecycle);
   }, [scope]);
+
+  // Back in reach of a network: the list catches up by itself.
+  useNetworkReturn(() => void refreshFirstPage(scope));
 
   const onRefreshPressed = () => {
     void refreshFirstPage(scope);
@@ -122,12 +129,26 @@ export function OrderTasksListScreen() {
   );
 }
 
-/** The body by the state of the count: loading, no tasks, the list, or the failure. */
+/**
+ * The body by the state of the count: loading, no tasks, the list, or the failure, under the
+ * bar that says when the server is out of reach.
+ */
 function TaskListBody() {
-  const l10n = useAppLocalizations();
   const count = useQuery(orderTasksCountProvider(useAppScope()));
-  // A failed reload of page 0 shows its failure even though the old count is still at hand.
-  if (count.isError) {
+  return (
+    <>
+      <OfflineBar shownAsOf={count.data === undefined ? undefined : count.dataUpdatedAt} />
+      <CountBody count={count} />
+    </>
+  );
+}
+
+function CountBody({ count }: { count: UseQueryResult<number> }) {
+  const l10n = useAppLocalizations();
+  // A refused reload of page 0 shows its failure even though the old count is still at hand;
+  // one that got no answer leaves the old list on screen.
+  if (failureShown(count)) {
+    if (gotNoAnswer(count.error)) return <ServerUnreachableView />;
     return isRequestFailure(count.error) ? (
       <RequestFailureView error={count.error} />
     ) : (
@@ -207,6 +228,16 @@ function RequestFailureView({ error }: { error: unknown }) {
         {l10n.logInAgain}
       </Button>
     </CenteredColumn>
+  );
+}
+
+/** Page 0 got no answer and nothing is held. */
+function ServerUnreachableView() {
+  const scope = useAppScope();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
+      <ServerUnreachable onRetry={() => void refreshFirstPage(scope)} />
+    </Box>
   );
 }
 

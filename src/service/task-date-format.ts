@@ -27,3 +27,11 @@ export function formatTaskDate(value: DateTime, locale: string): string {
 // frame. Only UTC ones are kept: a local one follows the device's zone, which a driver
 // crossing a border changes while the app runs.
 const utcFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** A moment as the device's clock shows it, hours and minutes ("14:32"), in the given language. */
+export function formatClockTime(epochMs: number, locale: string): string {
+  return new Intl.DateTimeFormat(locale === '' ? undefined : locale, {
+    hour: 'numeric',
+    minute: '2-digit',
+  }).format(epochMs);
+}

@@ -10,6 +10,7 @@ import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
 import { MemoryClipboard } from '../platform/memory-clipboard';
 import { MemoryImageCropper } from '../platform/memory-image-cropper';
 import { MemoryImagePicker } from '../platform/memory-image-picker';
+import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemoryPackageInfo } from '../platform/memory-package-info';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
@@ -57,6 +58,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       packageInfo: new MemoryPackageInfo(),
       imagePicker: new MemoryImagePicker(),
       imageCropper: new MemoryImageCropper(),
+      networkStatus: new MemoryNetworkStatus(),
       ...options.devices,
     },
   });

@@ -1,0 +1,31 @@
+import { ServerReachability } from './server-reachability';
+
+const noAnswer = { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' };
+const refusal = { isAxiosError: true, code: 'ERR_BAD_REQUEST', response: { status: 401 } };
+const cancelled = { isAxiosError: true, code: 'ERR_CANCELED', __CANCEL__: true };
+
+describe('ServerReachability', () => {
+  it.each<[string, unknown[], boolean]>([
+    ['nothing yet', [], true],
+    ['a request without an answer', [noAnswer], false],
+    ['an answer after one without', [noAnswer, undefined], true],
+    ['a refusal after one without: it is an answer', [noAnswer, refusal], true],
+    ['a cancellation after one without: it says nothing', [noAnswer, cancelled], false],
+    ['a failure that is not a request failure', [new Error('bad record')], true],
+  ])('after %s', (_case, outcomes, reachable) => {
+    const reachability = new ServerReachability();
+    for (const outcome of outcomes) reachability.report(outcome);
+    expect(reachability.reachable).toBe(reachable);
+  });
+
+  it('tells its listeners of changes only', () => {
+    const reachability = new ServerReachability();
+    const listener = vi.fn();
+    reachability.subscribe(listener);
+    reachability.report();
+    reachability.report(noAnswer);
+    reachability.report(noAnswer);
+    reachability.report();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

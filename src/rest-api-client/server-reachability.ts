@@ -1,0 +1,36 @@
+import { Broadcast } from './broadcast';
+import { isRequestFailure, requestFailureKind } from './request-failure';
+
+/**
+ * Whether the server answered the last request that was not cancelled. Any answer counts, a
+ * refusal too: only a request that got none (no network, the server out of reach, a dropped
+ * connection) makes the server unreachable, until the next answer.
+ */
+export class ServerReachability {
+  private readonly changes = new Broadcast<void>();
+  private answered = true;
+
+  get reachable(): boolean {
+    return this.answered;
+  }
+
+  /** Takes the outcome of one request: its failure, or undefined for a success. */
+  report(failure?: unknown): void {
+    if (failure !== undefined && requestFailureKind(failure) === 'cancelled') return;
+    const answered = !gotNoAnswer(failure);
+    if (answered === this.answered) return;
+    this.answered = answered;
+    this.changes.publish();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
+}
+
+/** A request that failed without an answer from the server; a cancelled one is not counted. */
+export function gotNoAnswer(error: unknown): boolean {
+  return (
+    isRequestFailure(error) &&
+    error.response === undefined &&
+    requestFailureKind(error) !== 'cancelled'
+  );
+}
