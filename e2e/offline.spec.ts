@@ -1,0 +1,109 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+
+const UNREACHABLE = 'The server cannot be reached. Check the connection and try again.';
+
+const firstCard = (page: Page) =>
+  page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
+const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
+
+/**
+ * Takes the network away. Chromium's offline emulation may not reach the service worker's own
+ * requests, so the simulator drops every request as well: nothing gets through by a side door.
+ */
+async function goOffline(context: BrowserContext, simulator: SimulatorControl) {
+  await simulator.addFault({ path: '/', drop: true, count: 1_000_000 });
+  await context.setOffline(true);
+}
+
+async function goOnline(context: BrowserContext, simulator: SimulatorControl) {
+  await simulator.clearFaults();
+  await context.setOffline(false);
+}
+
+test.describe('without a network', () => {
+  test('on the first visit, a task and the Map tapped offline show their screens', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await signIn(page);
+    await expect(firstCard(page)).toBeVisible();
+    // The first service worker takes the page at once, without a reload.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await goOffline(context, simulator);
+
+    await firstCard(page).click();
+    // The detail's code comes from the device; the task itself needs the server.
+    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Map' }).click();
+    await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  });
+
+  test('a list on screen stays, under a bar, and catches up when the network returns', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await signIn(page);
+    await expect(firstCard(page)).toBeVisible();
+    await goOffline(context, simulator);
+
+    await expect(offlineBar(page)).toHaveText(/^No connection\. Shown as of \d{1,2}:\d\d/);
+    await expect(firstCard(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(offlineBar(page)).toBeVisible();
+    await expect(firstCard(page)).toBeVisible();
+
+    // A dispatcher adds a task meanwhile; its push cannot come through either.
+    await simulator.addTask('driver@example.com', {
+      scheduledAt: '2027-01-01T08:00:00Z',
+      address: { formattedAddress: 'Kapitan Andreevo border crossing' },
+    });
+    await goOnline(context, simulator);
+    await expect(offlineBar(page)).toHaveCount(0);
+    await expect(page.getByText('Kapitan Andreevo border crossing')).toBeVisible();
+  });
+
+  test('a start without a network keeps the session, offers to try again, and loads on return', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await signIn(page);
+    await expect(firstCard(page)).toBeVisible();
+    await goOffline(context, simulator);
+    await page.reload();
+
+    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+
+    // The network's return loads the list without a tap.
+    await goOnline(context, simulator);
+    await expect(firstCard(page)).toBeVisible();
+  });
+});
+
+test.describe('without a network or a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot load offers to try again, which loads it with the network', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await signIn(page);
+    await expect(firstCard(page)).toBeVisible();
+    await goOffline(context, simulator);
+
+    await firstCard(page).click();
+    await expect(page.getByRole('alert')).toHaveText(/This screen could not be loaded\./);
+    await goOnline(context, simulator);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Show on map' })).toBeVisible();
+  });
+});
