@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { readIndexedDb } from './device-storage.ts';
 import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
 
 const UNREACHABLE = 'The server cannot be reached. Check the connection and try again.';
@@ -6,6 +7,33 @@ const UNREACHABLE = 'The server cannot be reached. Check the connection and try 
 const firstCard = (page: Page) =>
   page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
+
+/** The secure store's entry that holds the task cache, sealed. */
+const TASK_CACHE = 'TASK_CACHE';
+
+/** The names of the secure store's entries. */
+function secureStoreKeys(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvaro-secure');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const request = open.result.transaction('entries').objectStore('entries').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(new Error(String(request.error)));
+        };
+      }),
+  );
+}
+
+/** The device has written its cache of what is on screen (it writes a moment after a change). */
+async function waitForTheDeviceCache(page: Page) {
+  await expect.poll(() => secureStoreKeys(page)).toContain(TASK_CACHE);
+}
 
 /**
  * Takes the network away. Chromium's offline emulation may not reach the service worker's own
@@ -67,24 +95,55 @@ test.describe('without a network', () => {
     await expect(page.getByText('Kapitan Andreevo border crossing')).toBeVisible();
   });
 
-  test('a start without a network keeps the session, offers to try again, and loads on return', async ({
+  test('a start without a network shows the list and an opened task from the device', async ({
     page,
     context,
     simulator,
   }) => {
     await signIn(page);
+    const address = await firstCard(page).getByRole('button').textContent();
+    await firstCard(page).click();
+    await expect(page.getByRole('button', { name: 'Show on map' })).toBeVisible();
+    const title = await page.getByRole('heading', { level: 1 }).textContent();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(firstCard(page)).toBeVisible();
+    await waitForTheDeviceCache(page);
+
     await goOffline(context, simulator);
     await page.reload();
-
-    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(offlineBar(page)).toBeVisible();
+    await expect(firstCard(page).getByRole('button')).toHaveText(address!);
     await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await firstCard(page).click();
+    await expect(page.getByRole('heading', { level: 1, name: title! })).toBeVisible();
+    await expect(offlineBar(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
 
-    // The network's return loads the list without a tap.
+    // The network's return reloads the list without a tap.
     await goOnline(context, simulator);
+    await expect(offlineBar(page)).toHaveCount(0);
     await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('keeps nothing of the tasks in the clear on the device, and nothing after sign-out', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const address = (await firstCard(page).getByRole('button').textContent())!;
+    await waitForTheDeviceCache(page);
+    const company = 'Nordlicht Logistik GmbH';
+
+    const stored = await readIndexedDb(page);
+    const local = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    for (const text of [address.slice(-20), company]) {
+      expect(stored.texts.filter((value) => value.includes(text))).toEqual([]);
+      expect(local).not.toContain(text);
+    }
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+    expect(await secureStoreKeys(page)).not.toContain(TASK_CACHE);
   });
 });
 

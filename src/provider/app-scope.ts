@@ -64,7 +64,7 @@ export class AppScope {
     this.settingsStore = overrides.settingsStore;
     this.pushService = overrides.pushService;
     this.devices = overrides.devices;
-    this.taskCellsInstance = overrides.taskCells?.(this);
+    if (overrides.taskCells) this.taskCellsInstance = this.madeFor(overrides.taskCells(this));
   }
 
   /** The cache and task repository once made; nothing before the first signed-in screen. */
@@ -77,8 +77,14 @@ export class AppScope {
    * code of the cells with them, so the login form loads without it.
    */
   ensureTaskCells(make: (scope: AppScope) => TaskCells): TaskCells {
-    this.taskCellsInstance ??= make(this);
+    this.taskCellsInstance ??= this.madeFor(make(this));
     return this.taskCellsInstance;
+  }
+
+  /** New task cells join the session already under way, if any. */
+  private madeFor(cells: TaskCells): TaskCells {
+    if (this.userRepository !== undefined) cells.followSession(this.userRepository);
+    return cells;
   }
 
   private get taskCells(): TaskCells {
@@ -113,6 +119,7 @@ export class AppScope {
       });
       repository.subscribe(() => {
         this.taskCellsInstance?.orderTaskRepositoryCell.invalidate();
+        this.taskCellsInstance?.followSession(repository);
       });
       this.userRepository = repository;
     }

@@ -275,7 +275,7 @@ describe('the task list cells', () => {
 });
 
 describe('the task cell', () => {
-  it('cancels its request when its last watcher goes while it loads, and is discarded', async () => {
+  it('cancels its request when its last watcher goes while it loads, and loads for the next', async () => {
     const scope = await signedIn();
     const signals = recordSignals(scope, 'fetchOrderTask');
     const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;
@@ -291,10 +291,27 @@ describe('the task cell', () => {
 
     expect(signals[0]!.aborted).toBe(true);
     await waitFor(() =>
-      expect(
-        scope.queryClient.getQueryCache().find({ queryKey: orderTaskKeys.task(id) }),
-      ).toBeUndefined(),
+      expect(scope.queryClient.getQueryState(orderTaskKeys.task(id))?.fetchStatus).toBe('idle'),
     );
+
+    const next = renderHook(() => useQuery(orderTaskProvider(scope, id)), {
+      wrapper: inScope(scope),
+    });
+    await waitFor(() => expect(next.result.current.data?.id).toBe(task!.id));
+    expect(signals).toHaveLength(2);
+  });
+
+  it('stays in the cache once its last watcher goes, so the device can keep it', async () => {
+    const scope = await signedIn();
+    const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;
+    const id = String(task!.id);
+    const { result, unmount } = renderHook(() => useQuery(orderTaskProvider(scope, id)), {
+      wrapper: inScope(scope),
+    });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(scope.queryClient.getQueryData(orderTaskKeys.task(id))).toBeDefined();
   });
 
   it('is fetched once for two pages that watch it', async () => {

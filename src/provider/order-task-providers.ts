@@ -40,13 +40,22 @@ export const orderTasksCountProvider = (scope: AppScope) =>
     select: (page) => page.total,
   });
 
-/** One task as the server has it now; discarded with its last watcher, which cancels its load. */
+/**
+ * How long the device keeps what the driver saw without a new answer, and so how long a task
+ * cell outlives its last watcher: the cache keeps only cells that last as long as it does.
+ */
+export const TASK_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * One task as the server has it now. Kept after its last watcher goes, for the device's cache;
+ * a load still running then is cancelled (see `cancelUnwatchedTaskLoads`).
+ */
 export const orderTaskProvider = (scope: AppScope, id: string) =>
   queryOptions({
     queryKey: orderTaskKeys.task(id),
     queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTask(id, signal),
     staleTime: Infinity,
-    gcTime: 0,
+    gcTime: TASK_CACHE_MAX_AGE_MS,
     retryOnMount: false,
   });
 

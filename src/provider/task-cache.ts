@@ -11,6 +11,24 @@ function isPageKey(key: QueryKey): boolean {
   return key[0] === orderTaskKeys.all[0] && key[1] === 'page';
 }
 
+function isTaskKey(key: QueryKey): boolean {
+  return key[0] === orderTaskKeys.all[0] && key[1] === 'task';
+}
+
+/**
+ * Cancels the load of a task cell whose last watcher went (the driver left the task before it
+ * came), which keeps what it had: nobody waits for that answer on a weak connection.
+ */
+export function cancelUnwatchedTaskLoads(queryClient: QueryClient): void {
+  queryClient.getQueryCache().subscribe((event) => {
+    const { query } = event;
+    if (event.type !== 'observerRemoved' || !isTaskKey(query.queryKey as QueryKey)) return;
+    if (query.getObserversCount() === 0 && query.state.fetchStatus === 'fetching') {
+      void query.cancel({ revert: true });
+    }
+  });
+}
+
 /**
  * Keeps every page cell watched from its first watcher on, so that a page whose list
  * items go away while it loads still arrives and is not asked for again. Without this

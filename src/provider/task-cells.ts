@@ -1,9 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { OrderTaskRepository } from '../repository/order-task-repository';
+import type { UserRepository } from '../repository/user-repository';
 import type { AppScope } from './app-scope';
 import { NotifierCell } from './notifier-cell';
 import { createQueryClient } from './query-client';
-import { keepPageCellsAlive, refreshTaskCell } from './task-cache';
+import { cancelUnwatchedTaskLoads, keepPageCellsAlive, refreshTaskCell } from './task-cache';
+import { TaskCachePersistence } from './task-cache-persistence';
 
 /**
  * The signed-in part of the root scope: the cache of server state and the task
@@ -14,6 +16,7 @@ export class TaskCells {
   readonly queryClient: QueryClient = createQueryClient();
   /** The task repository; a new one, status `done`, after every announcement of the session. */
   readonly orderTaskRepositoryCell: NotifierCell<OrderTaskRepository>;
+  private readonly cachePersistence: TaskCachePersistence;
 
   constructor(scope: AppScope) {
     const queryClient = this.queryClient;
@@ -26,5 +29,15 @@ export class TaskCells {
         }),
     );
     keepPageCellsAlive(queryClient);
+    cancelUnwatchedTaskLoads(queryClient);
+    this.cachePersistence = new TaskCachePersistence(
+      queryClient,
+      scope.restApiClientProvider.storage,
+    );
+  }
+
+  /** The session changed (or the cells were made during one): the device's cache follows it. */
+  followSession(user: UserRepository): void {
+    this.cachePersistence.follow(user);
   }
 }

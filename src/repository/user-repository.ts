@@ -22,6 +22,9 @@ export { UserStatus as Status };
 /** The text shown when a failure carries no message of the server's. */
 const fallbackErrorMessage = 'Something is wrong';
 
+/** Where the secure store keeps the signed-in driver's task cache; it goes with his session. */
+export const TASK_CACHE_KEY = 'TASK_CACHE';
+
 /** What the session needs from the root scope. */
 export interface UserRepositoryDeps {
   readonly restApiClient: RestApiClient;
@@ -129,6 +132,7 @@ export class UserRepository extends ChangeNotifier {
     this._errorMessage = '';
     try {
       await client.removeAuthorization();
+      await client.storage.delete(TASK_CACHE_KEY);
       void this.deps.settingsStore.clear().catch((error: unknown) => {
         console.debug(String(error));
       });

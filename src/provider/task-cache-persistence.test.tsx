@@ -1,0 +1,124 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { OrderTask } from '../model/order-task';
+import { OrderTasksResponse } from '../model/order-tasks-response';
+import { MemorySecureStore } from '../platform/memory-secure-store';
+import { TASK_CACHE_KEY, UserStatus } from '../repository/user-repository';
+import { spawnSimulator, startTestApp, type SpawnedSimulator } from '../test/test-scope';
+import type { AppScope } from './app-scope';
+import {
+  orderTaskKeys,
+  orderTaskProvider,
+  paginatedOrderTasksProvider,
+} from './order-task-providers';
+import { RootScope } from './root-scope';
+import { SignedInScope } from './signed-in-scope';
+
+const PASSWORD = 'kelvaro-demo';
+
+let simulator: SpawnedSimulator;
+
+beforeAll(async () => {
+  simulator = await spawnSimulator();
+}, 30_000);
+
+afterAll(() => simulator.close());
+
+beforeEach(() => simulator.dev('POST', 'reset'));
+
+afterEach(() => simulator.dev('DELETE', 'faults'));
+
+function inScope(scope: AppScope) {
+  return ({ children }: { children: ReactNode }) => (
+    <RootScope scope={scope}>
+      <SignedInScope>{children}</SignedInScope>
+    </RootScope>
+  );
+}
+
+/** A start of the app on a device whose secure store is `store`, once the session is known. */
+async function startOn(store: MemorySecureStore): Promise<AppScope> {
+  const scope = await startTestApp({ baseUrl: simulator.apiUrl, secureStore: store });
+  await waitFor(() =>
+    expect(scope.userRepositoryProvider.status).not.toBe(UserStatus.uninitialized),
+  );
+  return scope;
+}
+
+/** Signs in, shows page 0 and the page's first task, and waits until the device holds both. */
+async function visit(store: MemorySecureStore, email = 'driver@example.com') {
+  const scope = await startOn(store);
+  expect(await scope.userRepositoryProvider.signIn(email, PASSWORD)).toBe(true);
+  const wrapper = inScope(scope);
+  const page = renderHook(() => useQuery(paginatedOrderTasksProvider(scope, 0)), { wrapper });
+  await waitFor(() => expect(page.result.current.isSuccess).toBe(true));
+  const firstTask = page.result.current.data!.items[0]!;
+  const task = renderHook(() => useQuery(orderTaskProvider(scope, String(firstTask.id))), {
+    wrapper,
+  });
+  await waitFor(() => expect(task.result.current.isSuccess).toBe(true));
+  task.unmount();
+  await waitFor(async () => expect(await storedKeys(store)).toHaveLength(2));
+  page.unmount();
+  return { scope, firstTask };
+}
+
+/** The cells the device holds for the next start. */
+async function storedKeys(store: MemorySecureStore): Promise<unknown[]> {
+  const text = await store.read(TASK_CACHE_KEY);
+  if (text === null) return [];
+  const { clientState } = JSON.parse(text) as { clientState: { queries: { queryKey: unknown }[] } };
+  return clientState.queries.map(({ queryKey }) => queryKey);
+}
+
+describe('the task cache on the device', () => {
+  it('brings back the list and an opened task at the next start, before the server answers', async () => {
+    const store = new MemorySecureStore();
+    const { firstTask } = await visit(store);
+    await simulator.dev('POST', 'faults', { path: '/api/', drop: true, count: 1_000 });
+
+    const restarted = await startOn(store);
+    const page = renderHook(() => useQuery(paginatedOrderTasksProvider(restarted, 0)), {
+      wrapper: inScope(restarted),
+    });
+    await waitFor(() => expect(page.result.current.data).toBeInstanceOf(OrderTasksResponse));
+    expect(page.result.current.data!.items[0]).toStrictEqual(firstTask);
+    const task = restarted.queryClient.getQueryData(orderTaskKeys.task(String(firstTask.id)));
+    expect(task).toBeInstanceOf(OrderTask);
+    expect(task).toStrictEqual(firstTask);
+  });
+
+  it('is removed at sign-out, and nothing is written after it', async () => {
+    const store = new MemorySecureStore();
+    const { scope } = await visit(store);
+
+    await scope.userRepositoryProvider.signOut();
+    expect(await store.containsKey(TASK_CACHE_KEY)).toBe(false);
+    // The cache emptied by the sign-out would be written a moment later; it must not be.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(await store.containsKey(TASK_CACHE_KEY)).toBe(false);
+  });
+
+  it('of one driver is never shown to another who signs in on the device', async () => {
+    const store = new MemorySecureStore();
+    const { scope, firstTask } = await visit(store);
+    // Left behind as if the sign-out had not run (the app was closed mid-way).
+    const leftBehind = await store.read(TASK_CACHE_KEY);
+    await scope.userRepositoryProvider.signOut();
+    await store.write(TASK_CACHE_KEY, leftBehind!);
+
+    const { scope: next } = await visit(store, 'ru@example.com');
+    const ids = next.queryClient
+      .getQueryCache()
+      .getAll()
+      .flatMap((query) => {
+        const data = query.state.data;
+        if (data instanceof OrderTasksResponse) return data.items.map((task) => task.id);
+        return data instanceof OrderTask ? [data.id] : [];
+      });
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain(firstTask.id);
+    expect(await store.read(TASK_CACHE_KEY)).not.toContain(`"id":${firstTask.id},`);
+  });
+});

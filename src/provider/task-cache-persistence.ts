@@ -1,0 +1,137 @@
+import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  persistQueryClient,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/query-persist-client-core';
+import { OrderTask } from '../model/order-task';
+import { OrderTasksResponse } from '../model/order-tasks-response';
+import type { SecureStore } from '../platform/secure-store';
+import { TASK_CACHE_KEY, UserStatus, type UserRepository } from '../repository/user-repository';
+import { orderTaskKeys, TASK_CACHE_MAX_AGE_MS } from './order-task-providers';
+/** Changes are written at most this often: each write seals the whole cache. */
+const WRITE_DELAY_MS = 1000;
+
+type CellKind = 'page' | 'task';
+
+function cellKind(key: QueryKey): CellKind | undefined {
+  if (key[0] !== orderTaskKeys.all[0]) return undefined;
+  return key[1] === 'page' || key[1] === 'task' ? key[1] : undefined;
+}
+
+/** Reads a cell's stored JSON back into its record; a record of another shape fails. */
+const readers: Record<CellKind, (json: unknown) => unknown> = {
+  page: (json) => OrderTasksResponse.fromJson(json),
+  task: (json) => OrderTask.fromJson(json),
+};
+
+/** Only the task cells that hold data are kept; a failure is never worth keeping. */
+function isKept(query: Query): boolean {
+  return query.state.status === 'success' && cellKind(query.queryKey) !== undefined;
+}
+
+/**
+ * The cache of one driver's session in the secure store, sealed under its key like the tokens:
+ * never in the clear on the device. Writes are gathered, so that a burst of changes costs one.
+ */
+class SealedSessionPersister implements Persister {
+  private pending: PersistedClient | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private ended = false;
+
+  constructor(private readonly store: SecureStore) {}
+
+  persistClient(client: PersistedClient): void {
+    if (this.ended) return;
+    this.pending = client;
+    this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+  }
+
+  async restoreClient(): Promise<PersistedClient | undefined> {
+    const text = await this.store.read(TASK_CACHE_KEY);
+    if (text === null) return undefined;
+    const client = JSON.parse(text) as PersistedClient;
+    return { ...client, clientState: withRecords(client.clientState) };
+  }
+
+  removeClient(): Promise<void> {
+    return this.store.delete(TASK_CACHE_KEY);
+  }
+
+  /** The session is over: nothing more is written, and a write already gathered is dropped. */
+  end(): void {
+    this.ended = true;
+    clearTimeout(this.timer);
+  }
+
+  private async flush(): Promise<void> {
+    this.timer = undefined;
+    const client = this.pending;
+    this.pending = undefined;
+    if (this.ended || client === undefined) return;
+    try {
+      await this.store.write(TASK_CACHE_KEY, JSON.stringify(client));
+      // A sign-out while the write was under way has removed the cache before it landed.
+      if (this.ended) await this.store.delete(TASK_CACHE_KEY);
+    } catch (error) {
+      console.debug(`The task cache could not be stored: ${String(error)}`);
+    }
+  }
+}
+
+/** The stored state with each cell's JSON read back into its record. */
+function withRecords(state: DehydratedState): DehydratedState {
+  return {
+    ...state,
+    queries: state.queries.map((query) => {
+      const kind = cellKind(query.queryKey);
+      if (kind === undefined) throw new Error(`Not a task cell: ${query.queryHash}`);
+      return { ...query, state: { ...query.state, data: readers[kind](query.state.data) } };
+    }),
+  };
+}
+
+/**
+ * Keeps the task cells of the signed-in driver on the device, for a bounded time, and brings
+ * them back at the next start: the list and the tasks he opened show at once from the device,
+ * and offline too, while the server is asked afresh. Each session writes only its own driver's
+ * cache; one that another driver left is discarded at restore, and sign-out removes it.
+ */
+export class TaskCachePersistence {
+  private session: { readonly owner: string; readonly stop: () => void } | undefined;
+
+  constructor(
+    private readonly queryClient: QueryClient,
+    private readonly store: SecureStore,
+  ) {}
+
+  /** Follows the session: its driver, or none while signed out. */
+  follow(user: UserRepository): void {
+    const owner = user.status === UserStatus.authenticated ? user.user?.username : undefined;
+    if (this.session?.owner === owner) return;
+    this.session?.stop();
+    this.session = undefined;
+    if (owner !== undefined) this.session = this.start(owner);
+  }
+
+  private start(owner: string) {
+    const persister = new SealedSessionPersister(this.store);
+    const [unsubscribe, restored] = persistQueryClient({
+      queryClient: this.queryClient,
+      persister,
+      maxAge: TASK_CACHE_MAX_AGE_MS,
+      buster: owner,
+      dehydrateOptions: { shouldDehydrateQuery: isKept },
+    });
+    restored.catch((error: unknown) => {
+      console.debug(`The stored task cache was discarded: ${String(error)}`);
+    });
+    return {
+      owner,
+      stop: () => {
+        unsubscribe();
+        persister.end();
+      },
+    };
+  }
+}
