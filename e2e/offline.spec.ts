@@ -11,28 +11,46 @@ const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'N
 /** The secure store's entry that holds the task cache, sealed. */
 const TASK_CACHE = 'TASK_CACHE';
 
-/** The names of the secure store's entries. */
-function secureStoreKeys(page: Page): Promise<unknown[]> {
+/**
+ * The secure store's entries by their key in JSON, each with its IV where it has one: every sealed write
+ * takes an IV of its own, which tells one write of an entry from the next.
+ */
+function secureStoreEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
     () =>
-      new Promise<unknown[]>((resolve, reject) => {
+      new Promise<Record<string, string>>((resolve, reject) => {
         const open = indexedDB.open('kelvaro-secure');
         open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
-          const request = open.result.transaction('entries').objectStore('entries').getAllKeys();
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result);
+          const entries: Record<string, string> = {};
+          const store = open.result.transaction('entries').objectStore('entries');
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const current = cursor.result;
+            if (current === null) {
+              open.result.close();
+              resolve(entries);
+              return;
+            }
+            const value = current.value as { iv?: Uint8Array };
+            entries[JSON.stringify(current.key)] = value.iv ? Array.from(value.iv).join(',') : '';
+            current.continue();
           };
-          request.onerror = () => reject(new Error(String(request.error)));
+          cursor.onerror = () => reject(new Error(String(cursor.error)));
         };
       }),
   );
 }
 
+const secureStoreKeys = async (page: Page) =>
+  Object.keys(await secureStoreEntries(page)).map((key) => JSON.parse(key) as unknown);
+const cacheWriteStamp = async (page: Page) =>
+  (await secureStoreEntries(page))[JSON.stringify(TASK_CACHE)] ?? null;
+
 /** The device has written its cache of what is on screen (it writes a moment after a change). */
-async function waitForTheDeviceCache(page: Page) {
-  await expect.poll(() => secureStoreKeys(page)).toContain(TASK_CACHE);
+async function waitForTheDeviceCache(page: Page, after: string | null = null) {
+  await expect.poll(() => cacheWriteStamp(page)).not.toBe(after);
+  return cacheWriteStamp(page);
 }
 
 /**
@@ -102,12 +120,14 @@ test.describe('without a network', () => {
   }) => {
     await signIn(page);
     const address = await firstCard(page).getByRole('button').textContent();
+    const listWritten = await waitForTheDeviceCache(page);
     await firstCard(page).click();
     await expect(page.getByRole('button', { name: 'Show on map' })).toBeVisible();
     const title = await page.getByRole('heading', { level: 1 }).textContent();
+    // The task came after the list was written: a later write holds it.
+    await waitForTheDeviceCache(page, listWritten);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(firstCard(page)).toBeVisible();
-    await waitForTheDeviceCache(page);
 
     await goOffline(context, simulator);
     await page.reload();
