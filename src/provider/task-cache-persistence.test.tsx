@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { OrderTask } from '../model/order-task';
@@ -87,6 +87,31 @@ describe('the task cache on the device', () => {
     const task = restarted.queryClient.getQueryData(orderTaskKeys.task(String(firstTask.id)));
     expect(task).toBeInstanceOf(OrderTask);
     expect(task).toStrictEqual(firstTask);
+  });
+
+  it('leaves a refusal of the server on screen when it came before the copy on the device', async () => {
+    const store = new MemorySecureStore();
+    await visit(store);
+    await simulator.dev('POST', 'faults', { method: 'GET', path: '/api/order_tasks', status: 500 });
+    // The copy comes back only once the server has refused page 0.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation(async (key) => {
+      if (key === TASK_CACHE_KEY) await gate;
+      return read(key);
+    });
+
+    const restarted = await startOn(store);
+    const page = renderHook(() => useQuery(paginatedOrderTasksProvider(restarted, 0)), {
+      wrapper: inScope(restarted),
+    });
+    await waitFor(() => expect(page.result.current.isError).toBe(true));
+    release();
+    await waitFor(() => expect(store.read).toHaveBeenCalledWith(TASK_CACHE_KEY));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(page.result.current.isError).toBe(true);
+    expect(page.result.current.data).toBeUndefined();
   });
 
   it('is removed at sign-out, and nothing is written after it', async () => {

@@ -8,11 +8,14 @@ import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import type { SecureStore } from '../platform/secure-store';
 import { TASK_CACHE_KEY, UserStatus, type UserRepository } from '../repository/user-repository';
+import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { orderTaskKeys, TASK_CACHE_MAX_AGE_MS } from './order-task-providers';
+
 /** Changes are written at most this often: each write seals the whole cache. */
 const WRITE_DELAY_MS = 1000;
 
 type CellKind = 'page' | 'task';
+type DehydratedQuery = DehydratedState['queries'][number];
 
 function cellKind(key: QueryKey): CellKind | undefined {
   if (key[0] !== orderTaskKeys.all[0]) return undefined;
@@ -39,7 +42,11 @@ class SealedSessionPersister implements Persister {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
 
-  constructor(private readonly store: SecureStore) {}
+  constructor(
+    private readonly store: SecureStore,
+    /** Whether a stored cell may take its place in the cache now. */
+    private readonly restorable: (stored: DehydratedQuery) => boolean,
+  ) {}
 
   persistClient(client: PersistedClient): void {
     if (this.ended) return;
@@ -51,7 +58,11 @@ class SealedSessionPersister implements Persister {
     const text = await this.store.read(TASK_CACHE_KEY);
     if (text === null) return undefined;
     const client = JSON.parse(text) as PersistedClient;
-    return { ...client, clientState: withRecords(client.clientState) };
+    const clientState = withRecords(client.clientState);
+    return {
+      ...client,
+      clientState: { ...clientState, queries: clientState.queries.filter(this.restorable) },
+    };
   }
 
   removeClient(): Promise<void> {
@@ -115,7 +126,10 @@ export class TaskCachePersistence {
   }
 
   private start(owner: string) {
-    const persister = new SealedSessionPersister(this.store);
+    const persister = new SealedSessionPersister(
+      this.store,
+      (stored) => !this.refusedMeanwhile(stored.queryHash),
+    );
     const [unsubscribe, restored] = persistQueryClient({
       queryClient: this.queryClient,
       persister,
@@ -133,5 +147,14 @@ export class TaskCachePersistence {
         persister.end();
       },
     };
+  }
+
+  /**
+   * A cell that the server refused before the device's copy came back shows that refusal: the
+   * copy would hide it. One that got no answer shows the copy, under the offline bar.
+   */
+  private refusedMeanwhile(queryHash: string): boolean {
+    const state = this.queryClient.getQueryCache().get(queryHash)?.state;
+    return state?.status === 'error' && !gotNoAnswer(state.error);
   }
 }
