@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** What the page's IndexedDB holds, as a reader of the device's storage could see it. */
 export interface IndexedDbContents {
@@ -64,4 +64,49 @@ export function readIndexedDb(page: Page): Promise<IndexedDbContents> {
     for (const blob of blobs) texts.push(await blob.text());
     return { texts, keys, records };
   });
+}
+
+/** The secure store's entry that holds the task cache, sealed. */
+export const TASK_CACHE = 'TASK_CACHE';
+
+/**
+ * The secure store's entries by their key in JSON, each with its IV where it has one: every sealed write
+ * takes an IV of its own, which tells one write of an entry from the next.
+ */
+function secureStoreEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('kelvaro-secure');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const entries: Record<string, string> = {};
+          const store = open.result.transaction('entries').objectStore('entries');
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const current = cursor.result;
+            if (current === null) {
+              open.result.close();
+              resolve(entries);
+              return;
+            }
+            const value = current.value as { iv?: Uint8Array };
+            entries[JSON.stringify(current.key)] = value.iv ? Array.from(value.iv).join(',') : '';
+            current.continue();
+          };
+          cursor.onerror = () => reject(new Error(String(cursor.error)));
+        };
+      }),
+  );
+}
+
+export const secureStoreKeys = async (page: Page) =>
+  Object.keys(await secureStoreEntries(page)).map((key) => JSON.parse(key) as unknown);
+const cacheWriteStamp = async (page: Page) =>
+  (await secureStoreEntries(page))[JSON.stringify(TASK_CACHE)] ?? null;
+
+/** The device has written its cache of what is on screen (it writes a moment after a change). */
+export async function waitForTheDeviceCache(page: Page, after: string | null = null) {
+  await expect.poll(() => cacheWriteStamp(page)).not.toBe(after);
+  return cacheWriteStamp(page);
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { waitForTheDeviceCache } from './device-storage.ts';
 import {
   expect,
   signIn,
@@ -159,8 +160,10 @@ const taskListOperation: Operation = {
   prepare: async (page) => {
     await signIn(page);
     await chooseTruckType(page, 'Straight');
+    await waitForTheDeviceCache(page);
   },
-  // A restart loads page 0 afresh, the way the signed-in driver opens the app.
+  // A restart shows page 0 as the device kept it and loads it afresh, the way the signed-in
+  // driver opens the app.
   act: async (page) => {
     await page.reload();
   },
@@ -168,9 +171,9 @@ const taskListOperation: Operation = {
   failed: async (page, message, simulator, answered) => {
     await expect(page.getByRole('navigation')).toBeVisible();
     if (!answered) {
-      // Not the session's fault: the way out is to try again, never to sign out.
-      await expect(page.getByText('The server cannot be reached.', { exact: false })).toBeVisible();
-      await expect(button(page, 'Try again')).toBeVisible();
+      // Not the session's fault: the list stays as the device kept it, and says how old it is.
+      await expect(page.getByRole('status')).toHaveText(/^No connection\. Shown as of /);
+      await expect(firstCard(page)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
       return;
     }
@@ -179,9 +182,10 @@ const taskListOperation: Operation = {
     await expect(error.locator('xpath=following-sibling::*[1]')).toHaveText(message ?? '');
     await expect(page.getByRole('button', { name: 'Log in again' })).toBeVisible();
   },
+  // The device's copy shows while the answer is awaited.
   waiting: async (page) => {
     await expect(page.getByRole('navigation')).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading ...' })).toBeVisible();
+    await expect(firstCard(page)).toBeVisible();
   },
   succeeded: async (page) => {
     await expect(firstCard(page)).toBeVisible();

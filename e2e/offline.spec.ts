@@ -1,5 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { readIndexedDb } from './device-storage.ts';
+import {
+  readIndexedDb,
+  secureStoreKeys,
+  TASK_CACHE,
+  waitForTheDeviceCache,
+} from './device-storage.ts';
 import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
 
 const UNREACHABLE = 'The server cannot be reached. Check the connection and try again.';
@@ -7,51 +12,6 @@ const UNREACHABLE = 'The server cannot be reached. Check the connection and try 
 const firstCard = (page: Page) =>
   page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
-
-/** The secure store's entry that holds the task cache, sealed. */
-const TASK_CACHE = 'TASK_CACHE';
-
-/**
- * The secure store's entries by their key in JSON, each with its IV where it has one: every sealed write
- * takes an IV of its own, which tells one write of an entry from the next.
- */
-function secureStoreEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('kelvaro-secure');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const entries: Record<string, string> = {};
-          const store = open.result.transaction('entries').objectStore('entries');
-          const cursor = store.openCursor();
-          cursor.onsuccess = () => {
-            const current = cursor.result;
-            if (current === null) {
-              open.result.close();
-              resolve(entries);
-              return;
-            }
-            const value = current.value as { iv?: Uint8Array };
-            entries[JSON.stringify(current.key)] = value.iv ? Array.from(value.iv).join(',') : '';
-            current.continue();
-          };
-          cursor.onerror = () => reject(new Error(String(cursor.error)));
-        };
-      }),
-  );
-}
-
-const secureStoreKeys = async (page: Page) =>
-  Object.keys(await secureStoreEntries(page)).map((key) => JSON.parse(key) as unknown);
-const cacheWriteStamp = async (page: Page) =>
-  (await secureStoreEntries(page))[JSON.stringify(TASK_CACHE)] ?? null;
-
-/** The device has written its cache of what is on screen (it writes a moment after a change). */
-async function waitForTheDeviceCache(page: Page, after: string | null = null) {
-  await expect.poll(() => cacheWriteStamp(page)).not.toBe(after);
-  return cacheWriteStamp(page);
-}
 
 /**
  * Takes the network away. Chromium's offline emulation may not reach the service worker's own

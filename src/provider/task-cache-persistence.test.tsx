@@ -89,6 +89,25 @@ describe('the task cache on the device', () => {
     expect(task).toStrictEqual(firstTask);
   });
 
+  it('asks the server afresh for what it brought back, showing the copy meanwhile', async () => {
+    const store = new MemorySecureStore();
+    const { scope } = await visit(store);
+    const total = scope.queryClient.getQueryData<OrderTasksResponse>(orderTaskKeys.page(0))!.total;
+    await simulator.dev('POST', 'tasks', { email: 'driver@example.com' });
+    await simulator.dev('POST', 'faults', { method: 'GET', path: '/api/order_tasks', delay: 500 });
+
+    const restarted = await startOn(store);
+    // Watched only once the copy is back, as a list that mounts late would be.
+    await waitFor(() =>
+      expect(restarted.queryClient.getQueryData(orderTaskKeys.page(0))).toBeDefined(),
+    );
+    const page = renderHook(() => useQuery(paginatedOrderTasksProvider(restarted, 0)), {
+      wrapper: inScope(restarted),
+    });
+    expect(page.result.current.data?.total).toBe(total);
+    await waitFor(() => expect(page.result.current.data?.total).toBe(total + 1));
+  });
+
   it('leaves a refusal of the server on screen when it came before the copy on the device', async () => {
     const store = new MemorySecureStore();
     await visit(store);

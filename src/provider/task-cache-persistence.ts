@@ -38,6 +38,8 @@ function isKept(query: Query): boolean {
  * never in the clear on the device. Writes are gathered, so that a burst of changes costs one.
  */
 class SealedSessionPersister implements Persister {
+  /** The cells last restored, each with the time its stored data was fetched. */
+  readonly restored = new Map<string, number>();
   private pending: PersistedClient | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
@@ -59,10 +61,9 @@ class SealedSessionPersister implements Persister {
     if (text === null) return undefined;
     const client = JSON.parse(text) as PersistedClient;
     const clientState = withRecords(client.clientState);
-    return {
-      ...client,
-      clientState: { ...clientState, queries: clientState.queries.filter(this.restorable) },
-    };
+    const queries = clientState.queries.filter(this.restorable);
+    for (const query of queries) this.restored.set(query.queryHash, query.state.dataUpdatedAt);
+    return { ...client, clientState: { ...clientState, queries } };
   }
 
   removeClient(): Promise<void> {
@@ -137,9 +138,12 @@ export class TaskCachePersistence {
       buster: owner,
       dehydrateOptions: { shouldDehydrateQuery: isKept },
     });
-    restored.catch((error: unknown) => {
-      console.debug(`The stored task cache was discarded: ${String(error)}`);
-    });
+    restored.then(
+      () => this.askAfresh(persister.restored),
+      (error: unknown) => {
+        console.debug(`The stored task cache was discarded: ${String(error)}`);
+      },
+    );
     return {
       owner,
       stop: () => {
@@ -147,6 +151,20 @@ export class TaskCachePersistence {
         persister.end();
       },
     };
+  }
+
+  /**
+   * The cells that still show the device's copy are asked of the server afresh: at once those on
+   * screen, the others when they are next shown. A load already under way is joined.
+   */
+  private askAfresh(restored: ReadonlyMap<string, number>): void {
+    void this.queryClient.invalidateQueries(
+      {
+        predicate: (query) => restored.get(query.queryHash) === query.state.dataUpdatedAt,
+        refetchType: 'active',
+      },
+      { cancelRefetch: false },
+    );
   }
 
   /**
