@@ -19,6 +19,7 @@ export interface Fault {
   readonly status?: number;
   readonly body?: unknown;
   readonly drop?: boolean;
+  readonly dropAfter?: boolean;
 }
 
 /** The simulator's dev control routes, as a dispatcher or a test sets a scene. */

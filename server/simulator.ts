@@ -221,6 +221,8 @@ async function configure(
   // The request log and the fault injector see the API and the push channel, never the
   // dev control routes that set them up.
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  /** Requests to handle as usual whose answer is then lost: the connection closes instead. */
+  const answersToDrop = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/api/') && request.method !== 'OPTIONS') {
@@ -245,10 +247,22 @@ async function configure(
       request.raw.socket.destroy();
       return;
     }
+    if (fault.dropAfter) {
+      answersToDrop.add(request);
+      return;
+    }
     if (fault.status !== null) {
       const body = fault.body ?? { code: fault.status, message: `Injected fault: ${fault.status}` };
       return reply.code(fault.status).type('application/json').send(JSON.stringify(body));
     }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToDrop.has(request)) return payload;
+    const entry = entries.get(request);
+    if (entry) entry.dropped = true;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return null;
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);

@@ -3,8 +3,9 @@ import { isObject } from './validate';
 
 /**
  * Injected faults: the next `count` requests whose method matches and whose path
- * (without the query) starts with `path` are delayed, answered with a status, or
- * dropped without an answer. Faults are taken in the order they were added.
+ * (without the query) starts with `path` are delayed, answered with a status, dropped
+ * without an answer, or handled and then dropped before the answer goes out (the answer
+ * lost on the way back). Faults are taken in the order they were added.
  */
 export interface Fault {
   id: number;
@@ -15,6 +16,7 @@ export interface Fault {
   status: number | null;
   body: unknown;
   drop: boolean;
+  dropAfter: boolean;
 }
 
 function within(value: unknown, min: number, max: number): value is number {
@@ -28,6 +30,7 @@ export class FaultInjector {
   add(input: unknown): Fault {
     if (!isObject(input)) throw badRequest('A fault is a JSON object.');
     const { method, path, count = 1, delay = 0, status, body, drop = false } = input;
+    const { dropAfter = false } = input;
     const errors: Record<string, string[]> = {};
     if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
       errors.method = ['Expected an HTTP method such as "GET".'];
@@ -44,8 +47,12 @@ export class FaultInjector {
     }
     if (typeof drop !== 'boolean') errors.drop = ['Expected true or false.'];
     else if (drop && status !== undefined) errors.drop = ['A dropped request gets no status.'];
-    if (status === undefined && drop !== true && delay === 0) {
-      errors.status = ['Give a status, a delay or "drop": true.'];
+    if (typeof dropAfter !== 'boolean') errors.dropAfter = ['Expected true or false.'];
+    else if (dropAfter && (status !== undefined || drop === true)) {
+      errors.dropAfter = ['A request dropped after it was handled gets no status and no drop.'];
+    }
+    if (status === undefined && drop !== true && dropAfter !== true && delay === 0) {
+      errors.status = ['Give a status, a delay, "drop": true or "dropAfter": true.'];
     }
     if (
       Object.keys(errors).length > 0 ||
@@ -64,6 +71,7 @@ export class FaultInjector {
       status: within(status, 200, 599) ? status : null,
       body: body ?? null,
       drop: drop === true,
+      dropAfter: dropAfter === true,
     };
     this.faults.push(fault);
     return fault;

@@ -231,6 +231,22 @@ describe('dev control', () => {
       expect(after.body.state).toBe('PLANNED');
     });
 
+    it('drops the connection after the request was handled: done, but no answer', async () => {
+      const task = (await firstPage()).body['hydra:member'].find(
+        (candidate) => candidate.state === 'PLANNED',
+      )!;
+      await dev('POST', '/dev/faults', { path: '/api/workflow/', dropAfter: true });
+      await expect(
+        simulator.request(`/api/workflow/apply-transition/OrderTask/${task.id}/accept`, { token }),
+      ).rejects.toThrow();
+      const after = await simulator.request(`/api/order_tasks/${task.id}`, { token });
+      expect(after.body.state).toBe('IN_PROGRESS');
+      const logged = await dev<{ requests: LoggedRequest[] }>('GET', '/dev/requests');
+      expect(logged.body.requests.find(({ path }) => path.includes('/accept'))).toMatchObject({
+        dropped: true,
+      });
+    });
+
     it('lists and clears the faults waiting', async () => {
       await dev('POST', '/dev/faults', { path: '/api/order_tasks', status: 500, count: 3 });
       const listed = await dev<{ faults: { remaining: number }[] }>('GET', '/dev/faults');
@@ -245,6 +261,8 @@ describe('dev control', () => {
       ['a status out of range', { path: '/api/order_tasks', status: 99 }],
       ['a count of 0', { path: '/api/order_tasks', status: 500, count: 0 }],
       ['a dropped request with a status', { path: '/api/order_tasks', status: 500, drop: true }],
+      ['a drop both before and after', { path: '/api/order_tasks', drop: true, dropAfter: true }],
+      ['a drop after with a status', { path: '/api/order_tasks', status: 500, dropAfter: true }],
     ])('refuses a fault with %s', async (_case, json) => {
       const answer = await dev('POST', '/dev/faults', json);
       expect(answer.status).toBe(400);

@@ -102,6 +102,71 @@ describe('documents', () => {
     expect(served.headers.get('content-type')).toBe(type);
   });
 
+  describe('under an idempotency key', () => {
+    const form = () =>
+      uploadForm(
+        { orderTask: String(taskId), name: 'CMR', type: 'CMR' },
+        { content: RED_DOT_PNG, filename: 'cmr.jpg' },
+      );
+    const uploadWithKey = (key: string, as = token) =>
+      simulator.request<Document & { message?: string }>('/api/documents', {
+        method: 'POST',
+        token: as,
+        body: form(),
+        headers: { 'idempotency-key': key },
+      });
+
+    it('stores one document for repeats, each answered as the first', async () => {
+      const first = await uploadWithKey('4b9d-one-tap');
+      const repeat = await uploadWithKey('4b9d-one-tap');
+      const other = await uploadWithKey('4b9d-another-tap');
+      expect([first.status, repeat.status, other.status]).toEqual([201, 201, 201]);
+      expect(repeat.body).toStrictEqual(first.body);
+      expect(other.body.id).not.toBe(first.body.id);
+      expect((await taskDocuments())?.map(({ id }) => id)).toEqual([first.body.id, other.body.id]);
+    });
+
+    it("keeps each driver's keys apart", async () => {
+      const ruTask = await simulator.request<{ id: number }>('/dev/tasks', {
+        method: 'POST',
+        json: { email: RU_DRIVER, documentTypes: ['CMR'] },
+      });
+      const mine = await uploadWithKey('same-key');
+      const theirs = await simulator.request<Document>('/api/documents', {
+        method: 'POST',
+        token: ruToken,
+        body: uploadForm(
+          { orderTask: String(ruTask.body.id), name: 'CMR', type: 'CMR' },
+          { content: RED_DOT_PNG, filename: 'cmr.jpg' },
+        ),
+        headers: { 'idempotency-key': 'same-key' },
+      });
+      expect(theirs.status).toBe(201);
+      expect(theirs.body.id).not.toBe(mine.body.id);
+    });
+
+    it.each([
+      ['too long', 'k'.repeat(256)],
+      ['with a space', 'one tap'],
+    ])('refuses a key %s with 400 and stores nothing', async (_case, key) => {
+      const answer = await uploadWithKey(key);
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/Idempotency-Key/);
+      expect(await taskDocuments()).toEqual([]);
+    });
+
+    it('answers a repeat whose first answer was lost, after a fault that drops it', async () => {
+      await simulator.request('/dev/faults', {
+        method: 'POST',
+        json: { method: 'POST', path: '/api/documents', dropAfter: true },
+      });
+      await expect(uploadWithKey('lost-answer')).rejects.toThrow();
+      const repeat = await uploadWithKey('lost-answer');
+      expect(repeat.status).toBe(201);
+      expect((await taskDocuments())?.map(({ id }) => id)).toEqual([repeat.body.id]);
+    });
+  });
+
   it('keeps only the last segment of the client’s file name, and never as a path', async () => {
     const answer = await upload(
       uploadForm(

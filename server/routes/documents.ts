@@ -71,6 +71,27 @@ async function readUpload(request: FastifyRequest, context: SimulatorContext): P
   return upload;
 }
 
+const MAX_IDEMPOTENCY_KEY = 255;
+
+/**
+ * The client's "Idempotency-Key": uploads under the same key from the same driver store one
+ * document. Printable ASCII, 1 to 255 characters; none is fine.
+ */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return undefined;
+  if (
+    typeof value !== 'string' ||
+    value.length > MAX_IDEMPOTENCY_KEY ||
+    !/^[\x21-\x7e]+$/.test(value)
+  ) {
+    throw badRequest(
+      `"Idempotency-Key" must be 1 to ${MAX_IDEMPOTENCY_KEY} printable ASCII characters.`,
+    );
+  }
+  return value;
+}
+
 /** "orderTask" is the task id, or its IRI as API Platform clients send it. */
 function taskIdFrom(value: string): number | null {
   const match = /^(?:\/api\/order_tasks\/)?([1-9]\d{0,14})$/.exec(value.trim());
@@ -111,8 +132,15 @@ export function documentRoutes(app: FastifyInstance, context: SimulatorContext):
         ),
       );
     }
+    const key = idempotencyKeyOf(request);
     const upload = await readUpload(request, context);
     const { file } = upload;
+    // A repeat of an upload already stored (its answer was lost) gets the first answer.
+    const first = key === undefined ? undefined : context.store.uploadAnswer(driver.id, key);
+    if (first !== undefined) {
+      if (file) await context.files.remove(file.storedName);
+      return reply.code(201).send(first);
+    }
     const fail = async (error: HttpError) => {
       if (file) await context.files.remove(file.storedName);
       return error;
@@ -153,8 +181,10 @@ export function documentRoutes(app: FastifyInstance, context: SimulatorContext):
       storedName: file.storedName,
       size: file.size,
     });
+    const answer = documentJson(document, context.publicUrl);
+    if (key !== undefined) context.store.rememberUploadAnswer(driver.id, key, answer);
     context.notifyDriver(driver.id);
-    return reply.code(201).send(documentJson(document, context.publicUrl));
+    return reply.code(201).send(answer);
   });
 
   app.get<{ Params: { id: string } }>('/api/documents/:id', async (request) => {

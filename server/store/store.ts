@@ -21,6 +21,8 @@ export class Store {
   private nextTaskId = 1;
   private nextDocumentId = 1;
   private nextOrderId = 1;
+  /** The first answer to each driver's upload under an idempotency key, by "driverId key". */
+  private uploadAnswers = new Map<string, unknown>();
 
   constructor(content: StoreContent) {
     this.load(content);
@@ -36,6 +38,7 @@ export class Store {
     this.nextTaskId = highest(content.tasks.map((task) => task.id)) + 1;
     this.nextDocumentId = highest(content.documents.map((document) => document.id)) + 1;
     this.nextOrderId = highest(content.tasks.map((task) => task.order.id)) + 1;
+    this.uploadAnswers = new Map();
   }
 
   // Drivers
@@ -157,6 +160,15 @@ export class Store {
     const document: DocumentRecord = { ...fields, id: this.nextDocumentId++ };
     this.documents.set(document.id, document);
     return document;
+  }
+
+  /** The answer given to the driver's first upload under `key`, if there was one. */
+  uploadAnswer(driverId: number, key: string): unknown {
+    return this.uploadAnswers.get(`${driverId} ${key}`);
+  }
+
+  rememberUploadAnswer(driverId: number, key: string, answer: unknown): void {
+    this.uploadAnswers.set(`${driverId} ${key}`, answer);
   }
 
   deleteDocument(id: number): DocumentRecord | undefined {

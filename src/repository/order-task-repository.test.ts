@@ -268,7 +268,7 @@ describe('uploadDocument', () => {
     cell.stop();
   });
 
-  it('sends the parts in order, the file named after its last path segment', async () => {
+  it('sends the parts in order, the file named after its last path segment, under a key', async () => {
     const server = await startTestServer((request, response) => {
       if (request.url === '/api/login_check') {
         sendJson(response, 200, {
@@ -291,6 +291,14 @@ describe('uploadDocument', () => {
 
       const upload = server.requests.find((request) => request.url === '/api/documents')!;
       expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      // Each upload has a key of its own, so that the server stores a repeat of it once.
+      await scope.orderTaskRepositoryProvider.uploadDocument(photo(), '17', 'CMR');
+      const keys = server.requests
+        .filter((request) => request.url === '/api/documents')
+        .map((request) => request.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      for (const key of keys) expect(key).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keys[0]).not.toBe(keys[1]);
       const headers = [
         ...upload.body.matchAll(/Content-Disposition: [^\r\n]*(\r\nContent-Type: [^\r\n]*)?/g),
       ];

@@ -138,8 +138,9 @@ export class OrderTaskRepository extends ChangeNotifier {
         url: '/documents',
         data: form,
         // Replaces the client's JSON default, which would turn the form into JSON;
-        // the HTTP layer adds the boundary.
-        headers: { 'Content-Type': 'multipart/form-data' },
+        // the HTTP layer adds the boundary. The key is the tap's own: a repeat of this
+        // request (a lost answer, a renewed token) stores no second document.
+        headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': crypto.randomUUID() },
         ...(onSendProgress && {
           onUploadProgress: (event) => {
             onSendProgress(event.loaded, event.total ?? -1);
