@@ -1,9 +1,12 @@
 /**
  * Start-up and sign-in against the simulator on loopback, each beside the time that the
  * same requests take bare, so that the figure is a ratio to the network's own cost:
- * from navigation to the login form, and from the tap on Sign In to the first task card.
- * Every run starts in a fresh browser context (no cache, no storage, no service worker).
+ * from navigation to the login form, and from the tap on Sign In to the first task card; and
+ * a start with a stored session whose first card comes from the device, the server's answer
+ * held back meanwhile. Every run starts in a fresh browser context (no cache, no storage, no
+ * service worker).
  */
+import { secureStoreKeys, TASK_CACHE } from '../e2e/device-storage.ts';
 import { DEMO_DRIVER } from '../e2e/fixtures.ts';
 import { logRequests, timeBare, type SeenRequest } from './support/bare-requests.ts';
 import { allowPageFunctions, startChromium, type RunningChromium } from './support/chromium.ts';
@@ -19,6 +22,7 @@ interface Sample {
   readonly toLoginFormBare: number;
   readonly toFirstCard: number;
   readonly toFirstCardBare: number;
+  readonly restartToCardFromDevice: number;
   readonly scriptBytes: number;
   readonly scripts: number;
   readonly serverCallsBeforeFirstPaint: number;
@@ -73,11 +77,19 @@ async function measure(chromium: RunningChromium, stage: Stage): Promise<Sample>
       (request) => request.startedAt >= tapped && request.startedAt <= firstCardAt,
     );
     const toFirstCardBare = await timeBare(page, signIn, serverOrigin);
+
+    // The next start shows the cards the device kept, before the server's answer comes.
+    while (!(await secureStoreKeys(page)).includes(TASK_CACHE)) await page.waitForTimeout(50);
+    await stage.simulator.addFault({ path: '/api/order_tasks', delay: 20_000, count: 1_000 });
+    await page.reload();
+    const restartToCardFromDevice = await seenAt(page, 'firstCard');
+    await stage.simulator.clearFaults();
     return {
       toLoginForm,
       toLoginFormBare,
       toFirstCard: firstCardAt - tapped,
       toFirstCardBare,
+      restartToCardFromDevice,
       scriptBytes: loaded.scriptBytes,
       scripts: loaded.scripts,
       serverCallsBeforeFirstPaint,
@@ -128,6 +140,11 @@ async function main(): Promise<void> {
     note(
       `every run, app / bare (ms): ${samples.map((s) => `${s.toFirstCard.toFixed(0)}/${s.toFirstCardBare.toFixed(0)}`).join(' ')}`,
     );
+
+    heading(
+      `Start with a stored session to the first card from the device (median of ${RUNS} runs)`,
+    );
+    figure('navigation to the first card', ms(med((s) => s.restartToCardFromDevice)));
   } finally {
     await chromium?.stop();
     await stage.stop();
