@@ -36,7 +36,7 @@ function api(request: ReceivedRequest, response: ServerResponse): void {
   if (request.method === 'OPTIONS') {
     response.writeHead(204, {
       'Access-Control-Allow-Methods': 'GET, POST',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
     });
     response.end();
   } else if (request.method === 'GET' && request.url === '/api/order_tasks/42') {
