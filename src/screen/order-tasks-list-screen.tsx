@@ -8,15 +8,7 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask, useOrderTaskAt } from '../provider/current-order-task';
@@ -30,6 +22,7 @@ import { useAppScope } from '../provider/root-scope';
 import { failureShown, useNetworkReturn } from '../provider/server-connection';
 import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
+import { CenteredColumn } from '../widget/centered-column';
 import { CenteredProgress } from '../widget/centered-progress';
 import { OfflineBar } from '../widget/offline-bar';
 import { ServerUnreachable } from '../widget/server-unreachable';
@@ -168,27 +161,6 @@ function failureText(error: unknown): string {
   return `Error ${String(error)}\n${stack}`;
 }
 
-/** A column in the middle of the body that scrolls when it does not fit. */
-function CenteredColumn({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
-      <Box
-        sx={{
-          m: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '10px',
-          textAlign: 'center',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 function NoActiveTasks() {
   const l10n = useAppLocalizations();
   return (
@@ -234,11 +206,7 @@ function RequestFailureView({ error }: { error: unknown }) {
 /** Page 0 got no answer and nothing is held. */
 function ServerUnreachableView() {
   const scope = useAppScope();
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
-      <ServerUnreachable onRetry={() => void refreshFirstPage(scope)} />
-    </Box>
-  );
+  return <ServerUnreachable onRetry={() => void refreshFirstPage(scope)} />;
 }
 
 /** The cards, built only near the viewport; each card's page is requested when it is first built. */

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { CenteredColumn } from './centered-column';
 
 interface CodeLoadBoundaryProps {
   readonly children: ReactNode;
@@ -37,24 +37,12 @@ export class CodeLoadBoundary extends Component<CodeLoadBoundaryProps, { failed:
 export function ScreenNotLoaded({ onRetry = reloadPage }: { onRetry?: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn role="alert">
       <Typography>{l10n.screenNotLoaded}</Typography>
       <Button variant="contained" onClick={onRetry}>
         {l10n.tryAgain}
       </Button>
-    </Box>
+    </CenteredColumn>
   );
 }
 

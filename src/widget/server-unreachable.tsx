@@ -1,9 +1,9 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { CenteredColumn } from './centered-column';
 
 /**
  * In place of data that never came because the server gave no answer: the session is not the
@@ -12,22 +12,12 @@ import { useAppLocalizations } from '../l10n/localizations-context';
 export function ServerUnreachable({ onRetry }: { onRetry: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      sx={{
-        m: 'auto',
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '10px',
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn>
       <CloudOffIcon sx={{ fontSize: 64, color: grey[600] }} aria-hidden />
       <Typography>{l10n.serverUnreachable}</Typography>
       <Button variant="contained" onClick={onRetry}>
         {l10n.tryAgain}
       </Button>
-    </Box>
+    </CenteredColumn>
   );
 }
