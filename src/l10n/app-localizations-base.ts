@@ -142,4 +142,10 @@ export abstract class AppLocalizations {
   abstract get tryAgain(): string;
   abstract get serverUnreachable(): string;
   abstract get noConnectionShownAsOf(): string;
+  abstract get waitingToSend(): string;
+  abstract get refusedByServer(): string;
+  abstract get discard(): string;
+  abstract get signOutDiscardsItems(): string;
+  abstract get deleteNeedsConnection(): string;
+  abstract get notStoredOnPhone(): string;
 }

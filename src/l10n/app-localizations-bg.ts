@@ -358,4 +358,22 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get noConnectionShownAsOf(): string {
     return 'Няма връзка. Показано към {time}.';
   }
+  override get waitingToSend(): string {
+    return 'Чака изпращане';
+  }
+  override get refusedByServer(): string {
+    return 'Сървърът не го прие';
+  }
+  override get discard(): string {
+    return 'Премахни';
+  }
+  override get signOutDiscardsItems(): string {
+    return 'Още неизпратени: {count}. При излизане ще бъдат изтрити.';
+  }
+  override get deleteNeedsConnection(): string {
+    return 'За изтриване е нужна връзка със сървъра.';
+  }
+  override get notStoredOnPhone(): string {
+    return 'Не можа да се запази в телефона: ще бъде изпратено, докато приложението е отворено.';
+  }
 }

@@ -358,4 +358,22 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get noConnectionShownAsOf(): string {
     return 'No connection. Shown as of {time}.';
   }
+  override get waitingToSend(): string {
+    return 'Waiting to send';
+  }
+  override get refusedByServer(): string {
+    return 'Not accepted by the server';
+  }
+  override get discard(): string {
+    return 'Discard';
+  }
+  override get signOutDiscardsItems(): string {
+    return 'Not sent yet: {count}. Signing out discards them.';
+  }
+  override get deleteNeedsConnection(): string {
+    return 'Deleting needs a connection to the server.';
+  }
+  override get notStoredOnPhone(): string {
+    return 'Could not be saved on this phone: it is sent while the app stays open.';
+  }
 }

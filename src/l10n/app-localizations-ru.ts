@@ -358,4 +358,22 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get noConnectionShownAsOf(): string {
     return 'Нет связи. Данные на {time}.';
   }
+  override get waitingToSend(): string {
+    return 'Ожидает отправки';
+  }
+  override get refusedByServer(): string {
+    return 'Сервер не принял';
+  }
+  override get discard(): string {
+    return 'Отменить';
+  }
+  override get signOutDiscardsItems(): string {
+    return 'Ещё не отправлено: {count}. При выходе это будет удалено.';
+  }
+  override get deleteNeedsConnection(): string {
+    return 'Для удаления нужна связь с сервером.';
+  }
+  override get notStoredOnPhone(): string {
+    return 'Не удалось сохранить в телефоне: будет отправлено, пока приложение открыто.';
+  }
 }

@@ -358,4 +358,22 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get noConnectionShownAsOf(): string {
     return 'Bağlantı yok. {time} itibarıyla gösteriliyor.';
   }
+  override get waitingToSend(): string {
+    return 'Gönderilmeyi bekliyor';
+  }
+  override get refusedByServer(): string {
+    return 'Sunucu kabul etmedi';
+  }
+  override get discard(): string {
+    return 'Vazgeç';
+  }
+  override get signOutDiscardsItems(): string {
+    return 'Henüz gönderilmeyen: {count}. Çıkış yaparsanız silinecekler.';
+  }
+  override get deleteNeedsConnection(): string {
+    return 'Silmek için sunucuyla bağlantı gerekir.';
+  }
+  override get notStoredOnPhone(): string {
+    return 'Bu telefona kaydedilemedi: uygulama açık kaldığı sürece gönderilecek.';
+  }
 }

@@ -10,6 +10,7 @@ import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
+import type { Outbox } from '../repository/outbox';
 import { UserRepository } from '../repository/user-repository';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import type { NotifierCell } from './notifier-cell';
@@ -124,6 +125,11 @@ export class AppScope {
       this.userRepository = repository;
     }
     return this.userRepository;
+  }
+
+  /** What the driver did that the server has not taken yet. */
+  get outbox(): Outbox {
+    return this.taskCells.outbox;
   }
 
   get orderTaskRepositoryProvider(): OrderTaskRepository {

@@ -1,4 +1,5 @@
 import type { OrderTaskRepository } from '../repository/order-task-repository';
+import type { Outbox } from '../repository/outbox';
 import type { UserRepository } from '../repository/user-repository';
 import { useAppScope } from './root-scope';
 import { useListenable } from './use-listenable';
@@ -11,4 +12,9 @@ export function useUserRepository(): UserRepository {
 /** The current task repository; the component re-renders on its announcements and its replacement. */
 export function useOrderTaskRepository(): OrderTaskRepository {
   return useListenable(useAppScope().orderTaskRepositoryCell).value;
+}
+
+/** The outbox; the component re-renders whenever its items or their states change. */
+export function useOutbox(): Outbox {
+  return useListenable(useAppScope().outbox);
 }

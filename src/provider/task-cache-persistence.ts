@@ -7,7 +7,7 @@ import {
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import type { SecureStore } from '../platform/secure-store';
-import { TASK_CACHE_KEY, UserStatus, type UserRepository } from '../repository/user-repository';
+import { TASK_CACHE_KEY, type UserRepository } from '../repository/user-repository';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { orderTaskKeys, TASK_CACHE_MAX_AGE_MS } from './order-task-providers';
 
@@ -119,7 +119,7 @@ export class TaskCachePersistence {
 
   /** Follows the session: its driver, or none while signed out. */
   follow(user: UserRepository): void {
-    const owner = user.status === UserStatus.authenticated ? user.user?.username : undefined;
+    const owner = user.sessionOwner;
     if (this.session?.owner === owner) return;
     this.session?.stop();
     this.session = undefined;

@@ -1,8 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { OrderTaskRepository } from '../repository/order-task-repository';
+import { Outbox } from '../repository/outbox';
+import { OutboxStore } from '../repository/outbox-store';
 import type { UserRepository } from '../repository/user-repository';
 import type { AppScope } from './app-scope';
 import { NotifierCell } from './notifier-cell';
+import { refreshFirstPage } from './order-task-providers';
 import { createQueryClient } from './query-client';
 import { cancelUnwatchedTaskLoads, keepPageCellsAlive, refreshTaskCell } from './task-cache';
 import { TaskCachePersistence } from './task-cache-persistence';
@@ -16,14 +19,29 @@ export class TaskCells {
   readonly queryClient: QueryClient = createQueryClient();
   /** The task repository; a new one, status `done`, after every announcement of the session. */
   readonly orderTaskRepositoryCell: NotifierCell<OrderTaskRepository>;
+  /** What the driver did that the server has not taken yet. */
+  readonly outbox: Outbox;
   private readonly cachePersistence: TaskCachePersistence;
 
   constructor(scope: AppScope) {
     const queryClient = this.queryClient;
+    const { networkStatus, appLifecycle } = scope.devices;
+    this.outbox = new Outbox({
+      restApiClient: scope.restApiClientProvider,
+      store: new OutboxStore(scope.restApiClientProvider.storage),
+      networkStatus,
+      appLifecycle,
+      onTaskChanged: (taskId) => {
+        refreshTaskCell(queryClient, taskId);
+        void refreshFirstPage(scope);
+      },
+    });
     this.orderTaskRepositoryCell = new NotifierCell(
       () =>
         new OrderTaskRepository({
           restApiClient: scope.restApiClientProvider,
+          networkStatus,
+          outbox: this.outbox,
           username: () => scope.userRepositoryProvider.user?.username ?? '',
           refreshOrderTaskCell: (id) => refreshTaskCell(queryClient, id),
         }),
@@ -39,5 +57,6 @@ export class TaskCells {
   /** The session changed (or the cells were made during one): the device's cache follows it. */
   followSession(user: UserRepository): void {
     this.cachePersistence.follow(user);
+    void this.outbox.follow(user.sessionOwner);
   }
 }

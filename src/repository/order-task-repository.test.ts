@@ -176,7 +176,7 @@ describe('applyTransition', () => {
     const shown = cell.task();
     await simulatorRequests(simulator.url).forget();
 
-    await repository.applyTransition(id, step);
+    await repository.applyTransition(id, step, 0);
 
     // The old task stays on screen while it is reloaded.
     expect(cell.result().data).toBe(shown);
@@ -197,7 +197,7 @@ describe('applyTransition', () => {
     expect(cell.result().isError).toBe(true);
     const heard = watchStatuses(scope.orderTaskRepositoryProvider);
 
-    await scope.orderTaskRepositoryProvider.applyTransition('999999', 'accept');
+    await scope.orderTaskRepositoryProvider.applyTransition('999999', 'accept', 0);
 
     expect(heard).toEqual(['loading', 'error']);
     cell.stop();
@@ -210,7 +210,7 @@ describe('applyTransition', () => {
     const heard = watchStatuses(scope.orderTaskRepositoryProvider);
     await simulatorRequests(simulator.url).forget();
 
-    await scope.orderTaskRepositoryProvider.applyTransition(String(planned.id), step);
+    await scope.orderTaskRepositoryProvider.applyTransition(String(planned.id), step, 0);
 
     expect(heard).toEqual(['loading', 'done']);
     expect(await simulatorRequests(simulator.url).lines()).toEqual([
@@ -223,7 +223,7 @@ describe('applyTransition', () => {
     const [task] = await firstPage(scope);
     await simulatorRequests(simulator.url).forget();
 
-    await scope.orderTaskRepositoryProvider.applyTransition(String(task!.id), '..');
+    await scope.orderTaskRepositoryProvider.applyTransition(String(task!.id), '..', 0);
 
     expect(scope.orderTaskRepositoryProvider.status).toBe('done');
     expect(await simulatorRequests(simulator.url).lines()).toEqual([]);

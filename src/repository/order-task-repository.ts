@@ -1,7 +1,12 @@
-import { OrderTask } from '../model/order-task';
+import type { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
+import type { NetworkStatus } from '../platform/network-status';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
+import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { ChangeNotifier } from './change-notifier';
+import { fetchTask, sendDocument, sendTransition, type UploadFile } from './order-task-requests';
+import type { Outbox } from './outbox';
+import { newTransitionItem, newUploadItem } from './outbox-item';
 import { pathSegment } from './path-segment';
 
 /** Whether a change of a task is under way; the task detail shows the splash while `loading`. */
@@ -19,6 +24,9 @@ export type TaskCellState = 'data' | 'error' | 'loading' | 'absent';
 /** What the repository needs from the root scope. */
 export interface OrderTaskRepositoryDeps {
   readonly restApiClient: RestApiClient;
+  readonly networkStatus: NetworkStatus;
+  /** Keeps what cannot reach the server now, and sends it later. */
+  readonly outbox: Outbox;
   /** The signed-in driver's e-mail, read at each fetch; empty when nobody is signed in. */
   username(): string;
   /** Reloads a task's cell, cancelling a load in flight, and tells what it shows right after. */
@@ -30,8 +38,7 @@ export interface UploadOptions {
   readonly onSendProgress?: (sent: number, total: number) => void;
 }
 
-/** A file to upload: a browser `File`, or any blob that carries a name. */
-export type UploadFile = Blob & { readonly name: string };
+export type { UploadFile };
 
 /** The server counts pages from 1; the query goes out in this order, each part form-encoded. */
 function orderTasksAddress(page: number, username: string): string {
@@ -45,11 +52,6 @@ function orderTasksAddress(page: number, username: string): string {
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
   return `/order_tasks?${query}`;
-}
-
-/** The last segment of a file name that may still carry a device path. */
-function baseName(name: string): string {
-  return name.split(/[/\\]/).pop() ?? name;
 }
 
 function logFailure(error: unknown): void {
@@ -95,84 +97,94 @@ export class OrderTaskRepository extends ChangeNotifier {
     return OrderTasksResponse.fromJson(response.data);
   }
 
-  async fetchOrderTask(id: string, signal?: AbortSignal): Promise<OrderTask> {
-    const response = await this.deps.restApiClient.getUri(
-      `/order_tasks/${pathSegment(id)}`,
-      signal ? { signal } : {},
-    );
-    return OrderTask.fromJson(response.data);
+  fetchOrderTask(id: string, signal?: AbortSignal): Promise<OrderTask> {
+    return fetchTask(this.deps.restApiClient, id, signal);
   }
 
-  /** Applies a workflow step; the task is reloaded whether or not the server took it. */
-  async applyTransition(taskId: string, transition: string): Promise<void> {
+  /**
+   * Applies a workflow step, the `position`th of the plan shown; the task is reloaded whether or
+   * not the server took it. Without a network, behind items already waiting, or when the request
+   * gets no answer, the step goes into the outbox instead.
+   */
+  async applyTransition(taskId: string, transition: string, position: number): Promise<void> {
+    const { outbox } = this.deps;
+    if (this.mustWait(taskId)) {
+      await outbox.add(newTransitionItem(taskId, transition, position));
+      return;
+    }
     this.updateStatus(OrderTaskStatus.loading);
     try {
-      await this.deps.restApiClient.getUri(
-        `/workflow/apply-transition/OrderTask/${pathSegment(taskId)}/${pathSegment(transition)}`,
-      );
+      await sendTransition(this.deps.restApiClient, taskId, transition);
     } catch (error) {
       logFailure(error);
+      if (gotNoAnswer(error))
+        await outbox.add(newTransitionItem(taskId, transition, position, true));
     }
     this._refreshOrderTaskProvider(taskId);
   }
 
-  /** Gives whether the document was stored; on failure the task is not reloaded. */
-  uploadDocument(
+  /**
+   * Gives whether the photo is stored on the server or kept in the outbox to be sent; false when
+   * the server refused it, and then the task is not reloaded.
+   */
+  async uploadDocument(
     file: UploadFile,
     taskId: string,
     documentType: string,
     { onSendProgress }: UploadOptions = {},
   ): Promise<boolean> {
-    return this.changeAndReload(taskId, async () => {
-      const client = this.deps.restApiClient;
-      const form = new FormData();
-      form.append('orderTask', taskId);
-      form.append('name', documentType);
-      form.append('type', documentType);
-      const name = baseName(file.name);
-      form.append('fileUploadedFile', new File([file], name, { type: 'application/octet-stream' }));
-      // A photo is large: renew a stale token first rather than send it twice.
-      if (await client.isJwtTokenExpired()) await client.refreshToken();
-      await client.request({
-        method: 'post',
-        url: '/documents',
-        data: form,
-        // Replaces the client's JSON default, which would turn the form into JSON;
-        // the HTTP layer adds the boundary. The key is the tap's own: a repeat of this
-        // request (a lost answer, a renewed token) stores no second document.
-        headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': crypto.randomUUID() },
-        ...(onSendProgress && {
-          onUploadProgress: (event) => {
-            onSendProgress(event.loaded, event.total ?? -1);
-          },
-        }),
-      });
-    });
-  }
-
-  /** Gives whether the document was deleted; on failure the task's cell is left as it is. */
-  deleteDocument(documentId: string, taskId: string): Promise<boolean> {
-    return this.changeAndReload(taskId, () =>
-      this.deps.restApiClient.delete(`/documents/${pathSegment(documentId)}`),
-    );
-  }
-
-  /** Reloads the task's cell; a cell that had data keeps showing it, so the status is `done` at once. */
-  _refreshOrderTaskProvider(taskId: string): void {
-    this.updateStatus(statusOfCell[this.deps.refreshOrderTaskCell(taskId)]);
-  }
-
-  /** Runs a change of a task's documents; reloads the task on success, logs a failure. */
-  private async changeAndReload(taskId: string, change: () => Promise<unknown>): Promise<boolean> {
+    const { outbox } = this.deps;
+    const item = newUploadItem(taskId, documentType, file);
+    if (this.mustWait(taskId)) {
+      await outbox.add(item);
+      return true;
+    }
     this.updateStatus(OrderTaskStatus.loading);
     try {
-      await change();
+      await sendDocument(this.deps.restApiClient, {
+        file,
+        taskId,
+        documentType,
+        // The upload's own key: a repeat (a lost answer, a renewed token) stores no second document.
+        idempotencyKey: item.id,
+        ...(onSendProgress && { onSendProgress }),
+      });
       this._refreshOrderTaskProvider(taskId);
       return true;
     } catch (error) {
       logFailure(error);
       this.updateStatus(OrderTaskStatus.done);
-      return false;
+      if (!gotNoAnswer(error)) return false;
+      await outbox.add({ ...item, attempted: true });
+      return true;
     }
+  }
+
+  /**
+   * Gives whether the document was deleted; on failure the task's cell is left as it is. Deleting
+   * needs the server: `offline` when there is no network (nothing is sent) or no answer came.
+   */
+  async deleteDocument(documentId: string, taskId: string): Promise<boolean | 'offline'> {
+    if (!this.deps.networkStatus.online) return 'offline';
+    this.updateStatus(OrderTaskStatus.loading);
+    try {
+      await this.deps.restApiClient.delete(`/documents/${pathSegment(documentId)}`);
+      this._refreshOrderTaskProvider(taskId);
+      return true;
+    } catch (error) {
+      logFailure(error);
+      this.updateStatus(OrderTaskStatus.done);
+      return gotNoAnswer(error) ? 'offline' : false;
+    }
+  }
+
+  /** A change of the task goes into the outbox: no network, or items are waiting ahead of it. */
+  private mustWait(taskId: string): boolean {
+    return !this.deps.networkStatus.online || this.deps.outbox.holdsItemsAhead(taskId);
+  }
+
+  /** Reloads the task's cell; a cell that had data keeps showing it, so the status is `done` at once. */
+  _refreshOrderTaskProvider(taskId: string): void {
+    this.updateStatus(statusOfCell[this.deps.refreshOrderTaskCell(taskId)]);
   }
 }

@@ -85,6 +85,11 @@ export class UserRepository extends ChangeNotifier {
     return this._user;
   }
 
+  /** The username of the driver whose session is under way; none while signed out or signing in. */
+  get sessionOwner(): string | undefined {
+    return this._status === UserStatus.authenticated ? this._user?.username : undefined;
+  }
+
   updateStatus(status: UserStatus): void {
     this._status = status;
     this.notifyListeners();

@@ -123,7 +123,8 @@ export function OrderTaskDetailScreen({
   const navigator = useNavigator();
   const repository = useOrderTaskRepository();
   const locale = useListenable(scope.localeRepositoryProvider).locale;
-  const [uploadFailed, setUploadFailed] = useState(false);
+  /** What a short notice at the foot says after a change, if anything. */
+  const [notice, setNotice] = useState<string | null>(null);
 
   /** The list behind the screen shows the task's new state when the driver returns. */
   const _refreshOrderTask = () => {
@@ -137,11 +138,11 @@ export function OrderTaskDetailScreen({
 
   const snackbar = (
     <Snackbar
-      open={uploadFailed}
+      open={notice !== null}
       autoHideDuration={6000}
-      message={l10n.uploadFailed}
+      message={notice}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setUploadFailed(false);
+        if (reason !== 'clickaway') setNotice(null);
       }}
     />
   );
@@ -238,7 +239,10 @@ export function OrderTaskDetailScreen({
           orderTask={orderTask}
           // A success closes a failure's notice at once: it would cover "Go to next task".
           onUploaded={(stored) => {
-            setUploadFailed(!stored);
+            setNotice(stored ? null : l10n.uploadFailed);
+          }}
+          onDeleteNeedsConnection={() => {
+            setNotice(l10n.deleteNeedsConnection);
           }}
         />
         <TransitionPlanTimeline orderTask={orderTask} />

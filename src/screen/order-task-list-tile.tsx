@@ -2,17 +2,21 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import HelpIcon from '@mui/icons-material/Help';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
+import ScheduleIcon from '@mui/icons-material/Schedule';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { grey, red } from '@mui/material/colors';
 import { createElement } from 'react';
 import { useNavigator } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask } from '../provider/current-order-task';
+import { useOutbox } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { OrderTaskHelper } from '../service/order-task-helper';
@@ -53,6 +57,33 @@ const TileSubtitle = styled('span')(({ theme }) => ({
   overflowWrap: 'anywhere',
 }));
 
+// The outbox's mark on a card: refused in red (the driver has a choice to make), else waiting.
+const TileOutboxLine = styled('span')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(0.5),
+  marginTop: theme.spacing(0.5),
+  fontWeight: 'bold',
+}));
+
+/** Says on the card that some of the task's changes wait in the outbox, or were refused. */
+function OutboxLine({ taskId }: { taskId: string }) {
+  const l10n = useAppLocalizations();
+  const items = useOutbox().itemsOf(taskId);
+  if (items.length === 0) return null;
+  const refused = items.some((item) => item.refusal !== undefined);
+  return (
+    <TileOutboxLine sx={{ color: refused ? red[800] : grey[800] }}>
+      {createElement(refused ? ErrorOutlineIcon : ScheduleIcon, {
+        fontSize: 'small',
+        'aria-hidden': true,
+      })}
+      {refused ? l10n.refusedByServer : l10n.waitingToSend}
+    </TileOutboxLine>
+  );
+}
+
 /** One card of the task list: the task of `currentOrderTask`, tapped to open its detail. */
 export function OrderTaskListTile() {
   const current = currentOrderTask.use();
@@ -82,6 +113,7 @@ export function OrderTaskListTile() {
             <TileSubtitle>
               {`${formatTaskDate(task.scheduledAt, locale)} ${task.address.formattedAddress}`}
             </TileSubtitle>
+            <OutboxLine taskId={String(task.id)} />
           </TileTexts>
           {createElement(stateIcons.get(task.state) ?? HelpIcon, { htmlColor: color })}
         </TileRow>

@@ -1,5 +1,11 @@
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -10,11 +16,12 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { useQuery } from '@tanstack/react-query';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
+import { useBackCloses } from '../app/navigator-view';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { L10n } from '../l10n/l10n';
 import { useAppLocalizations } from '../l10n/localizations-context';
-import { useUserRepository } from '../provider/repository-hooks';
+import { useOutbox, useUserRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import {
   settingsKeyAxleCount,
@@ -67,7 +74,6 @@ const trailerCountValues = [0, 1, 2] as const;
 export function SettingScreen() {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
-  const userRepository = useUserRepository();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -124,22 +130,71 @@ export function SettingScreen() {
             }}
           />
           <NotificationsSetting />
-          <ListItem disablePadding>
-            <ListItemButton
-              onClick={() => {
-                void userRepository.signOut();
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: 56 }}>
-                <IconWidget icon={Logout} color="#fff" background={blue[500]} />
-              </ListItemIcon>
-              <ListItemText primary={l10n.logout} />
-            </ListItemButton>
-          </ListItem>
+          <SignOutRow />
         </SettingsGroup>
         <VersionLine />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * Signs out, discarding what waits in the outbox; while something waits, the driver is told how
+ * much and confirms first.
+ */
+function SignOutRow() {
+  const l10n = useAppLocalizations();
+  const userRepository = useUserRepository();
+  const outbox = useOutbox();
+  const [asking, setAsking] = useState(false);
+  const titleId = useId();
+  const waiting = outbox.items.length;
+  const signOut = async () => {
+    setAsking(false);
+    await outbox.discardAll();
+    await userRepository.signOut();
+  };
+  const close = () => {
+    setAsking(false);
+  };
+  useBackCloses(asking, close);
+  return (
+    <>
+      <ListItem disablePadding>
+        <ListItemButton
+          onClick={() => {
+            if (waiting === 0) void signOut();
+            else setAsking(true);
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: 56 }}>
+            <IconWidget icon={Logout} color="#fff" background={blue[500]} />
+          </ListItemIcon>
+          <ListItemText primary={l10n.logout} />
+        </ListItemButton>
+      </ListItem>
+      <Dialog open={asking} onClose={close} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{l10n.logout}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            {l10n.signOutDiscardsItems.replace('{count}', String(waiting))}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+          <Button onClick={close} sx={{ minWidth: 96, minHeight: 48 }}>
+            {l10n.no}
+          </Button>
+          <Button
+            variant="contained"
+            color="error"
+            onClick={() => void signOut()}
+            sx={{ minWidth: 96, minHeight: 48 }}
+          >
+            {l10n.logout}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
   );
 }
 

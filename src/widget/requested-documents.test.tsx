@@ -26,6 +26,7 @@ function renderDocuments(
     <RequestedDocuments
       orderTask={task instanceof OrderTask ? task : taskOf(task)}
       onUploaded={onUploaded}
+      onDeleteNeedsConnection={() => undefined}
     />,
     { scope },
   );

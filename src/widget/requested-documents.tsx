@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloudUpload from '@mui/icons-material/CloudUpload';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
@@ -19,9 +20,10 @@ import type { Document } from '../model/document';
 import type { OrderTask } from '../model/order-task';
 import { ImageViewPage } from '../page/image-view-page';
 import { useAppScope } from '../provider/root-scope';
-import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useConfirmation } from './confirmation-dialog';
+import { OutboxMark } from './outbox-mark';
 
 /** The first upload of the task, in its order, whose name is the document type; none without. */
 export function documentOfType(orderTask: OrderTask, documentType: string): Document | undefined {
@@ -55,18 +57,26 @@ function RowLabel({
 
 export interface RequestedDocumentsProps {
   readonly orderTask: OrderTask;
-  /** Told how the upload of a photo taken here ended: stored or not. */
+  /** Told how the upload of a photo taken here ended: stored (or kept to be sent) or not. */
   readonly onUploaded: (stored: boolean) => void;
+  /** Told that a deletion was not made for want of a connection to the server. */
+  readonly onDeleteNeedsConnection: () => void;
 }
 
 /**
  * The document types the task asks for, in the server's order: a missing one is photographed
- * and uploaded with one tap; an uploaded one can be viewed, or deleted after confirming.
+ * and uploaded with one tap; one waiting in the outbox says so; an uploaded one can be viewed,
+ * or deleted after confirming.
  */
-export function RequestedDocuments({ orderTask, onUploaded }: RequestedDocumentsProps) {
+export function RequestedDocuments({
+  orderTask,
+  onUploaded,
+  onDeleteNeedsConnection,
+}: RequestedDocumentsProps) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
   const repository = useOrderTaskRepository();
+  const outbox = useOutbox();
   const navigator = useNavigator();
   const { ask, dialog } = useConfirmation();
   if (orderTask.documentTypes.length === 0) return null;
@@ -94,6 +104,19 @@ export function RequestedDocuments({ orderTask, onUploaded }: RequestedDocuments
         {orderTask.documentTypes.map((documentType, index) => {
           const label = OrderTaskHelper.translateDocumentType(l10n, documentType);
           const document = documentOfType(orderTask, documentType);
+          const waiting = outbox
+            .itemsOf(taskId)
+            .find((item) => item.kind === 'upload' && item.documentType === documentType);
+          if (document === undefined && waiting !== undefined) {
+            return (
+              <ListItem key={index} sx={{ flexWrap: 'wrap', px: 2 }}>
+                <RowLabel label={label} color={grey[800]} Icon={CloudUpload} />
+                <Box sx={{ width: '100%', pl: '66px' }}>
+                  <OutboxMark item={waiting} />
+                </Box>
+              </ListItem>
+            );
+          }
           if (document === undefined) {
             return (
               <ListItem key={index} disablePadding>
@@ -125,7 +148,11 @@ export function RequestedDocuments({ orderTask, onUploaded }: RequestedDocuments
                     sx={buttonSx}
                     onClick={() => {
                       ask(label, () => {
-                        void repository.deleteDocument(String(document.id), taskId);
+                        void repository
+                          .deleteDocument(String(document.id), taskId)
+                          .then((deleted) => {
+                            if (deleted === 'offline') onDeleteNeedsConnection();
+                          });
                       });
                     }}
                   >

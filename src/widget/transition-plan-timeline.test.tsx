@@ -162,11 +162,17 @@ describe('TransitionPlanTimeline confirmation', () => {
     expect(apply).not.toHaveBeenCalled();
   });
 
-  it('closes on Yes and applies the step to the task', async () => {
-    const { apply, user } = renderPlan(plan);
+  it('closes on Yes and applies the step to the task, at its place in the plan', async () => {
+    const { apply, user } = renderPlan({
+      ...plan,
+      transitionPlans: [
+        transitionPlanJson({ name: 'assign', ...applied }),
+        ...plan.transitionPlans,
+      ],
+    });
     await user.click(screen.getByRole('button', { name: 'Arrival to loading address' }));
     await user.click(screen.getByRole('button', { name: 'Yes' }));
-    expect(apply).toHaveBeenCalledExactlyOnceWith('17', 'accept');
+    expect(apply).toHaveBeenCalledExactlyOnceWith('17', 'accept', 1);
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });

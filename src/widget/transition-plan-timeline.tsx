@@ -14,10 +14,12 @@ import { blue, green, grey } from '@mui/material/colors';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import type { TransitionPlan } from '../model/transition-plan';
-import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
+import type { TransitionItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useConfirmation } from './confirmation-dialog';
 import { NumberIndicator } from './number-indicator';
+import { OutboxMark } from './outbox-mark';
 
 /** Applied steps are green, the ones the server offers now blue accent, the rest grey. */
 export function planColor({ isApplied, isEnabled }: TransitionPlan): string {
@@ -30,10 +32,15 @@ const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' }
 /**
  * The task's workflow as a numbered timeline, in the server's order. Only a step that the
  * server enables and that is not applied yet can be tapped; it is applied after confirming.
+ * A step waiting in the outbox says so, and the other steps wait for the plan the server gives
+ * once it has taken it: the app never guesses the workflow.
  */
 export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) {
   const l10n = useAppLocalizations();
   const repository = useOrderTaskRepository();
+  const waiting = useOutbox()
+    .itemsOf(String(orderTask.id))
+    .filter((item): item is TransitionItem => item.kind === 'transition');
   const { ask, dialog } = useConfirmation();
   const plans = orderTask.transitionPlans;
   if (plans.length === 0) return null;
@@ -60,6 +67,10 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
             </>
           );
           const contentSx = { display: 'flex', alignItems: 'center', width: '100%', p: '20px' };
+          const item = waiting.find(
+            ({ position, transition }) => position === index && transition === plan.name,
+          );
+          const tappable = !plan.isApplied && plan.isEnabled && waiting.length === 0;
           return (
             // Steps may share a name; their place in the plan tells them apart.
             <TimelineItem
@@ -83,14 +94,16 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
                   <TimelineConnector sx={connectorSx} />
                 )}
               </TimelineSeparator>
-              <TimelineContent sx={{ p: 0, display: 'flex', alignItems: 'center' }}>
-                {!plan.isApplied && plan.isEnabled ? (
+              <TimelineContent
+                sx={{ p: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+              >
+                {tappable ? (
                   <ButtonBase
                     focusRipple
                     sx={contentSx}
                     onClick={() => {
                       ask(label, () => {
-                        void repository.applyTransition(String(orderTask.id), plan.name);
+                        void repository.applyTransition(String(orderTask.id), plan.name, index);
                       });
                     }}
                   >
@@ -98,6 +111,11 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
                   </ButtonBase>
                 ) : (
                   <Box sx={contentSx}>{content}</Box>
+                )}
+                {item !== undefined && (
+                  <Box sx={{ px: '20px', pb: '12px', mt: '-12px' }}>
+                    <OutboxMark item={item} />
+                  </Box>
                 )}
               </TimelineContent>
             </TimelineItem>

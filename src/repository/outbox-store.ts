@@ -1,0 +1,75 @@
+import type { SecureStore } from '../platform/secure-store';
+import { fromStoredForm, storedForm, type OutboxItem } from './outbox-item';
+
+/** The driver's list of waiting items, in order; each item is an entry of its own. */
+export const outboxIndexKey = (owner: string): string => `OUTBOX:${owner}`;
+const itemKey = (id: string): string => `OUTBOX_ITEM:${id}`;
+
+function readIndex(text: string | null): string[] {
+  if (text === null) return [];
+  const ids: unknown = JSON.parse(text);
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/**
+ * Each driver's outbox in the secure store, sealed like the tokens: the photos too. An item is
+ * written before the index names it, and left out of the index before it is deleted, so a write
+ * cut short leaves at worst an entry nobody reads, never an index naming nothing. Operations run
+ * one after another, so that no two read and rewrite the index at once.
+ */
+export class OutboxStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: SecureStore) {}
+
+  /** The driver's items in the order they were made; an unreadable one is left out. */
+  load(owner: string): Promise<OutboxItem[]> {
+    return this.serially(async () => {
+      const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
+      const items: OutboxItem[] = [];
+      for (const id of ids) {
+        const text = await this.store.read(itemKey(id));
+        const item = text === null ? undefined : fromStoredForm(JSON.parse(text));
+        if (item === undefined) console.debug(`An outbox item could not be read: ${id}`);
+        else items.push(item);
+      }
+      return items;
+    });
+  }
+
+  /** Stores a new item at the end, or an item's new state in its place. */
+  put(owner: string, item: OutboxItem): Promise<void> {
+    return this.serially(async () => {
+      await this.store.write(itemKey(item.id), JSON.stringify(await storedForm(item)));
+      const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
+      if (ids.includes(item.id)) return;
+      await this.store.write(outboxIndexKey(owner), JSON.stringify([...ids, item.id]));
+    });
+  }
+
+  remove(owner: string, id: string): Promise<void> {
+    return this.serially(async () => {
+      const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
+      await this.store.write(
+        outboxIndexKey(owner),
+        JSON.stringify(ids.filter((kept) => kept !== id)),
+      );
+      await this.store.delete(itemKey(id));
+    });
+  }
+
+  /** Everything the driver left waiting. */
+  clear(owner: string): Promise<void> {
+    return this.serially(async () => {
+      const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
+      await this.store.delete(outboxIndexKey(owner));
+      for (const id of ids) await this.store.delete(itemKey(id));
+    });
+  }
+
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

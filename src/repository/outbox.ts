@@ -1,0 +1,287 @@
+import type { OrderTask } from '../model/order-task';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { NetworkStatus } from '../platform/network-status';
+import { isRequestFailure, serverMessage } from '../rest-api-client/request-failure';
+import type { RestApiClient } from '../rest-api-client/rest-api-client';
+import { gotNoAnswer } from '../rest-api-client/server-reachability';
+import { ChangeNotifier } from './change-notifier';
+import { fetchTask, sendDocument, sendTransition } from './order-task-requests';
+import type { OutboxItem, Refusal } from './outbox-item';
+import type { OutboxStore } from './outbox-store';
+
+/** The first wait after a failed round, doubled after each further one up to the longest. */
+export const FIRST_RETRY_MS = 2000;
+export const LONGEST_RETRY_MS = 5 * 60 * 1000;
+
+export interface OutboxDeps {
+  readonly restApiClient: RestApiClient;
+  readonly store: OutboxStore;
+  readonly networkStatus: NetworkStatus;
+  readonly appLifecycle: AppLifecycle;
+  /** The server took a change of the task: what the screens show of it reloads. */
+  onTaskChanged(taskId: string): void;
+}
+
+/** How the sending of one item ended. */
+type Delivery = 'taken' | 'tryLater' | Refusal;
+
+/**
+ * Whether the server already holds what the item asks for: its step, at the place in the plan
+ * where the driver tapped it, shows as applied, or the task has a document of its type.
+ */
+export function alreadyTaken(item: OutboxItem, task: OrderTask): boolean {
+  if (item.kind === 'upload') {
+    return task.documents?.some((document) => document.name === item.documentType) ?? false;
+  }
+  const step = task.transitionPlans[item.position];
+  return step?.name === item.transition && step.isApplied;
+}
+
+/**
+ * A failure the server answered with a refusal of the item itself; no answer, a refused session
+ * (which a new sign-in cures), a server in trouble or a rate limit are tried again later.
+ */
+function refusalOf(error: unknown): Refusal | undefined {
+  if (!isRequestFailure(error) || gotNoAnswer(error)) return undefined;
+  const status = error.response?.status;
+  if (status === undefined || status < 400 || status >= 500) return undefined;
+  if (status === 401 || status === 408 || status === 429) return undefined;
+  const message = serverMessage(error);
+  return message === undefined ? { status } : { status, message };
+}
+
+/**
+ * The changes the driver made while the server could not take them: kept on the device for
+ * the driver who made them, sent in the order they were made, each exactly once. Before an
+ * item goes out it is marked as attempted; an attempted item is checked against the task as the
+ * server has it before it goes out again, since an answer that was lost may hide a change
+ * applied. A refused item stops the later items of its task until the driver retries or discards.
+ * Rounds start when the network returns, when the app comes to the foreground, when the driver's
+ * items are loaded, when one is added, and after a failed round on a growing wait.
+ */
+export class Outbox extends ChangeNotifier {
+  private owner: string | undefined;
+  private _items: readonly OutboxItem[] = [];
+  /** Items the device refused to store: kept in memory, and sent while the app runs. */
+  private readonly unstored = new Set<string>();
+  private running = false;
+  private roundAgain = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = FIRST_RETRY_MS;
+
+  constructor(private readonly deps: OutboxDeps) {
+    super();
+    deps.networkStatus.subscribe(() => {
+      if (deps.networkStatus.online) this.sendNow();
+    });
+    deps.appLifecycle.subscribe((state) => {
+      if (state === 'resumed') this.sendNow();
+    });
+  }
+
+  /** Every waiting item of the driver, in the order made. */
+  get items(): readonly OutboxItem[] {
+    return this._items;
+  }
+
+  itemsOf(taskId: string): readonly OutboxItem[] {
+    return this._items.filter((item) => item.taskId === taskId);
+  }
+
+  /** Whether the item is kept on the device, not only in memory. */
+  isStored(id: string): boolean {
+    return !this.unstored.has(id);
+  }
+
+  /**
+   * Whether a change of the task must wait behind items already waiting, to keep their order:
+   * an item of the task itself, or of another task that is not held by a refusal.
+   */
+  holdsItemsAhead(taskId: string): boolean {
+    const held = this.heldTasks();
+    return this._items.some((item) => item.taskId === taskId || !held.has(item.taskId));
+  }
+
+  /** Follows the session: the items of its driver, or none while signed out. */
+  async follow(owner: string | undefined): Promise<void> {
+    if (owner === this.owner) return;
+    this.owner = owner;
+    this.setItems([]);
+    this.unstored.clear();
+    this.cancelRetry();
+    if (owner === undefined) return;
+    try {
+      const loaded = await this.deps.store.load(owner);
+      if (this.owner !== owner) return;
+      this.setItems([...loaded, ...this._items]);
+    } catch (error) {
+      console.debug(`The outbox could not be read: ${String(error)}`);
+    }
+    this.sendNow();
+  }
+
+  /** Keeps the item and sends it as soon as it can; gives whether the device stored it. */
+  async add(item: OutboxItem): Promise<boolean> {
+    const owner = this.owner;
+    if (owner === undefined) throw new Error('Nobody is signed in to keep the change for.');
+    this.setItems([...this._items, item]);
+    const stored = await this.keep(owner, item);
+    this.sendNow();
+    return stored;
+  }
+
+  /** The driver asks again for a refused item (and the later items of its task). */
+  retry(id: string): void {
+    const item = this._items.find((waiting) => waiting.id === id);
+    if (item?.refusal === undefined) return;
+    const { refusal: _refusal, ...again } = item;
+    if (this.owner !== undefined) void this.keep(this.owner, this.replace(again));
+    this.sendNow();
+  }
+
+  /** The driver gives up a waiting item: the only way a photo leaves the outbox unsent. */
+  async discard(id: string): Promise<void> {
+    await this.drop(id);
+    this.sendNow();
+  }
+
+  /** Signing out: everything the driver left waiting goes. */
+  async discardAll(): Promise<void> {
+    const owner = this.owner;
+    this.setItems([]);
+    this.unstored.clear();
+    this.cancelRetry();
+    if (owner !== undefined) await this.deps.store.clear(owner);
+  }
+
+  /** Starts a round now, or right after the one under way. */
+  sendNow(): void {
+    this.cancelRetry();
+    this.retryDelay = FIRST_RETRY_MS;
+    this.startRound();
+  }
+
+  private startRound(): void {
+    if (this.running) {
+      this.roundAgain = true;
+      return;
+    }
+    this.running = true;
+    void this.round().finally(() => {
+      this.running = false;
+      if (this.roundAgain) {
+        this.roundAgain = false;
+        this.startRound();
+      }
+    });
+  }
+
+  /** Sends the items in order until none is left to send or one must wait. */
+  private async round(): Promise<void> {
+    const owner = this.owner;
+    while (owner !== undefined && this.owner === owner && this.deps.networkStatus.online) {
+      const item = this.nextToSend();
+      if (item === undefined) return;
+      const delivery = await this.deliver(owner, item);
+      if (this.owner !== owner) return;
+      if (delivery === 'taken') {
+        await this.drop(item.id);
+        this.deps.onTaskChanged(item.taskId);
+      } else if (delivery === 'tryLater') {
+        this.retryLater();
+        return;
+      } else {
+        await this.keep(owner, this.replace({ ...item, refusal: delivery }));
+      }
+    }
+  }
+
+  private async deliver(owner: string, item: OutboxItem): Promise<Delivery> {
+    const client = this.deps.restApiClient;
+    try {
+      if (item.attempted) {
+        if (alreadyTaken(item, await fetchTask(client, item.taskId))) return 'taken';
+      } else {
+        // Marked first: should the app stop before the answer, the next start checks again.
+        await this.keep(owner, this.replace({ ...item, attempted: true }));
+      }
+      if (item.kind === 'transition') {
+        await sendTransition(client, item.taskId, item.transition);
+      } else {
+        await sendDocument(client, {
+          file: new File([item.photo], item.fileName, { type: item.photo.type }),
+          taskId: item.taskId,
+          documentType: item.documentType,
+          idempotencyKey: item.id,
+        });
+      }
+      return 'taken';
+    } catch (error) {
+      console.debug(`An outbox item was not sent: ${String(error)}`);
+      return refusalOf(error) ?? 'tryLater';
+    }
+  }
+
+  /** The first item not refused whose task is not held by a refusal of an earlier item. */
+  private nextToSend(): OutboxItem | undefined {
+    const held = new Set<string>();
+    for (const item of this._items) {
+      if (item.refusal !== undefined) held.add(item.taskId);
+      else if (!held.has(item.taskId)) return item;
+    }
+    return undefined;
+  }
+
+  private heldTasks(): Set<string> {
+    return new Set(this._items.filter((item) => item.refusal).map((item) => item.taskId));
+  }
+
+  private retryLater(): void {
+    this.cancelRetry();
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, LONGEST_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.startRound();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** Puts the item's new state in its place in memory; gives the new state. */
+  private replace(item: OutboxItem): OutboxItem {
+    this.setItems(this._items.map((waiting) => (waiting.id === item.id ? item : waiting)));
+    return item;
+  }
+
+  private async drop(id: string): Promise<void> {
+    this.setItems(this._items.filter((item) => item.id !== id));
+    this.unstored.delete(id);
+    if (this.owner === undefined) return;
+    await this.deps.store.remove(this.owner, id).catch((error: unknown) => {
+      console.debug(`An outbox item could not be removed: ${String(error)}`);
+    });
+  }
+
+  /** Writes the item to the device; a refusal of the device keeps it in memory only. */
+  private async keep(owner: string, item: OutboxItem): Promise<boolean> {
+    try {
+      await this.deps.store.put(owner, item);
+      if (this.unstored.delete(item.id)) this.notifyListeners();
+      return true;
+    } catch (error) {
+      console.debug(`An outbox item could not be stored: ${String(error)}`);
+      this.unstored.add(item.id);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  private setItems(items: readonly OutboxItem[]): void {
+    this._items = items;
+    this.notifyListeners();
+  }
+}
