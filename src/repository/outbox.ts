@@ -1,5 +1,6 @@
 import type { OrderTask } from '../model/order-task';
 import type { AppLifecycle } from '../platform/app-lifecycle';
+import { withCrossWindowLock } from '../platform/cross-window-lock';
 import type { NetworkStatus } from '../platform/network-status';
 import { isRequestFailure, serverMessage } from '../rest-api-client/request-failure';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
@@ -8,6 +9,9 @@ import { ChangeNotifier } from './change-notifier';
 import { fetchTask, sendDocument, sendTransition } from './order-task-requests';
 import type { OutboxItem, Refusal } from './outbox-item';
 import type { OutboxStore } from './outbox-store';
+
+/** The lock under which one window at a time sends the device's outbox. */
+const OUTBOX_LOCK = 'kelvaro-outbox';
 
 /** The first wait after a failed round, doubled after each further one up to the longest. */
 export const FIRST_RETRY_MS = 2000;
@@ -64,6 +68,8 @@ export class Outbox extends ChangeNotifier {
   private _items: readonly OutboxItem[] = [];
   /** Items the device refused to store: kept in memory, and sent while the app runs. */
   private readonly unstored = new Set<string>();
+  /** Items this window has seen on the device: one gone from there was sent by another window. */
+  private readonly seenStored = new Set<string>();
   private running = false;
   private roundAgain = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -108,15 +114,10 @@ export class Outbox extends ChangeNotifier {
     this.owner = owner;
     this.setItems([]);
     this.unstored.clear();
+    this.seenStored.clear();
     this.cancelRetry();
     if (owner === undefined) return;
-    try {
-      const loaded = await this.deps.store.load(owner);
-      if (this.owner !== owner) return;
-      this.setItems([...loaded, ...this._items]);
-    } catch (error) {
-      console.debug(`The outbox could not be read: ${String(error)}`);
-    }
+    await this.reload(owner);
     this.sendNow();
   }
 
@@ -150,6 +151,7 @@ export class Outbox extends ChangeNotifier {
     const owner = this.owner;
     this.setItems([]);
     this.unstored.clear();
+    this.seenStored.clear();
     this.cancelRetry();
     if (owner !== undefined) await this.deps.store.clear(owner);
   }
@@ -176,10 +178,22 @@ export class Outbox extends ChangeNotifier {
     });
   }
 
-  /** Sends the items in order until none is left to send or one must wait. */
-  private async round(): Promise<void> {
+  /**
+   * Sends the items in order until none is left to send or one must wait. One window at a time
+   * sends (the installed app and a tab share the device's outbox), each starting from the items
+   * as the device holds them then.
+   */
+  private round(): Promise<void> {
     const owner = this.owner;
-    while (owner !== undefined && this.owner === owner && this.deps.networkStatus.online) {
+    if (owner === undefined || !this.deps.networkStatus.online) return Promise.resolve();
+    return withCrossWindowLock(OUTBOX_LOCK, async () => {
+      await this.reload(owner);
+      await this.sendInOrder(owner);
+    });
+  }
+
+  private async sendInOrder(owner: string): Promise<void> {
+    while (this.owner === owner && this.deps.networkStatus.online) {
       const item = this.nextToSend();
       if (item === undefined) return;
       const delivery = await this.deliver(owner, item);
@@ -222,6 +236,28 @@ export class Outbox extends ChangeNotifier {
     }
   }
 
+  /**
+   * Takes the driver's items as the device holds them, keeping those only this window has: not
+   * stored (the device refused), or not stored yet. An item another window sent is gone.
+   */
+  private async reload(owner: string): Promise<void> {
+    let loaded: OutboxItem[];
+    try {
+      loaded = await this.deps.store.load(owner);
+    } catch (error) {
+      console.debug(`The outbox could not be read: ${String(error)}`);
+      return;
+    }
+    if (this.owner !== owner) return;
+    const onDevice = new Set(loaded.map((item) => item.id));
+    for (const id of onDevice) this.seenStored.add(id);
+    const onlyHere = this._items.filter(
+      (item) => !onDevice.has(item.id) && !this.seenStored.has(item.id),
+    );
+    for (const id of [...this.seenStored]) if (!onDevice.has(id)) this.seenStored.delete(id);
+    this.setItems([...loaded, ...onlyHere]);
+  }
+
   /** The first item not refused whose task is not held by a refusal of an earlier item. */
   private nextToSend(): OutboxItem | undefined {
     const held = new Set<string>();
@@ -260,6 +296,7 @@ export class Outbox extends ChangeNotifier {
   private async drop(id: string): Promise<void> {
     this.setItems(this._items.filter((item) => item.id !== id));
     this.unstored.delete(id);
+    this.seenStored.delete(id);
     if (this.owner === undefined) return;
     await this.deps.store.remove(this.owner, id).catch((error: unknown) => {
       console.debug(`An outbox item could not be removed: ${String(error)}`);
@@ -270,6 +307,7 @@ export class Outbox extends ChangeNotifier {
   private async keep(owner: string, item: OutboxItem): Promise<boolean> {
     try {
       await this.deps.store.put(owner, item);
+      this.seenStored.add(item.id);
       if (this.unstored.delete(item.id)) this.notifyListeners();
       return true;
     } catch (error) {

@@ -1,0 +1,277 @@
+// @vitest-environment node
+import { EMPTY_DRIVER } from '../../server/seed';
+import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { OrderTask } from '../model/order-task';
+import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import { MemoryNetworkStatus } from '../platform/memory-network-status';
+import { MemorySecureStore } from '../platform/memory-secure-store';
+import type { AppScope } from '../provider/app-scope';
+import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-generators';
+import { simulatorRequests, startTestApp } from '../test/test-scope';
+import { alreadyTaken } from './outbox';
+import { newTransitionItem, newUploadItem } from './outbox-item';
+import { outboxIndexKey } from './outbox-store';
+
+const PASSWORD = 'kelvaro-demo';
+const DRIVER = 'driver@example.com';
+
+let simulator: TestSimulator;
+
+beforeAll(async () => {
+  simulator = await startTestSimulator();
+});
+
+afterAll(() => simulator.close());
+
+beforeEach(async () => {
+  await simulator.request('/dev/reset', { method: 'POST' });
+  await simulator.request('/dev/faults', { method: 'DELETE' });
+});
+
+/**
+ * A phone: its storage outlives the app's runs on it. Each run has a network of its own, so that
+ * a run the test has left behind (the app closed) sends nothing when a later one goes online.
+ */
+function phone() {
+  return { secureStore: new MemorySecureStore(), network: new MemoryNetworkStatus() };
+}
+
+/** One run of the app on the phone, waiting until the signed-in driver's outbox is loaded. */
+async function appOn(device: ReturnType<typeof phone>, signInAs?: string): Promise<AppScope> {
+  const closed = device.network;
+  device.network = new MemoryNetworkStatus();
+  device.network.online = closed.online;
+  closed.online = false;
+  const scope = await startTestApp({
+    baseUrl: simulator.apiUrl,
+    secureStore: device.secureStore,
+    devices: { networkStatus: device.network, appLifecycle: new MemoryAppLifecycle() },
+  });
+  const user = scope.userRepositoryProvider;
+  if (signInAs !== undefined) {
+    const { network } = device;
+    const wasOnline = network.online;
+    network.online = true;
+    expect(await user.signIn(signInAs, PASSWORD)).toBe(true);
+    network.online = wasOnline;
+  }
+  await vi.waitFor(() => expect(user.status).toBe('authenticated'));
+  await vi.waitFor(async () => {
+    const stored = await device.secureStore.read(outboxIndexKey(user.user!.username));
+    expect(scope.outbox.items).toHaveLength(stored === null ? 0 : JSON.parse(stored).length);
+  });
+  return scope;
+}
+
+async function serverTask(id: number | string): Promise<OrderTask> {
+  const { token } = await simulator.signIn();
+  return OrderTask.fromJson((await simulator.request(`/api/order_tasks/${id}`, { token })).body);
+}
+
+/** The driver's first planned task that asks for documents, as the server has it. */
+async function plannedTaskWithDocuments(scope: AppScope): Promise<OrderTask> {
+  const page = await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0);
+  const task = page.items.find((t) => t.state === 'PLANNED' && t.documentTypes.length > 0);
+  if (task === undefined) throw new Error('The seed has no planned task asking for documents');
+  return task;
+}
+
+const photo = (name = 'cmr.jpg') =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7])], name, { type: 'image/jpeg' });
+
+/** The requests that changed something, as the simulator logged them. */
+async function changesSent(): Promise<string[]> {
+  const lines = await simulatorRequests(simulator.url).lines();
+  return lines.filter((line) => /apply-transition|POST \/api\/documents/.test(line));
+}
+
+describe('the outbox', () => {
+  it('keeps what was done offline across a restart, then sends it in order, once', async () => {
+    const device = phone();
+    const first = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(first);
+    const id = String(task.id);
+    const [type] = task.documentTypes;
+    device.network.online = false;
+    await simulatorRequests(simulator.url).forget();
+
+    await first.orderTaskRepositoryProvider.applyTransition(id, 'accept', 0);
+    expect(await first.orderTaskRepositoryProvider.uploadDocument(photo(), id, type!)).toBe(true);
+
+    expect(first.outbox.items.map((item) => item.kind)).toEqual(['transition', 'upload']);
+    expect(await changesSent()).toEqual([]);
+    // The app is closed and started again, still without a network.
+    const second = await appOn(device);
+    expect(second.outbox.items.map((item) => item.kind)).toEqual(['transition', 'upload']);
+    const [, upload] = second.outbox.items;
+    expect(upload?.kind === 'upload' && (await upload.photo.arrayBuffer()).byteLength).toBe(7);
+
+    device.network.online = true;
+
+    await vi.waitFor(() => expect(second.outbox.items).toEqual([]));
+    expect(await changesSent()).toEqual([
+      `GET /api/workflow/apply-transition/OrderTask/${id}/accept with token 200`,
+      'POST /api/documents with token 201',
+    ]);
+    const after = await serverTask(id);
+    expect(after.state).toBe('IN_PROGRESS');
+    expect(after.documents?.map((document) => document.name)).toEqual([type]);
+    expect(await device.secureStore.read(outboxIndexKey(DRIVER))).toBe('[]');
+  });
+
+  it.each([
+    { change: 'a step', path: '/api/workflow/apply-transition' },
+    { change: 'a photo', path: '/api/documents' },
+  ])('applies $change once when its answer was lost on the way back', async ({ path }) => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    const id = String(task.id);
+    await simulator.request('/dev/faults', { method: 'POST', json: { path, dropAfter: true } });
+    await simulatorRequests(simulator.url).forget();
+    const repository = scope.orderTaskRepositoryProvider;
+
+    if (path.includes('workflow')) await repository.applyTransition(id, 'accept', 0);
+    else await repository.uploadDocument(photo(), id, task.documentTypes[0]!);
+
+    await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
+    // Sent once; the lost answer made the outbox look at the task, where the change already was.
+    expect(await changesSent()).toHaveLength(1);
+    expect(await simulatorRequests(simulator.url).lines()).toContain(
+      `GET /api/order_tasks/${id} with token 200`,
+    );
+    const after = await serverTask(id);
+    expect(after.state === 'IN_PROGRESS' || after.documents?.length === 1).toBe(true);
+  });
+
+  it('holds the task behind a refused item for the driver to retry or discard', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    const id = String(task.id);
+    const page = await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0);
+    const other = page.items.find((t) => t.id !== task.id && t.state === 'PLANNED')!;
+    device.network.online = false;
+    const repository = scope.orderTaskRepositoryProvider;
+    await repository.applyTransition(id, 'accept', 0);
+    await repository.uploadDocument(photo(), id, task.documentTypes[0]!);
+    await repository.applyTransition(String(other.id), 'accept', 0);
+    // Meanwhile the dispatcher completes the task: its step is no longer offered.
+    await simulator.request(`/dev/tasks/${id}`, { method: 'PATCH', json: { state: 'COMPLETED' } });
+    await simulatorRequests(simulator.url).forget();
+
+    device.network.online = true;
+
+    await vi.waitFor(() => expect(scope.outbox.items).toHaveLength(2));
+    const [refused, held] = scope.outbox.items;
+    expect(refused).toMatchObject({ kind: 'transition', taskId: id, refusal: { status: 400 } });
+    expect(refused?.refusal?.message).toMatch(/not enabled/);
+    expect(held).toMatchObject({ kind: 'upload', taskId: id, attempted: false });
+    expect((await serverTask(other.id)).state).toBe('IN_PROGRESS');
+    // Kept refused across a restart, until the driver chooses.
+    const restarted = await appOn(device);
+    expect(restarted.outbox.items[0]?.refusal?.status).toBe(400);
+
+    restarted.outbox.retry(restarted.outbox.items[0]!.id);
+    await vi.waitFor(() => expect(restarted.outbox.items[0]?.refusal?.status).toBe(400));
+    expect(restarted.outbox.items).toHaveLength(2);
+
+    await restarted.outbox.discard(restarted.outbox.items[0]!.id);
+    await vi.waitFor(() => expect(restarted.outbox.items).toEqual([]));
+    expect((await serverTask(id)).documents).toHaveLength(1);
+  });
+
+  it('tries again on a growing wait while the server gives no answer', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    const id = String(task.id);
+    await simulator.request('/dev/faults', {
+      method: 'POST',
+      json: { path: '/api/workflow', drop: true, count: 2 },
+    });
+    await simulatorRequests(simulator.url).forget();
+
+    await scope.orderTaskRepositoryProvider.applyTransition(id, 'accept', 0);
+
+    expect(scope.outbox.items).toHaveLength(1);
+    await vi.waitFor(() => expect(scope.outbox.items).toEqual([]), { timeout: 20_000 });
+    const sent = await changesSent();
+    expect(sent.at(-1)).toBe(
+      `GET /api/workflow/apply-transition/OrderTask/${id}/accept with token 200`,
+    );
+    expect((await serverTask(id)).state).toBe('IN_PROGRESS');
+  }, 30_000);
+
+  it("keeps one driver's items from another, and sends them under his session only", async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    device.network.online = false;
+    await scope.orderTaskRepositoryProvider.applyTransition(String(task.id), 'accept', 0);
+    // A refused session leaves the items for the driver's next sign-in.
+    await scope.userRepositoryProvider.signOut();
+    expect(scope.outbox.items).toEqual([]);
+
+    const other = await appOn(device, EMPTY_DRIVER);
+    expect(other.outbox.items).toEqual([]);
+    device.network.online = true;
+    await other.userRepositoryProvider.signOut();
+    expect((await serverTask(task.id)).state).toBe('PLANNED');
+
+    const again = await appOn(device, DRIVER);
+    await vi.waitFor(() => expect(again.outbox.items).toEqual([]));
+    expect((await serverTask(task.id)).state).toBe('IN_PROGRESS');
+  });
+
+  it('keeps a change in memory, and still sends it, when the phone refuses to store it', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    device.network.online = false;
+    device.secureStore.failNextWith(new DOMException('full', 'QuotaExceededError'));
+
+    expect(
+      await scope.orderTaskRepositoryProvider.uploadDocument(
+        photo(),
+        String(task.id),
+        task.documentTypes[0]!,
+      ),
+    ).toBe(true);
+
+    const [item] = scope.outbox.items;
+    expect(scope.outbox.isStored(item!.id)).toBe(false);
+    device.network.online = true;
+    await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
+    expect((await serverTask(task.id)).documents).toHaveLength(1);
+  });
+});
+
+describe('alreadyTaken', () => {
+  it.each([
+    { case: 'its step applied at its place', plan: ['accept', true], position: 0, taken: true },
+    { case: 'its step not applied yet', plan: ['accept', false], position: 0, taken: false },
+    {
+      case: 'another step applied at its place',
+      plan: ['cancel', true],
+      position: 0,
+      taken: false,
+    },
+    { case: 'its place beyond the plan', plan: ['accept', true], position: 3, taken: false },
+  ] as const)('a step: $case', ({ plan: [name, isApplied], position, taken }) => {
+    const task = buildOrderTask({
+      transitionPlans: [transitionPlanJson({ name, isApplied, isEnabled: !isApplied })],
+    });
+    expect(alreadyTaken(newTransitionItem('1', 'accept', position), task)).toBe(taken);
+  });
+
+  it('a photo: taken once the task has a document of its type', () => {
+    const item = newUploadItem('1', 'CMR', photo());
+    expect(alreadyTaken(item, buildOrderTask({ documents: [documentJson({ name: 'POD' })] }))).toBe(
+      false,
+    );
+    expect(alreadyTaken(item, buildOrderTask({ documents: [documentJson({ name: 'CMR' })] }))).toBe(
+      true,
+    );
+  });
+});
