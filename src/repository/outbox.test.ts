@@ -58,7 +58,8 @@ async function appOn(device: ReturnType<typeof phone>, signInAs?: string): Promi
   await vi.waitFor(() => expect(user.status).toBe('authenticated'));
   await vi.waitFor(async () => {
     const stored = await device.secureStore.read(outboxIndexKey(user.user!.username));
-    expect(scope.outbox.items).toHaveLength(stored === null ? 0 : JSON.parse(stored).length);
+    const ids = (stored === null ? [] : JSON.parse(stored)) as string[];
+    expect(scope.outbox.items).toHaveLength(ids.length);
   });
   return scope;
 }
