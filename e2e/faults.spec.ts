@@ -84,7 +84,20 @@ interface Operation {
   waiting(page: Page): Promise<void>;
   /** What shows once the request went through. */
   succeeded(page: Page, simulator: SimulatorControl): Promise<void>;
+  /**
+   * A change that got no answer waits in the outbox, which sends it again by itself when the
+   * network returns; the driver has nothing to do again.
+   */
+  readonly keptWithoutAnswer?: true;
 }
+
+/** The outbox's mark under a step or a document row. */
+const waitingMark = (page: Page, row: string) =>
+  page
+    .getByRole('listitem')
+    .filter({ hasText: row })
+    .getByRole('status')
+    .filter({ hasText: /^Waiting to send · / });
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
@@ -127,6 +140,12 @@ async function requestsFrom(simulator: SimulatorControl, path: string): Promise<
     ({ method, path, status }) => `${method} ${path} ${status}`,
   );
   return lines.slice(lines.findIndex((line) => line.includes(` ${path}`)));
+}
+
+/** The device's network goes and comes back, as it does out of a tunnel. */
+async function networkReturns(page: Page) {
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
 }
 
 const signInOperation: Operation = {
@@ -207,9 +226,15 @@ const transitionOperation: Operation = {
     await button(page, ARRIVAL).click();
     await confirm(page, ARRIVAL);
   },
-  // The task is reloaded all the same and shows its plan as it was.
-  failed: async (page, _message, simulator) => {
+  // Refused, the task is reloaded all the same and shows its plan as it was; without an answer
+  // the step waits to be sent and is not offered again.
+  failed: async (page, _message, simulator, answered) => {
     await expect(heading(page, 'Loading')).toBeVisible();
+    if (!answered) {
+      await expect(waitingMark(page, ARRIVAL)).toBeVisible();
+      await expect(button(page, ARRIVAL)).toHaveCount(0);
+      return;
+    }
     await expect(button(page, ARRIVAL)).toBeVisible();
     await expect(button(page, DEPARTURE)).toHaveCount(0);
     await expect
@@ -222,6 +247,7 @@ const transitionOperation: Operation = {
     await expect(button(page, ARRIVAL)).toHaveCount(0);
     await expect(button(page, 'Cancel')).toBeVisible();
   },
+  keptWithoutAnswer: true,
 };
 
 const capturePageUploadOperation: Operation = {
@@ -236,7 +262,13 @@ const capturePageUploadOperation: Operation = {
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
   },
   act: (page) => button(page, 'Upload').click(),
-  failed: async (page) => {
+  // Without an answer the photo is kept to be sent, and the page closes as after an upload.
+  failed: async (page, _message, _simulator, answered) => {
+    if (!answered) {
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+      return;
+    }
     await expect(page.getByRole('alert')).toHaveText(UPLOAD_FAILED);
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
     await expect(button(page, 'Upload')).toBeEnabled();
@@ -246,16 +278,18 @@ const capturePageUploadOperation: Operation = {
     await expect(button(page, 'Upload')).toBeDisabled();
     await expect(page.getByRole('progressbar', { name: 'Upload' })).toBeVisible();
   },
-  // The page closes once the document is stored.
+  // The page closes once the document is stored (or kept to be sent): one document either way.
   succeeded: async (page, simulator) => {
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
-    const stored = (await simulator.requests()).filter(
-      ({ method, path, status }) =>
-        method === 'POST' && path === '/api/documents' && status === 201,
-    );
-    expect(stored).toHaveLength(1);
+    const stored = async () =>
+      (await simulator.requests()).filter(
+        ({ method, path, status }) =>
+          method === 'POST' && path === '/api/documents' && status === 201,
+      ).length;
+    await expect.poll(stored).toBe(1);
   },
+  keptWithoutAnswer: true,
 };
 
 const detailUploadOperation: Operation = {
@@ -263,7 +297,12 @@ const detailUploadOperation: Operation = {
   target: { method: 'POST', path: '/api/documents' },
   prepare: (page) => openTask(page, PLANNED_LOADING, 'Loading'),
   act: (page) => photograph(page, 'CMR'),
-  failed: async (page) => {
+  failed: async (page, _message, _simulator, answered) => {
+    if (!answered) {
+      await expect(waitingMark(page, 'CMR')).toBeVisible();
+      await expect(button(page, 'CMR')).toHaveCount(0);
+      return;
+    }
     await expect(page.getByRole('alert')).toHaveText(UPLOAD_FAILED);
     await expect(button(page, 'CMR')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
@@ -272,6 +311,7 @@ const detailUploadOperation: Operation = {
   succeeded: async (page) => {
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
   },
+  keptWithoutAnswer: true,
 };
 
 const deletionOperation: Operation = {
@@ -282,10 +322,16 @@ const deletionOperation: Operation = {
     await page.getByRole('button', { name: 'Delete CMR' }).click();
     await confirm(page, 'CMR');
   },
-  failed: async (page) => {
+  // Deleting needs the server: without an answer the driver is told so.
+  failed: async (page, _message, _simulator, answered) => {
     await expect(heading(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
     await expect(button(page, DEPARTURE)).toBeVisible();
+    if (!answered) {
+      await expect(page.getByRole('alert')).toHaveText(
+        'Deleting needs a connection to the server.',
+      );
+    }
   },
   waiting: (page) => expect(splash(page)).toBeVisible(),
   succeeded: async (page) => {
@@ -318,7 +364,8 @@ test.describe('faults of the server', () => {
           await operation.failed(page, faultCase.message, simulator, answered);
           // With the fault gone, the app takes the next attempt as if nothing had happened.
           await simulator.clearFaults();
-          await (operation.retry ?? operation.act)(page);
+          if (!answered && operation.keptWithoutAnswer) await networkReturns(page);
+          else await (operation.retry ?? operation.act)(page);
         }
         await operation.succeeded(page, simulator);
       });

@@ -43,7 +43,10 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
     .filter((item): item is TransitionItem => item.kind === 'transition');
   const { ask, dialog } = useConfirmation();
   const plans = orderTask.transitionPlans;
-  if (plans.length === 0) return null;
+  const isAtItsPlace = (item: TransitionItem) => plans[item.position]?.name === item.transition;
+  // A step the plan no longer holds at its place (the dispatcher changed the task) still shows.
+  const displaced = waiting.filter((item) => !isAtItsPlace(item));
+  if (plans.length === 0 && displaced.length === 0) return null;
 
   return (
     <Box component="section" sx={{ mt: '20px', width: '100%' }}>
@@ -68,7 +71,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
           );
           const contentSx = { display: 'flex', alignItems: 'center', width: '100%', p: '20px' };
           const item = waiting.find(
-            ({ position, transition }) => position === index && transition === plan.name,
+            (candidate) => candidate.position === index && isAtItsPlace(candidate),
           );
           const tappable = !plan.isApplied && plan.isEnabled && waiting.length === 0;
           return (
@@ -122,6 +125,14 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
           );
         })}
       </Timeline>
+      {displaced.map((item) => (
+        <Box key={item.id} sx={{ p: '20px', pl: '60px' }}>
+          <Typography sx={{ fontSize: 18 }}>
+            {OrderTaskHelper.translateTransitionByType(l10n, item.transition, orderTask)}
+          </Typography>
+          <OutboxMark item={item} />
+        </Box>
+      ))}
       <Divider sx={{ borderColor: grey[500] }} />
       {dialog}
     </Box>
