@@ -18,7 +18,7 @@ const SLOW_MS = 3000;
 const PLANNED_LOADING = 9;
 /** In progress with its CMR uploaded (document 5). */
 const WITH_CMR = 6;
-/** In progress, asks for a CMR and a delivery note and has only the note. */
+/** In progress, asks for a CMR and a delivery note and has its CMR: a photo adds a second one. */
 const MISSING_CMR = 16;
 
 type FaultCase =

@@ -14,13 +14,16 @@ class FetchEventSource implements MessageEventSource {
   readonly connected: Promise<void>;
   /** Settles once the server has ended the stream and every event was dispatched. */
   readonly finished: Promise<void>;
+  readyState = 0;
   private readonly listeners = new Set<(event: { data: unknown }) => void>();
   private readonly abort = new AbortController();
 
   constructor(readonly url: string) {
     FetchEventSource.opened.push(this);
     const reader = this.open();
-    this.connected = reader.then(() => undefined);
+    this.connected = reader.then(() => {
+      if (this.readyState === 0) this.readyState = 1;
+    });
     this.finished = reader.then((opened) => this.dispatch(opened));
   }
 
@@ -30,6 +33,11 @@ class FetchEventSource implements MessageEventSource {
 
   addEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {
     this.listeners.add(listener);
+  }
+
+  close(): void {
+    this.readyState = 2;
+    this.abort.abort();
   }
 
   /** The stream's reader; `null` once the test has closed the stream. */
@@ -114,6 +122,30 @@ describe('DevPushService against the simulator', () => {
     expect(lastSource().url).toBe(
       `${simulator.url}/dev/push/stream?token=${encodeURIComponent(first!)}`,
     );
+  });
+
+  it('opens the stream anew when the network returns while it is not open, and only then', async () => {
+    let networkReturns = () => undefined as void;
+    const service = new DevPushService(simulator.url, FetchEventSource, (listener) => {
+      networkReturns = listener;
+    });
+    const messages = collect(service);
+    const token = await service.getToken();
+    await storeForDriver(token!);
+    await lastSource().connected;
+
+    networkReturns();
+    expect(FetchEventSource.opened).toHaveLength(1);
+    // The browser gives up on a stream it could not get back (or waits to try again).
+    const lost = lastSource();
+    lost.close();
+    networkReturns();
+
+    expect(FetchEventSource.opened).toHaveLength(2);
+    expect(lastSource().url).toBe(lost.url);
+    await lastSource().connected;
+    await simulator.request('/dev/tasks/6', { method: 'PATCH', json: { notes: 'changed' } });
+    await vi.waitFor(() => expect(messages).toEqual([{ data: { type: 'refresh_order_task' } }]));
   });
 
   it('delivers a dispatcher change of one of the driver’s tasks as a foreground message', async () => {

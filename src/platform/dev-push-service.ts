@@ -3,7 +3,17 @@ import type { PushMessage } from './push-service';
 
 /** The part of the browser's `EventSource` that the dev channel uses. */
 export interface MessageEventSource {
+  /** 0 while connecting (or waiting to reconnect), 1 while open, 2 once given up. */
+  readonly readyState: number;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  close(): void;
+}
+
+const OPEN = 1;
+
+/** Calls `listener` each time the browser's network comes back. */
+function onBrowserOnline(listener: () => void): void {
+  globalThis.addEventListener?.('online', listener);
 }
 
 export type MessageEventSourceConstructor = new (url: string) => MessageEventSource;
@@ -33,17 +43,27 @@ export function parsePushMessage(json: string): PushMessage | null {
  * The simulator's stand-in for the push service, at the origin of the API: a token from
  * `/dev/push/register`, then a Server-Sent Events stream of the messages for that token.
  * Every message arrives as a foreground message; there are no notifications to tap, and
- * tokens are never replaced. The stream reconnects by itself after a dropped connection.
+ * tokens are never replaced. The stream reconnects by itself after a dropped connection, at the
+ * browser's own pace; when the network returns, a stream not open then is opened anew at once,
+ * so that pushes come again as soon as they can (and after the browser has given up on it).
  */
 export class DevPushService extends NoPushService {
   private token: Promise<string | null> | undefined;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private stream: { readonly token: string; source: MessageEventSource } | undefined;
 
   constructor(
     private readonly origin: string,
     private readonly EventSourceClass: MessageEventSourceConstructor = globalThis.EventSource,
+    networkReturns: (listener: () => void) => void = onBrowserOnline,
   ) {
     super();
+    networkReturns(() => {
+      const stream = this.stream;
+      if (stream === undefined || stream.source.readyState === OPEN) return;
+      stream.source.close();
+      this.listen(stream.token);
+    });
   }
 
   /** Registers once; a failed registration gives `null` and is tried again at the next call. */
@@ -82,6 +102,7 @@ export class DevPushService extends NoPushService {
   private listen(token: string): void {
     const url = `${this.origin}/dev/push/stream?token=${encodeURIComponent(token)}`;
     const source = new this.EventSourceClass(url);
+    this.stream = { token, source };
     source.addEventListener('message', ({ data }) => {
       const message = typeof data === 'string' ? parsePushMessage(data) : null;
       if (message === null) {

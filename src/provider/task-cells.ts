@@ -5,7 +5,7 @@ import { OutboxStore } from '../repository/outbox-store';
 import type { UserRepository } from '../repository/user-repository';
 import type { AppScope } from './app-scope';
 import { NotifierCell } from './notifier-cell';
-import { refreshFirstPage } from './order-task-providers';
+import { orderTaskKeys, refreshFirstPage } from './order-task-providers';
 import { createQueryClient } from './query-client';
 import { cancelUnwatchedTaskLoads, keepPageCellsAlive, refreshTaskCell } from './task-cache';
 import { TaskCachePersistence } from './task-cache-persistence';
@@ -43,6 +43,7 @@ export class TaskCells {
           networkStatus,
           outbox: this.outbox,
           username: () => scope.userRepositoryProvider.user?.username ?? '',
+          knownTask: (id) => queryClient.getQueryData(orderTaskKeys.task(id)),
           refreshOrderTaskCell: (id) => refreshTaskCell(queryClient, id),
         }),
     );

@@ -29,6 +29,8 @@ export interface OrderTaskRepositoryDeps {
   readonly outbox: Outbox;
   /** The signed-in driver's e-mail, read at each fetch; empty when nobody is signed in. */
   username(): string;
+  /** The task as the app holds it now, if it does. */
+  knownTask(taskId: string): OrderTask | undefined;
   /** Reloads a task's cell, cancelling a load in flight, and tells what it shows right after. */
   refreshOrderTaskCell(taskId: string): TaskCellState;
 }
@@ -134,7 +136,10 @@ export class OrderTaskRepository extends ChangeNotifier {
     { onSendProgress }: UploadOptions = {},
   ): Promise<boolean> {
     const { outbox } = this.deps;
-    const item = newUploadItem(taskId, documentType, file);
+    const before = (this.deps.knownTask(taskId)?.documents ?? [])
+      .filter(({ name }) => name === documentType)
+      .map(({ id }) => id);
+    const item = newUploadItem(taskId, documentType, file, before);
     if (this.mustWait(taskId)) {
       await outbox.add(item);
       return true;

@@ -27,6 +27,11 @@ export interface TransitionItem extends ItemBase {
 export interface UploadItem extends ItemBase {
   readonly kind: 'upload';
   readonly documentType: string;
+  /**
+   * The task's documents of this type when the driver tapped (by id): only a new one shows that
+   * the server took the photo, since a task may hold several of one type.
+   */
+  readonly documentsBefore: readonly number[];
   readonly fileName: string;
   readonly photo: Blob;
 }
@@ -60,12 +65,14 @@ export function newUploadItem(
   taskId: string,
   documentType: string,
   photo: Blob & { readonly name: string },
+  documentsBefore: readonly number[],
 ): UploadItem {
   return {
     kind: 'upload',
     id: crypto.randomUUID(),
     taskId,
     documentType,
+    documentsBefore,
     fileName: photo.name,
     photo,
     madeAt: Date.now(),
@@ -115,6 +122,8 @@ export function fromStoredForm(stored: unknown): OutboxItem | undefined {
   if (
     item.kind === 'upload' &&
     typeof item.documentType === 'string' &&
+    Array.isArray(item.documentsBefore) &&
+    item.documentsBefore.every((id) => Number.isSafeInteger(id)) &&
     typeof item.fileName === 'string' &&
     typeof item.photo === 'string' &&
     typeof item.photoType === 'string'

@@ -266,13 +266,20 @@ describe('alreadyTaken', () => {
     expect(alreadyTaken(newTransitionItem('1', 'accept', position), task)).toBe(taken);
   });
 
-  it('a photo: taken once the task has a document of its type', () => {
-    const item = newUploadItem('1', 'CMR', photo());
-    expect(alreadyTaken(item, buildOrderTask({ documents: [documentJson({ name: 'POD' })] }))).toBe(
-      false,
-    );
-    expect(alreadyTaken(item, buildOrderTask({ documents: [documentJson({ name: 'CMR' })] }))).toBe(
-      true,
-    );
+  it.each([
+    { case: 'a document of another type', documents: [{ id: 2, name: 'POD' }], taken: false },
+    { case: 'the CMR it had at the tap', documents: [{ id: 1, name: 'CMR' }], taken: false },
+    {
+      case: 'a CMR it did not have at the tap',
+      documents: [
+        { id: 1, name: 'CMR' },
+        { id: 3, name: 'CMR' },
+      ],
+      taken: true,
+    },
+  ])('a photo of a CMR: $case', ({ documents, taken }) => {
+    const item = newUploadItem('1', 'CMR', photo(), [1]);
+    const task = buildOrderTask({ documents: documents.map((fields) => documentJson(fields)) });
+    expect(alreadyTaken(item, task)).toBe(taken);
   });
 });

@@ -31,11 +31,14 @@ type Delivery = 'taken' | 'tryLater' | Refusal;
 
 /**
  * Whether the server already holds what the item asks for: its step, at the place in the plan
- * where the driver tapped it, shows as applied, or the task has a document of its type.
+ * where the driver tapped it, shows as applied, or the task has a document of its type that it
+ * did not have at the tap.
  */
 export function alreadyTaken(item: OutboxItem, task: OrderTask): boolean {
   if (item.kind === 'upload') {
-    return task.documents?.some((document) => document.name === item.documentType) ?? false;
+    return (task.documents ?? []).some(
+      ({ id, name }) => name === item.documentType && !item.documentsBefore.includes(id),
+    );
   }
   const step = task.transitionPlans[item.position];
   return step?.name === item.transition && step.isApplied;
