@@ -31,9 +31,12 @@ export class TaskCells {
       store: new OutboxStore(scope.restApiClientProvider.storage),
       networkStatus,
       appLifecycle,
-      onTaskChanged: (taskId) => {
-        refreshTaskCell(queryClient, taskId);
+      onTaskChanged: async (taskId) => {
         void refreshFirstPage(scope);
+        await queryClient.refetchQueries(
+          { queryKey: orderTaskKeys.task(taskId), exact: true },
+          { cancelRefetch: true },
+        );
       },
     });
     this.orderTaskRepositoryCell = new NotifierCell(

@@ -22,8 +22,11 @@ export interface OutboxDeps {
   readonly store: OutboxStore;
   readonly networkStatus: NetworkStatus;
   readonly appLifecycle: AppLifecycle;
-  /** The server took a change of the task: what the screens show of it reloads. */
-  onTaskChanged(taskId: string): void;
+  /**
+   * The server took a change of the task: what the screens show of it reloads. Settles once the
+   * task itself is in again, so that its new plan is on screen before the waiting mark goes.
+   */
+  onTaskChanged(taskId: string): Promise<void>;
 }
 
 /** How the sending of one item ended. */
@@ -124,10 +127,16 @@ export class Outbox extends ChangeNotifier {
     this.sendNow();
   }
 
-  /** Keeps the item and sends it as soon as it can; gives whether the device stored it. */
+  /**
+   * Keeps the item and sends it as soon as it can; gives whether the device stored it. Signed
+   * out there is nobody to keep it for (no screen that makes changes is open then).
+   */
   async add(item: OutboxItem): Promise<boolean> {
     const owner = this.owner;
-    if (owner === undefined) throw new Error('Nobody is signed in to keep the change for.');
+    if (owner === undefined) {
+      console.debug('A change was made while nobody is signed in; it is not kept.');
+      return false;
+    }
     this.setItems([...this._items, item]);
     const stored = await this.keep(owner, item);
     this.sendNow();
@@ -202,8 +211,8 @@ export class Outbox extends ChangeNotifier {
       const delivery = await this.deliver(owner, item);
       if (this.owner !== owner) return;
       if (delivery === 'taken') {
+        await this.deps.onTaskChanged(item.taskId);
         await this.drop(item.id);
-        this.deps.onTaskChanged(item.taskId);
       } else if (delivery === 'tryLater') {
         this.retryLater();
         return;
