@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { appRoutePages } from './app/app-route-pages';
+import { loadAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
 import { HomePage } from './page/home-page';
 import { config } from './config';
@@ -29,7 +30,13 @@ async function main(container: HTMLElement): Promise<void> {
   const storedLocale = settingsStore.getString(settingsKeyLocale) ?? 'en';
   const localeRepository = new LocaleRepository();
   const startLocale = L10n.all.find((locale) => locale === storedLocale);
-  if (startLocale !== undefined) localeRepository.setLocale(startLocale);
+  if (startLocale !== undefined) {
+    // The first screen is painted in the driver's language, not in English first.
+    await loadAppLocalizations(startLocale).catch((error: unknown) => {
+      console.debug(`The texts of "${startLocale}" could not be loaded: ${String(error)}`);
+    });
+    localeRepository.setLocale(startLocale);
+  }
 
   const scope = new AppScope({
     restApiClient,

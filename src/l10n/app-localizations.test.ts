@@ -126,6 +126,34 @@ describe('lookupAppLocalizations', () => {
   });
 });
 
+describe('loading a language when it is first wanted', () => {
+  /** The catalogue module as at start-up: English only, before any other language is asked. */
+  async function freshCatalogues() {
+    vi.resetModules();
+    return import('./app-localizations');
+  }
+
+  it('has English at once and another language only once it is loaded', async () => {
+    const fresh = await freshCatalogues();
+    expect(fresh.isAppLocalizationsLoaded('en-GB')).toBe(true);
+    expect(fresh.lookupAppLocalizations('en').logInAgain).toBe('Log in again');
+    expect(fresh.isAppLocalizationsLoaded('bg')).toBe(false);
+    expect(() => fresh.lookupAppLocalizations('bg-BG')).toThrow('is not loaded yet');
+
+    await fresh.loadAppLocalizations('bg-BG');
+
+    expect(fresh.isAppLocalizationsLoaded('bg')).toBe(true);
+    expect(fresh.lookupAppLocalizations('bg').logInAgain).toBe('Влезте отново');
+    expect(fresh.isAppLocalizationsLoaded('ru')).toBe(false);
+  });
+
+  it('refuses to load an unsupported language, naming it', async () => {
+    const fresh = await freshCatalogues();
+    await expect(fresh.loadAppLocalizations('de')).rejects.toThrow('unsupported locale "de"');
+    expect(fresh.isAppLocalizationsLoaded('de')).toBe(false);
+  });
+});
+
 describe('AppLocalizations.isSupported', () => {
   it.each([
     ['de', false],

@@ -1,5 +1,10 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from './app-localizations';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -9,9 +14,29 @@ export interface AppLocalizationsProviderProps {
   children: ReactNode;
 }
 
-/** Makes the catalogue of `locale` available below; a new catalogue only when the locale changes. */
+/**
+ * Makes the catalogue of `locale` available below; a new catalogue only when the locale changes.
+ * A language not loaded yet is loaded, and the catalogue shown before stays until it is in.
+ */
 export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
-  const catalogue = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const [shown, setShown] = useState(() => (isAppLocalizationsLoaded(locale) ? locale : 'en'));
+  const current = isAppLocalizationsLoaded(locale) ? locale : shown;
+  useEffect(() => {
+    if (isAppLocalizationsLoaded(locale)) return;
+    let wanted = true;
+    loadAppLocalizations(locale).then(
+      () => {
+        if (wanted) setShown(locale);
+      },
+      (error: unknown) => {
+        console.debug(`The texts of "${locale}" could not be loaded: ${String(error)}`);
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [locale]);
+  const catalogue = useMemo(() => lookupAppLocalizations(current), [current]);
   return <AppLocalizationsContext value={catalogue}>{children}</AppLocalizationsContext>;
 }
 

@@ -227,7 +227,8 @@ describe('ImageCapturePage', () => {
     const urls = watchObjectUrls();
     const { user, picker } = await openCapture({ picks: [photo, secondPhoto] });
     await takePhoto(user);
-    expect(urls.current()).toBe(photo);
+    // The picture's address is made once the picture is on screen, a moment after the buttons.
+    await waitFor(() => expect(urls.current()).toBe(photo));
     expect(screen.getByRole('img', { name: 'CMR' })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Library' }));
