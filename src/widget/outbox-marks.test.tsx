@@ -7,7 +7,7 @@ import type { AppScope } from '../provider/app-scope';
 import { newTransitionItem, newUploadItem } from '../repository/outbox-item';
 import { OrderTaskListTile } from '../screen/order-task-list-tile';
 import { SettingScreen } from '../screen/setting-screen';
-import { buildOrderTask, transitionPlanJson } from '../test/data-generators';
+import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-generators';
 import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
 import { unsignedJwt } from '../test/http-test-server';
 import { renderApp, startTestApp } from '../test/test-scope';
@@ -16,7 +16,7 @@ import { TransitionPlanTimeline } from './transition-plan-timeline';
 
 const TAPPED_AT = new Date(2027, 0, 5, 14, 32).getTime();
 
-const task = buildOrderTask({
+const taskFields = {
   id: 17,
   type: 'LOADING',
   documentTypes: ['CMR'],
@@ -25,7 +25,8 @@ const task = buildOrderTask({
     transitionPlanJson({ name: 'accept', isApplied: false, isEnabled: true }),
     transitionPlanJson({ name: 'cancel', isApplied: false, isEnabled: true }),
   ],
-});
+};
+const task = buildOrderTask(taskFields);
 
 /**
  * A driver signed in at an earlier start, now without a network, so that nothing of his outbox
@@ -86,6 +87,29 @@ describe('what waits in the outbox', () => {
     );
     // Not offered for a second photo while this one waits.
     expect(within(row).queryByRole('button')).toBeNull();
+  });
+
+  it('marks a further photo of a type the task already has', async () => {
+    const scope = await offlineScope();
+    const photo = new File([new Uint8Array([1])], 'cmr-2.jpg', { type: 'image/jpeg' });
+    await scope.outbox.add(tappedAt(newUploadItem('17', 'CMR', photo, [5])));
+    const withCmr = buildOrderTask({
+      ...taskFields,
+      documents: [documentJson({ id: 5, name: 'CMR' })],
+    });
+
+    renderApp(
+      <RequestedDocuments
+        orderTask={withCmr}
+        onUploaded={() => undefined}
+        onDeleteNeedsConnection={() => undefined}
+      />,
+      { scope },
+    );
+
+    const row = screen.getByRole('listitem');
+    expect(within(row).getByRole('button', { name: 'View CMR' })).toBeVisible();
+    expect(within(row).getByRole('status')).toHaveTextContent('Waiting to send · 2:32 PM');
   });
 
   it('shows a refusal in the server’s words, with Try again and Discard', async () => {

@@ -160,9 +160,15 @@ export function RequestedDocuments({
                   </IconButton>
                 </>
               }
-              sx={{ pr: '112px' }}
+              sx={{ pr: '112px', flexWrap: 'wrap' }}
             >
               <RowLabel label={label} color={green[500]} Icon={CheckCircle} />
+              {/* Another photo of the type, taken on the capture page, may wait to be sent. */}
+              {waiting !== undefined && (
+                <Box sx={{ width: '100%', pl: '66px' }}>
+                  <OutboxMark item={waiting} />
+                </Box>
+              )}
             </ListItem>
           );
         })}
