@@ -40,8 +40,6 @@ export interface UploadOptions {
   readonly onSendProgress?: (sent: number, total: number) => void;
 }
 
-export type { UploadFile };
-
 /** The server counts pages from 1; the query goes out in this order, each part form-encoded. */
 function orderTasksAddress(page: number, username: string): string {
   const parameters: [string, string][] = [
