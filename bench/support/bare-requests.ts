@@ -45,19 +45,21 @@ export function logRequests(page: Page): { requests(): Promise<SeenRequest[]> } 
  * gives how long they took: the document first (if any), then the server's requests one
  * after another as the app's flow needs them (each needs the answer before it: the
  * sign-in's token goes into the later ones), and the app's own files all at once beside.
- * This is the network's own cost of what the app did.
+ * This is the network's own cost of what the app did. `token` authorizes the server's
+ * requests that come before any sign-in in the chain (a session the device had kept).
  */
 export async function timeBare(
   page: Page,
   requests: readonly SeenRequest[],
   serverOrigin: string,
+  token: string | null = null,
 ): Promise<number> {
   const document = requests.find((request) => request.resourceType === 'document')?.url ?? null;
   const rest = requests.filter((request) => request.resourceType !== 'document');
   const api = rest.filter((request) => request.url.startsWith(serverOrigin));
   const files = rest.filter((request) => !request.url.startsWith(serverOrigin)).map((r) => r.url);
   return page.evaluate(
-    async ({ document, api, files }) => {
+    async ({ document, api, files, token: storedToken }) => {
       const started = performance.now();
       const read = async (response: Response) => {
         await response.arrayBuffer();
@@ -65,7 +67,7 @@ export async function timeBare(
       };
       if (document !== null) await read(await fetch(document, { cache: 'no-store' }));
       const chain = async () => {
-        let token: string | null = null;
+        let token = storedToken;
         for (const request of api) {
           const headers: Record<string, string> = {};
           if (request.contentType !== null) headers['content-type'] = request.contentType;
@@ -88,6 +90,6 @@ export async function timeBare(
       ]);
       return performance.now() - started;
     },
-    { document, api, files },
+    { document, api, files, token },
   );
 }
