@@ -18,8 +18,6 @@ test.describe('signing in', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Kelvaro' })).toBeVisible();
-    // The signed-in part of the app is not loaded for the login page.
-    expect(scripts.filter((path) => path.includes('user-dashboard-page'))).toEqual([]);
 
     await submitSignIn(page, DEMO_DRIVER, DEMO_PASSWORD);
 
@@ -28,6 +26,40 @@ test.describe('signing in', () => {
     await expect(page.getByRole('listitem').first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
     expect(scripts.filter((path) => path.includes('user-dashboard-page'))).toHaveLength(1);
+  });
+
+  test('the code and the faces of the task list come while the driver types, so that after the tap only the server is asked', async ({
+    page,
+    baseURL,
+  }) => {
+    const finished: { path: string; type: string; after: boolean }[] = [];
+    let tapped = false;
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== new URL(baseURL!).origin) return;
+      finished.push({ path: url.pathname, type: request.resourceType(), after: tapped });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    const signedInCode = (
+      (await page.locator('meta[name="kelvaro-signed-in-code"]').getAttribute('content')) ?? ''
+    ).split(' ');
+    expect(signedInCode.some((path) => path.includes('user-dashboard-page'))).toBe(true);
+    const fetched = () => finished.map((request) => request.path);
+    await expect.poll(() => signedInCode.filter((path) => !fetched().includes(path))).toEqual([]);
+    await expect
+      .poll(() => finished.filter((request) => /roboto-latin-ext-400-normal/.test(request.path)))
+      .toHaveLength(1);
+
+    await page.getByLabel('Email').fill(DEMO_DRIVER);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    tapped = true;
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+
+    expect(finished.filter((request) => request.after)).toEqual([]);
+    // Fetched once: the screen's import found the preloaded module.
+    expect(fetched().filter((path) => path.includes('user-dashboard-page'))).toHaveLength(1);
   });
 
   test('the fields take 16 px text and the controls are large enough to tap', async ({ page }) => {

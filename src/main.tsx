@@ -43,6 +43,7 @@ async function main(container: HTMLElement): Promise<void> {
     localeRepository,
     settingsStore,
     pushService: createPushService(config),
+    prefetchFirstScreen: true,
     devices: {
       appLifecycle: new WebAppLifecycle(),
       clipboard: new WebClipboard(),

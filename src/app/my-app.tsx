@@ -9,6 +9,7 @@ import { afterFirstScreen } from './after-first-screen';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { createRouteGenerator, type RoutePages } from './route-generator';
+import { warmUpSignedInScreens } from './signed-in-warm-up';
 import { createAppTheme } from './theme';
 
 export const APP_TITLE = 'Kelvaro';
@@ -31,12 +32,13 @@ export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
   useEffect(() => navigator.start(initialPath), [navigator, initialPath]);
   // Once per run and not awaited; a second call for the same scope (React's strict mode
   // runs effects twice) is given the first one's set-up. The push channel may have to
-  // reach a server and the HTTP client is a download of its own: neither is needed for
-  // the first screen, so both wait until it shows.
+  // reach a server, and the HTTP client and the signed-in screens are downloads of their
+  // own: none is needed for the first screen, so all wait until it shows.
   useEffect(
     () =>
       afterFirstScreen(scope.firstScreenShownProvider, () => {
         scope.restApiClientProvider.prepare();
+        warmUpSignedInScreens();
         void initFirebaseMessaging(scope);
       }),
     [scope],

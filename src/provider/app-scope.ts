@@ -25,6 +25,11 @@ export interface AppScopeOverrides {
   /** The signed-in part made at once (tests); at start-up the first signed-in screen makes it. */
   readonly taskCells?: (scope: AppScope) => TaskCells;
   readonly pushService: PushService;
+  /**
+   * Whether a session's first page of tasks is asked for as soon as its token is stored, ahead
+   * of the dashboard (at start-up; the tests of single requests leave it off).
+   */
+  readonly prefetchFirstScreen?: boolean;
   /** The device's other facilities. */
   readonly devices: DeviceAdapters;
 }
@@ -49,6 +54,7 @@ export class AppScope {
   readonly settingsStore: SettingsStore;
   readonly pushService: PushService;
   readonly devices: DeviceAdapters;
+  private readonly prefetchesFirstScreen: boolean;
   /** Set by the home screen once the login form or the dashboard (not the splash) is up. */
   readonly firstScreenShownProvider = new StateCell(false);
   /** Set by the login form when a sign-in succeeds: the dashboard may then ask for notifications. */
@@ -65,6 +71,7 @@ export class AppScope {
     this.settingsStore = overrides.settingsStore;
     this.pushService = overrides.pushService;
     this.devices = overrides.devices;
+    this.prefetchesFirstScreen = overrides.prefetchFirstScreen ?? false;
     if (overrides.taskCells) this.taskCellsInstance = this.madeFor(overrides.taskCells(this));
   }
 
@@ -116,6 +123,17 @@ export class AppScope {
           this.taskCellsInstance?.queryClient.clear();
           this.userDashboardIndexProvider.value = 0;
           this.locationRepositoryProvider.reset();
+        },
+        prefetchFirstScreen: () => {
+          if (!this.prefetchesFirstScreen) return;
+          // The task list's code comes with the signed-in screens, not with the login form.
+          import('./signed-in-scope').then(
+            ({ prefetchTaskList }) => prefetchTaskList(this),
+            (error: unknown) => {
+              // The dashboard loads the same code and says so if it cannot.
+              console.debug('The task list could not be loaded ahead', error);
+            },
+          );
         },
       });
       repository.subscribe(() => {

@@ -3,9 +3,15 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
+import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { TASK_CACHE_KEY, UserStatus } from '../repository/user-repository';
-import { spawnSimulator, startTestApp, type SpawnedSimulator } from '../test/test-scope';
+import {
+  spawnSimulator,
+  startTestApp,
+  type SpawnedSimulator,
+  type TestScopeOptions,
+} from '../test/test-scope';
 import type { AppScope } from './app-scope';
 import {
   orderTaskKeys,
@@ -38,8 +44,11 @@ function inScope(scope: AppScope) {
 }
 
 /** A start of the app on a device whose secure store is `store`, once the session is known. */
-async function startOn(store: MemorySecureStore): Promise<AppScope> {
-  const scope = await startTestApp({ baseUrl: simulator.apiUrl, secureStore: store });
+async function startOn(
+  store: MemorySecureStore,
+  options: TestScopeOptions = {},
+): Promise<AppScope> {
+  const scope = await startTestApp({ baseUrl: simulator.apiUrl, secureStore: store, ...options });
   await waitFor(() =>
     expect(scope.userRepositoryProvider.status).not.toBe(UserStatus.uninitialized),
   );
@@ -87,6 +96,24 @@ describe('the task cache on the device', () => {
     const task = restarted.queryClient.getQueryData(orderTaskKeys.task(String(firstTask.id)));
     expect(task).toBeInstanceOf(OrderTask);
     expect(task).toStrictEqual(firstTask);
+  });
+
+  it('keeps the first page that came in before the session was announced', async () => {
+    const store = new MemorySecureStore();
+    const pushService = new MemoryPushService();
+    const scope = await startOn(store, { prefetchFirstScreen: true, pushService });
+    // The sign-in's last step waits until the first page, asked for ahead, is in.
+    pushService.getToken = async () => {
+      await waitFor(() =>
+        expect(scope.madeTaskCells?.queryClient.getQueryData(orderTaskKeys.page(0))).toBeDefined(),
+      );
+      expect(scope.userRepositoryProvider.status).toBe(UserStatus.authenticating);
+      return null;
+    };
+    expect(await scope.userRepositoryProvider.signIn('driver@example.com', PASSWORD)).toBe(true);
+    await waitFor(async () =>
+      expect(await storedKeys(store)).toStrictEqual([orderTaskKeys.page(0)]),
+    );
   });
 
   it('asks the server afresh for what it brought back, showing the copy meanwhile', async () => {

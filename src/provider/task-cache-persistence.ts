@@ -1,6 +1,7 @@
 import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import {
   persistQueryClient,
+  persistQueryClientSave,
   type PersistedClient,
   type Persister,
 } from '@tanstack/query-persist-client-core';
@@ -131,15 +132,25 @@ export class TaskCachePersistence {
       this.store,
       (stored) => !this.refusedMeanwhile(stored.queryHash),
     );
-    const [unsubscribe, restored] = persistQueryClient({
+    const options = {
       queryClient: this.queryClient,
       persister,
-      maxAge: TASK_CACHE_MAX_AGE_MS,
       buster: owner,
       dehydrateOptions: { shouldDehydrateQuery: isKept },
+    };
+    const [unsubscribe, restored] = persistQueryClient({
+      ...options,
+      maxAge: TASK_CACHE_MAX_AGE_MS,
     });
     restored.then(
-      () => this.askAfresh(persister.restored),
+      () => {
+        this.askAfresh(persister.restored);
+        // What came in before the session was announced (the first page, asked for as soon
+        // as the token was stored) is kept too, though no change of it follows now.
+        if (this.queryClient.getQueryCache().getAll().some(isKept)) {
+          void persistQueryClientSave(options);
+        }
+      },
       (error: unknown) => {
         console.debug(`The stored task cache was discarded: ${String(error)}`);
       },

@@ -36,6 +36,11 @@ export interface UserRepositoryDeps {
    * their requests), the dashboard tab and the map's point.
    */
   discardDriverState(): void;
+  /**
+   * Starts loading what the first signed-in screen shows, once a session's token is stored and
+   * before the session is announced: its data is then on the way while the screen's code comes.
+   */
+  prefetchFirstScreen(): void;
 }
 
 function errorMessageOf(error: unknown): string {
@@ -107,6 +112,7 @@ export class UserRepository extends ChangeNotifier {
       const { token, refreshToken } = readTokenPair(response.data);
       await client.addAuthorization(token, refreshToken);
       await this._setUserFromJwtToken();
+      this.deps.prefetchFirstScreen();
       // A device without push (none configured, notifications refused) still signs in.
       const pushToken = await this.deps.pushService.getToken().catch((error: unknown) => {
         console.debug(String(error));
@@ -188,6 +194,7 @@ export class UserRepository extends ChangeNotifier {
     try {
       const authorized = await this.deps.restApiClient.isAuthorized();
       await this._setUserFromJwtToken();
+      if (authorized) this.deps.prefetchFirstScreen();
       this.updateStatus(authorized ? UserStatus.authenticated : UserStatus.unauthenticated);
     } catch (error) {
       // A token that cannot be read is no session; the gate must still leave the splash.

@@ -36,6 +36,8 @@ export interface TestScopeOptions {
   readonly devices?: Partial<DeviceAdapters>;
   /** As at start-up: the task cells load with the first signed-in screen, not with the scope. */
   readonly lazyTaskCells?: boolean;
+  /** As at start-up: a new session's first page is asked for as soon as its token is stored. */
+  readonly prefetchFirstScreen?: boolean;
 }
 
 /** A root scope of in-memory adapters and a fresh query cache, as a test's own start-up. */
@@ -52,6 +54,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
     settingsStore: options.settingsStore ?? new MemorySettingsStore(),
     ...(options.lazyTaskCells ? {} : { taskCells: (scope: AppScope) => new TaskCells(scope) }),
     pushService: options.pushService ?? new MemoryPushService(),
+    prefetchFirstScreen: options.prefetchFirstScreen ?? false,
     devices: {
       appLifecycle: new MemoryAppLifecycle(),
       clipboard: new MemoryClipboard(),
