@@ -64,6 +64,8 @@ async function measureSignIn(chromium: RunningChromium, stage: Stage) {
     const toLoginForm = await seenAt(page, 'loginForm', SCREEN_TIMEOUT_MS);
     const beforeForm = (await log.requests()).filter((r) => r.startedAt <= toLoginForm);
     const serverOrigin = stage.simulator.url;
+    // What the form fetches once it shows (the signed-in screens' code) would share the link.
+    await page.waitForLoadState('networkidle');
     const toLoginFormFloor = await timeBare(page, beforeForm, serverOrigin);
 
     await typeCredentials(page);

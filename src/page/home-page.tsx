@@ -1,5 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { useNavigator } from '../app/navigator-view';
+import { idleAfterNextPaint } from '../platform/scheduling';
 import { useUserRepository } from '../provider/repository-hooks';
 import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
@@ -40,6 +41,21 @@ export function HomePage() {
   useEffect(() => {
     if (checked) announceFirstScreen(scope);
   }, [scope, checked]);
+
+  // The dashboard's code runs while the sign-in's requests are under way, or while a stored
+  // session is checked, so that the dashboard shows as soon as the session is announced.
+  const dashboardLikely =
+    status === UserStatus.authenticating ||
+    (status === UserStatus.uninitialized && scope.restApiClientProvider._usesAutorization);
+  useEffect(() => {
+    if (!dashboardLikely) return;
+    return idleAfterNextPaint(() => {
+      UserDashboardPage.preload().catch((error: unknown) => {
+        // The dashboard meets the same failure when it shows, and says so.
+        console.debug('The dashboard could not be loaded ahead', error);
+      });
+    });
+  }, [dashboardLikely]);
 
   // Pages above the home screen belong to a session: a sign-out closes them, and a
   // deep link opened before the sign-in waits for it.
