@@ -105,10 +105,14 @@ export class UserRepository extends ChangeNotifier {
     const client = this.deps.restApiClient;
     this._errorMessage = '';
     try {
+      // No old token may go out with the sign-in request: the header goes at once, the stored
+      // pair while the request is under way.
+      const removal = client.removeAuthorization();
+      const answer = client.post('/login_check', { username, password });
+      // The sign-in's own screen is built once the request is out, not before.
+      await nextTurn();
       this.updateStatus(UserStatus.authenticating);
-      // No old token may go out with the sign-in request.
-      await client.removeAuthorization();
-      const response = await client.post('/login_check', { username, password });
+      const [response] = await Promise.all([answer, removal]);
       const { token, refreshToken } = readTokenPair(response.data);
       await client.addAuthorization(token, refreshToken);
       await this._setUserFromJwtToken();

@@ -194,16 +194,19 @@ export class RestApiClient {
 
   async addAuthorization(jwt: string, refreshToken: string): Promise<void> {
     this.pairVersion += 1;
-    await this.storage.write(JWT_KEY, jwt);
-    await this.storage.write(REFRESH_TOKEN_KEY, refreshToken);
+    await Promise.all([
+      this.storage.write(JWT_KEY, jwt),
+      this.storage.write(REFRESH_TOKEN_KEY, refreshToken),
+    ]);
     this._addOrUpdateHeader(`Bearer ${jwt}`);
   }
 
+  /** The header goes at once, before this gives way: a request made meanwhile carries none. */
   async removeAuthorization(): Promise<void> {
     this.pairVersion += 1;
+    this.authorization = undefined;
     await this.storage.delete(JWT_KEY);
     await this.storage.delete(REFRESH_TOKEN_KEY);
-    this.authorization = undefined;
   }
 
   async isAuthorized(): Promise<boolean> {
