@@ -108,11 +108,11 @@ export class UserRepository extends ChangeNotifier {
       // No old token may go out with the sign-in request: the header goes at once, the stored
       // pair while the request is under way.
       const removal = client.removeAuthorization();
-      const answer = client.post('/login_check', { username, password });
+      const answered = Promise.all([client.post('/login_check', { username, password }), removal]);
       // The sign-in's own screen is built once the request is out, not before.
       await nextTurn();
       this.updateStatus(UserStatus.authenticating);
-      const [response] = await Promise.all([answer, removal]);
+      const [response] = await answered;
       const { token, refreshToken } = readTokenPair(response.data);
       await client.addAuthorization(token, refreshToken);
       await this._setUserFromJwtToken();
