@@ -42,20 +42,24 @@ export function HomePage() {
     if (checked) announceFirstScreen(scope);
   }, [scope, checked]);
 
-  // The dashboard's code runs while the sign-in's requests are under way, or while a stored
-  // session is checked, so that the dashboard shows as soon as the session is announced.
-  const dashboardLikely =
-    status === UserStatus.authenticating ||
-    (status === UserStatus.uninitialized && scope.restApiClientProvider._usesAutorization);
+  // The dashboard's code runs while the sign-in's requests are under way (once the form has
+  // painted its progress), or at once while a stored session is checked, so that the
+  // dashboard shows as soon as the session is announced.
+  const signingIn = status === UserStatus.authenticating;
+  const sessionStored =
+    status === UserStatus.uninitialized && scope.restApiClientProvider._usesAutorization;
   useEffect(() => {
-    if (!dashboardLikely) return;
-    return idleAfterNextPaint(() => {
+    if (!signingIn && !sessionStored) return;
+    const preload = () => {
       UserDashboardPage.preload().catch((error: unknown) => {
         // The dashboard meets the same failure when it shows, and says so.
         console.debug('The dashboard could not be loaded ahead', error);
       });
-    });
-  }, [dashboardLikely]);
+    };
+    if (signingIn) return idleAfterNextPaint(preload);
+    preload();
+    return undefined;
+  }, [signingIn, sessionStored]);
 
   // Pages above the home screen belong to a session: a sign-out closes them, and a
   // deep link opened before the sign-in waits for it.
