@@ -37,8 +37,9 @@ export interface UserRepositoryDeps {
    */
   discardDriverState(): void;
   /**
-   * Starts loading what the first signed-in screen shows, once a session's token is stored and
+   * Starts loading what the first signed-in screen shows, once a sign-in's token is stored and
    * before the session is announced: its data is then on the way while the screen's code comes.
+   * (A start with a stored session shows the device's copy first, then asks afresh.)
    */
   prefetchFirstScreen(): void;
 }
@@ -198,7 +199,6 @@ export class UserRepository extends ChangeNotifier {
     try {
       const authorized = await this.deps.restApiClient.isAuthorized();
       await this._setUserFromJwtToken();
-      if (authorized) this.deps.prefetchFirstScreen();
       this.updateStatus(authorized ? UserStatus.authenticated : UserStatus.unauthenticated);
     } catch (error) {
       // A token that cannot be read is no session; the gate must still leave the splash.
