@@ -91,6 +91,11 @@ test.describe('without a network', () => {
 
     await goOffline(context, simulator);
     await page.reload();
+    // Some Chromium builds do not carry their offline emulation into a page loaded while it is
+    // on (its navigator.onLine says true); set anew, it reaches the page.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(offlineBar(page)).toBeVisible();
     await expect(firstCard(page).getByRole('button')).toHaveText(address!);
     await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
