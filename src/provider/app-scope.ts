@@ -26,8 +26,8 @@ export interface AppScopeOverrides {
   readonly taskCells?: (scope: AppScope) => TaskCells;
   readonly pushService: PushService;
   /**
-   * Whether a session's first page of tasks is asked for as soon as its token is stored, ahead
-   * of the dashboard (at start-up; the tests of single requests leave it off).
+   * Whether a sign-in asks for the first page of tasks as soon as its token is stored, ahead of
+   * the dashboard (the app does; the tests of single requests leave it off).
    */
   readonly prefetchFirstScreen?: boolean;
   /** The device's other facilities. */

@@ -36,7 +36,7 @@ export interface TestScopeOptions {
   readonly devices?: Partial<DeviceAdapters>;
   /** As at start-up: the task cells load with the first signed-in screen, not with the scope. */
   readonly lazyTaskCells?: boolean;
-  /** As at start-up: a new session's first page is asked for as soon as its token is stored. */
+  /** As the app does: a sign-in asks for the first page as soon as its token is stored. */
   readonly prefetchFirstScreen?: boolean;
 }
 
