@@ -5,7 +5,7 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 /** The modules whose chunks a driver needs from the tap on Sign In to his first task card. */
-export const SIGNED_IN_ENTRIES = [
+const SIGNED_IN_ENTRIES = [
   'src/page/user-dashboard-page.tsx',
   'src/provider/signed-in-scope.tsx',
 ];

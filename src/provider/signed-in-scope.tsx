@@ -11,7 +11,7 @@ const taskCellsOf = (scope: AppScope): TaskCells =>
 
 /**
  * Starts loading the first page of tasks, which the dashboard then finds under way or in:
- * called as soon as a session's token is stored, before the dashboard's code has come.
+ * called as soon as a sign-in's token is stored, before the dashboard's code has come.
  */
 export function prefetchTaskList(scope: AppScope): void {
   void taskCellsOf(scope).queryClient.prefetchQuery(paginatedOrderTasksProvider(scope, 0));
