@@ -5,10 +5,7 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 /** The modules whose chunks a driver needs from the tap on Sign In to his first task card. */
-const SIGNED_IN_ENTRIES = [
-  'src/page/user-dashboard-page.tsx',
-  'src/provider/signed-in-scope.tsx',
-];
+const SIGNED_IN_ENTRIES = ['src/page/user-dashboard-page.tsx', 'src/provider/signed-in-scope.tsx'];
 
 const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
