@@ -10,11 +10,11 @@ import type { Page } from '@playwright/test';
 import { secureStoreKeys, TASK_CACHE } from '../e2e/device-storage.ts';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '../e2e/fixtures.ts';
 import { logRequests, timeBare, type SeenRequest } from './support/bare-requests.ts';
-import { allowPageFunctions, startChromium, type RunningChromium } from './support/chromium.ts';
-import { marksOf, seenAt, watchPage } from './support/page-marks.ts';
+import { startChromium, type RunningChromium } from './support/chromium.ts';
+import { marksOf, seenAt } from './support/page-marks.ts';
 import { applyPhoneProfile, PHONE_PROFILE_TEXT } from './support/phone-profile.ts';
 import { figure, heading, median, ms, note } from './support/report.ts';
-import { LOGIN_FORM, TASK_CARD } from './support/sign-in.ts';
+import { fillLogin, newWatchedPage, submitLogin, tapSignIn } from './support/sign-in.ts';
 import { startStage, type Stage } from './support/stage.ts';
 
 const RUNS = 5;
@@ -35,24 +35,6 @@ interface Sample {
 const isServerRequest = (serverOrigin: string) => (request: SeenRequest) =>
   request.url.startsWith(serverOrigin);
 
-/** A fresh context (no cache, no storage), watched for the login form and the first card. */
-async function newWatchedPage(chromium: RunningChromium, serviceWorkers: 'allow' | 'block') {
-  const context = await chromium.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    serviceWorkers,
-  });
-  await allowPageFunctions(context);
-  const page = await context.newPage();
-  await watchPage(page, { loginForm: LOGIN_FORM, firstCard: TASK_CARD }, 'Sign In');
-  return page;
-}
-
-async function typeCredentials(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill(DEMO_DRIVER);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-}
-
 /** A first visit: the login form, then the sign-in, both under the profile. */
 async function measureSignIn(chromium: RunningChromium, stage: Stage) {
   // The worker would answer the bare repeats from its cache.
@@ -68,10 +50,10 @@ async function measureSignIn(chromium: RunningChromium, stage: Stage) {
     await page.waitForLoadState('networkidle');
     const toLoginFormFloor = await timeBare(page, beforeForm, serverOrigin);
 
-    await typeCredentials(page);
+    await fillLogin(page, DEMO_DRIVER);
     // The time a driver takes to type: what the app does meanwhile is its own affair.
     await page.waitForTimeout(TYPING_MS);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tapSignIn(page);
     const firstCardAt = await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
     const tapped = (await marksOf(page)).tapped;
     if (tapped === null) throw new Error('the tap on Sign In went unseen');
@@ -114,8 +96,7 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
   const page = await newWatchedPage(chromium, 'allow');
   try {
     await page.goto(`${stage.appUrl}/`);
-    await typeCredentials(page);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await submitLogin(page, DEMO_DRIVER);
     await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     while (!(await secureStoreKeys(page)).includes(TASK_CACHE)) await page.waitForTimeout(50);

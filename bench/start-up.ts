@@ -9,10 +9,10 @@
 import { secureStoreKeys, TASK_CACHE } from '../e2e/device-storage.ts';
 import { DEMO_DRIVER } from '../e2e/fixtures.ts';
 import { logRequests, timeBare, type SeenRequest } from './support/bare-requests.ts';
-import { allowPageFunctions, startChromium, type RunningChromium } from './support/chromium.ts';
-import { marksOf, seenAt, watchPage } from './support/page-marks.ts';
+import { startChromium, type RunningChromium } from './support/chromium.ts';
+import { marksOf, seenAt } from './support/page-marks.ts';
 import { figure, heading, kb, median, ms, note } from './support/report.ts';
-import { LOGIN_FORM, submitLogin, TASK_CARD } from './support/sign-in.ts';
+import { newWatchedPage, submitLogin } from './support/sign-in.ts';
 import { startStage, type Stage } from './support/stage.ts';
 
 const RUNS = 7;
@@ -30,16 +30,9 @@ interface Sample {
 }
 
 async function measure(chromium: RunningChromium, stage: Stage): Promise<Sample> {
-  const context = await chromium.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    // The worker would answer the bare repeats from its cache.
-    serviceWorkers: 'block',
-  });
+  // The worker would answer the bare repeats from its cache.
+  const page = await newWatchedPage(chromium, 'block');
   try {
-    await allowPageFunctions(context);
-    const page = await context.newPage();
-    await watchPage(page, { loginForm: LOGIN_FORM, firstCard: TASK_CARD }, 'Sign In');
     const log = logRequests(page);
     await page.goto(`${stage.appUrl}/`);
     const toLoginForm = await seenAt(page, 'loginForm');
@@ -98,7 +91,7 @@ async function measure(chromium: RunningChromium, stage: Stage): Promise<Sample>
         : '(none reported)',
     };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 

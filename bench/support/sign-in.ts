@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../e2e/fixtures.ts';
+import { allowPageFunctions, type RunningChromium } from './chromium.ts';
+import { watchPage } from './page-marks.ts';
 
 /** What marks the screens the benchmarks wait for, as CSS selectors for in-page observers. */
 export const LOGIN_FORM = 'input[autocomplete="username"]';
@@ -8,11 +10,18 @@ export const TASK_ROW = '[role="listitem"]';
 export const CARD = '.MuiCard-root';
 export const TASK_CARD = `${TASK_ROW} ${CARD}`;
 
-/** Fills the login form of the page already open and taps Sign In. */
-export async function submitLogin(page: Page, email: string): Promise<void> {
+/** Fills the login form of the page already open. */
+export async function fillLogin(page: Page, email: string): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export const tapSignIn = (page: Page) => page.getByRole('button', { name: 'Sign In' }).click();
+
+/** Fills the login form of the page already open and taps Sign In. */
+export async function submitLogin(page: Page, email: string): Promise<void> {
+  await fillLogin(page, email);
+  await tapSignIn(page);
 }
 
 /** Opens the app, signs in through its form and waits for the first task card. */
@@ -20,4 +29,23 @@ export async function signInThroughForm(page: Page, appUrl: string, email: strin
   await page.goto(`${appUrl}/`);
   await submitLogin(page, email);
   await page.locator(TASK_CARD).first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * A page of a fresh context (no cache, no storage) on a phone-sized screen, watched for the
+ * login form ("loginForm"), the first task card ("firstCard") and the tap on Sign In.
+ */
+export async function newWatchedPage(
+  chromium: RunningChromium,
+  serviceWorkers: 'allow' | 'block',
+): Promise<Page> {
+  const context = await chromium.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    serviceWorkers,
+  });
+  await allowPageFunctions(context);
+  const page = await context.newPage();
+  await watchPage(page, { loginForm: LOGIN_FORM, firstCard: TASK_CARD }, 'Sign In');
+  return page;
 }

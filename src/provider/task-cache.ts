@@ -61,6 +61,14 @@ const cellStateOf: Record<QueryStatus, TaskCellState> = {
   pending: 'loading',
 };
 
+/** Reloads a task's cell, cancelling a load in flight; settles once the new answer is in. */
+export async function reloadTaskCell(queryClient: QueryClient, id: string): Promise<void> {
+  await queryClient.refetchQueries(
+    { queryKey: orderTaskKeys.task(id), exact: true },
+    { cancelRefetch: true },
+  );
+}
+
 /**
  * Reloads a task's cell, cancelling a load in flight, and gives what the cell stands
  * for while it reloads: what it had. Read before the reload, since the cache turns a
@@ -71,6 +79,6 @@ export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellS
   const query = queryClient.getQueryCache().find({ queryKey, exact: true });
   if (query === undefined) return 'absent';
   const shown = cellStateOf[query.state.status];
-  void queryClient.refetchQueries({ queryKey, exact: true }, { cancelRefetch: true });
+  void reloadTaskCell(queryClient, id);
   return shown;
 }

@@ -7,7 +7,12 @@ import type { AppScope } from './app-scope';
 import { NotifierCell } from './notifier-cell';
 import { orderTaskKeys, refreshFirstPage } from './order-task-providers';
 import { createQueryClient } from './query-client';
-import { cancelUnwatchedTaskLoads, keepPageCellsAlive, refreshTaskCell } from './task-cache';
+import {
+  cancelUnwatchedTaskLoads,
+  keepPageCellsAlive,
+  refreshTaskCell,
+  reloadTaskCell,
+} from './task-cache';
 import { TaskCachePersistence } from './task-cache-persistence';
 
 /**
@@ -33,10 +38,7 @@ export class TaskCells {
       appLifecycle,
       onTaskChanged: async (taskId) => {
         void refreshFirstPage(scope);
-        await queryClient.refetchQueries(
-          { queryKey: orderTaskKeys.task(taskId), exact: true },
-          { cancelRefetch: true },
-        );
+        await reloadTaskCell(queryClient, taskId);
       },
     });
     this.orderTaskRepositoryCell = new NotifierCell(

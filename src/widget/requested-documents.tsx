@@ -24,6 +24,7 @@ import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks'
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useConfirmation } from './confirmation-dialog';
 import { OutboxMark } from './outbox-mark';
+import type { OutboxItem } from '../repository/outbox-item';
 
 /** The first upload of the task, in its order, whose name is the document type; none without. */
 export function documentOfType(orderTask: OrderTask, documentType: string): Document | undefined {
@@ -36,6 +37,9 @@ const cameraPhoto = { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality
 const buttonSx = { width: 48, height: 48 } as const;
 
 /** A row's large state picture and its label, both in the state's colour. */
+/** How far a row's text starts from its left edge: past the icon. */
+const ROW_ICON_WIDTH = 66;
+
 function RowLabel({
   label,
   color,
@@ -47,11 +51,20 @@ function RowLabel({
 }) {
   return (
     <>
-      <ListItemIcon sx={{ minWidth: 66 }}>
+      <ListItemIcon sx={{ minWidth: ROW_ICON_WIDTH }}>
         <Icon sx={{ fontSize: 50, color }} />
       </ListItemIcon>
       <ListItemText primary={label} sx={{ color }} />
     </>
+  );
+}
+
+/** The outbox mark of a photo of the row's type, on a line of its own under the label. */
+function RowOutboxMark({ item }: { item: OutboxItem }) {
+  return (
+    <Box sx={{ width: '100%', pl: `${ROW_ICON_WIDTH}px` }}>
+      <OutboxMark item={item} />
+    </Box>
   );
 }
 
@@ -111,9 +124,7 @@ export function RequestedDocuments({
             return (
               <ListItem key={index} sx={{ flexWrap: 'wrap', px: 2 }}>
                 <RowLabel label={label} color={grey[800]} Icon={CloudUpload} />
-                <Box sx={{ width: '100%', pl: '66px' }}>
-                  <OutboxMark item={waiting} />
-                </Box>
+                <RowOutboxMark item={waiting} />
               </ListItem>
             );
           }
@@ -164,11 +175,7 @@ export function RequestedDocuments({
             >
               <RowLabel label={label} color={green[500]} Icon={CheckCircle} />
               {/* Another photo of the type, taken on the capture page, may wait to be sent. */}
-              {waiting !== undefined && (
-                <Box sx={{ width: '100%', pl: '66px' }}>
-                  <OutboxMark item={waiting} />
-                </Box>
-              )}
+              {waiting !== undefined && <RowOutboxMark item={waiting} />}
             </ListItem>
           );
         })}
