@@ -1,31 +1,18 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   readIndexedDb,
   secureStoreKeys,
   TASK_CACHE,
   waitForTheDeviceCache,
 } from './device-storage.ts';
-import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { expect, signIn, test } from './fixtures.ts';
+import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
 const UNREACHABLE = 'The server cannot be reached. Check the connection and try again.';
 
 const firstCard = (page: Page) =>
   page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
-
-/**
- * Takes the network away. Chromium's offline emulation may not reach the service worker's own
- * requests, so the simulator drops every request as well: nothing gets through by a side door.
- */
-async function goOffline(context: BrowserContext, simulator: SimulatorControl) {
-  await simulator.addFault({ path: '/', drop: true, count: 1_000_000 });
-  await context.setOffline(true);
-}
-
-async function goOnline(context: BrowserContext, simulator: SimulatorControl) {
-  await simulator.clearFaults();
-  await context.setOffline(false);
-}
 
 test.describe('without a network', () => {
   test('on the first visit, a task and the Map tapped offline show their screens', async ({
@@ -90,12 +77,7 @@ test.describe('without a network', () => {
     await expect(firstCard(page)).toBeVisible();
 
     await goOffline(context, simulator);
-    await page.reload();
-    // Some Chromium builds do not carry their offline emulation into a page loaded while it is
-    // on (its navigator.onLine says true); set anew, it reaches the page.
-    await context.setOffline(false);
-    await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await reloadWithoutNetwork(page);
     await expect(offlineBar(page)).toBeVisible();
     await expect(firstCard(page).getByRole('button')).toHaveText(address!);
     await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { readIndexedDb, secureStoreKeys } from './device-storage.ts';
+import type { Page } from '@playwright/test';
+import { readIndexedDb, secureStoreKeys, waitForTheDeviceCache } from './device-storage.ts';
 import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
 /** A planned loading that asks for a CMR and has none yet. */
@@ -9,20 +10,6 @@ const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
 const WITH_CMR = 6;
 const ARRIVAL = 'Arrival to loading address';
 const OUTBOX_INDEX = `OUTBOX:${DEMO_DRIVER}`;
-
-/**
- * Takes the network away. Chromium's offline emulation may not reach the service worker's own
- * requests, so the simulator drops every request as well: nothing gets through by a side door.
- */
-async function goOffline(context: BrowserContext, simulator: SimulatorControl) {
-  await simulator.addFault({ path: '/', drop: true, count: 1_000_000 });
-  await context.setOffline(true);
-}
-
-async function goOnline(context: BrowserContext, simulator: SimulatorControl) {
-  await simulator.clearFaults();
-  await context.setOffline(false);
-}
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
@@ -37,8 +24,11 @@ const waitingMark = (page: Page, row: string) =>
 
 async function openPlannedLoading(page: Page) {
   await signIn(page);
+  const listWritten = await waitForTheDeviceCache(page);
   await page.getByRole('button').filter({ hasText: PLANNED_LOADING.card }).click();
   await expect(heading(page, 'Loading')).toBeVisible();
+  // The device writes its copy a moment later; a restart before that would find no task.
+  await waitForTheDeviceCache(page, listWritten);
 }
 
 async function confirmArrival(page: Page) {
@@ -85,7 +75,7 @@ test.describe('the outbox', () => {
     const stored = await readIndexedDb(page);
     expect(stored.texts.filter((text) => /accept|CMR|cmr-photo/.test(text))).toEqual([]);
 
-    await page.reload();
+    await reloadWithoutNetwork(page);
     await expect(heading(page, 'Loading')).toBeVisible();
     await expect(waitingMark(page, ARRIVAL)).toBeVisible();
     await expect(waitingMark(page, 'CMR')).toBeVisible();
