@@ -113,10 +113,17 @@ async function openTask(page: Page, id: number, title: string) {
   await expect(heading(page, title)).toBeVisible();
 }
 
-/** Confirms the dialog of a step or a delete button. */
+/** Confirms the dialog of a step. */
 async function confirm(page: Page, title: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Confirms the deletion of a document's photo. */
+async function confirmDeletion(page: Page, documentLabel: string) {
+  const dialog = page.getByRole('dialog', { name: `Delete the photo of ${documentLabel}?` });
+  await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toBeHidden();
 }
 
@@ -320,7 +327,7 @@ const deletionOperation: Operation = {
   prepare: (page) => openTask(page, WITH_CMR, 'Loading'),
   act: async (page) => {
     await page.getByRole('button', { name: 'Delete CMR' }).click();
-    await confirm(page, 'CMR');
+    await confirmDeletion(page, 'CMR');
   },
   // Deleting needs the server: without an answer the driver is told so.
   failed: async (page, _message, _simulator, answered) => {

@@ -195,7 +195,10 @@ test.describe('the outbox', () => {
     await goOffline(context, simulator);
 
     await page.getByRole('button', { name: 'Delete CMR' }).click();
-    await page.getByRole('dialog', { name: 'CMR' }).getByRole('button', { name: 'Yes' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete the photo of CMR?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
 
     await expect(page.getByRole('alert')).toHaveText('Deleting needs a connection to the server.');
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();

@@ -36,11 +36,27 @@ const step = (page: Page, label: string) => page.getByRole('button', { name: lab
 const stepText = (page: Page, label: string) =>
   page.getByRole('listitem').filter({ hasText: label });
 
-/** Confirms the dialog that a step or a delete button opened. */
+/** Confirms the dialog that a step opened. */
 async function confirm(page: Page, title: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await expect(dialog).toContainText(`Do you want to apply: ${title}`);
   await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Confirms the deletion of a document's photo, which asks in red, not in the green of a step. */
+async function confirmDeletion(page: Page, documentLabel: string) {
+  const dialog = page.getByRole('dialog', { name: `Delete the photo of ${documentLabel}?` });
+  const remove = dialog.getByRole('button', { name: 'Delete' });
+  const [red, green, blue] = (
+    await remove.evaluate((node) => getComputedStyle(node).backgroundColor)
+  )
+    .match(/\d+/g)!
+    .map(Number);
+  expect(red).toBeGreaterThan(150);
+  expect(Math.max(green!, blue!)).toBeLessThan(80);
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await remove.click();
   await expect(dialog).toBeHidden();
 }
 
@@ -123,7 +139,7 @@ test.describe('task detail', () => {
     ).toBeVisible();
 
     await page.getByRole('button', { name: 'Delete CMR' }).click();
-    await confirm(page, 'CMR');
+    await confirmDeletion(page, 'CMR');
     await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
     await expect(step(page, 'Departure from loading address')).toHaveCount(0);

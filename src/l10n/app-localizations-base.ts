@@ -148,4 +148,11 @@ export abstract class AppLocalizations {
   abstract get signOutDiscardsItems(): string;
   abstract get deleteNeedsConnection(): string;
   abstract get notStoredOnPhone(): string;
+
+  // The task detail's next step ({documents}: the missing ones' labels) and deleting a photo
+  abstract get nextStep(): string;
+  abstract get waitingFor(): string;
+  abstract get deletePhotoQuestion(): string;
+  abstract get deleteConfirm(): string;
+  abstract get deleteCancel(): string;
 }

@@ -376,4 +376,19 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get notStoredOnPhone(): string {
     return 'Не можа да се запази в телефона: ще бъде изпратено, докато приложението е отворено.';
   }
+  override get nextStep(): string {
+    return 'Следваща стъпка';
+  }
+  override get waitingFor(): string {
+    return 'Очаква се: {documents}';
+  }
+  override get deletePhotoQuestion(): string {
+    return 'Да се изтрие ли снимката на {document}?';
+  }
+  override get deleteConfirm(): string {
+    return 'Изтрий';
+  }
+  override get deleteCancel(): string {
+    return 'Отказ';
+  }
 }

@@ -376,4 +376,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get notStoredOnPhone(): string {
     return 'Could not be saved on this phone: it is sent while the app stays open.';
   }
+  override get nextStep(): string {
+    return 'Next step';
+  }
+  override get waitingFor(): string {
+    return 'Waiting for: {documents}';
+  }
+  override get deletePhotoQuestion(): string {
+    return 'Delete the photo of {document}?';
+  }
+  override get deleteConfirm(): string {
+    return 'Delete';
+  }
+  override get deleteCancel(): string {
+    return 'Cancel';
+  }
 }

@@ -376,4 +376,19 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get notStoredOnPhone(): string {
     return 'Не удалось сохранить в телефоне: будет отправлено, пока приложение открыто.';
   }
+  override get nextStep(): string {
+    return 'Следующий шаг';
+  }
+  override get waitingFor(): string {
+    return 'Ожидается: {documents}';
+  }
+  override get deletePhotoQuestion(): string {
+    return 'Удалить фото: {document}?';
+  }
+  override get deleteConfirm(): string {
+    return 'Удалить';
+  }
+  override get deleteCancel(): string {
+    return 'Отмена';
+  }
 }

@@ -376,4 +376,19 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get notStoredOnPhone(): string {
     return 'Bu telefona kaydedilemedi: uygulama açık kaldığı sürece gönderilecek.';
   }
+  override get nextStep(): string {
+    return 'Sonraki adım';
+  }
+  override get waitingFor(): string {
+    return 'Bekleniyor: {documents}';
+  }
+  override get deletePhotoQuestion(): string {
+    return '{document} fotoğrafı silinsin mi?';
+  }
+  override get deleteConfirm(): string {
+    return 'Sil';
+  }
+  override get deleteCancel(): string {
+    return 'Vazgeç';
+  }
 }

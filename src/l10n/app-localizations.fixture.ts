@@ -391,4 +391,21 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Не удалось сохранить в телефоне: будет отправлено, пока приложение открыто.',
     'Bu telefona kaydedilemedi: uygulama açık kaldığı sürece gönderilecek.',
   ],
+  ['nextStep', 'Next step', 'Следваща стъпка', 'Следующий шаг', 'Sonraki adım'],
+  [
+    'waitingFor',
+    'Waiting for: {documents}',
+    'Очаква се: {documents}',
+    'Ожидается: {documents}',
+    'Bekleniyor: {documents}',
+  ],
+  [
+    'deletePhotoQuestion',
+    'Delete the photo of {document}?',
+    'Да се изтрие ли снимката на {document}?',
+    'Удалить фото: {document}?',
+    '{document} fotoğrafı silinsin mi?',
+  ],
+  ['deleteConfirm', 'Delete', 'Изтрий', 'Удалить', 'Sil'],
+  ['deleteCancel', 'Cancel', 'Отказ', 'Отмена', 'Vazgeç'],
 ];

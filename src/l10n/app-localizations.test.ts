@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 119 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(119);
-    expect(new Set(fixtureKeys).size).toBe(119);
+  it('holds 124 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(124);
+    expect(new Set(fixtureKeys).size).toBe(124);
   });
 });
 

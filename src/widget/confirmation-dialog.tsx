@@ -1,3 +1,4 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -9,8 +10,12 @@ import { useCallback, useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 
+/** A step to apply, or a photo to delete: each asks in its own words and colours. */
+export type ConfirmationKind = 'apply' | 'delete';
+
 export interface ConfirmationDialogProps {
   readonly open: boolean;
+  readonly kind?: ConfirmationKind;
   /** The label of what is about to be applied or deleted. */
   readonly title: string;
   /** Cancel, a tap outside the dialog, Escape or a back gesture. */
@@ -18,34 +23,59 @@ export interface ConfirmationDialogProps {
   readonly onConfirm: () => void;
 }
 
-/** Asks "Do you want to apply: <title>" with "No" on the left and a green "Yes" on the right. */
-export function ConfirmationDialog({ open, title, onCancel, onConfirm }: ConfirmationDialogProps) {
+/**
+ * Asks "Do you want to apply: <title>" with "No" on the left and a green "Yes" on the right;
+ * for a deletion, "Delete the photo of <title>?" with a neutral "Cancel" and a red "Delete".
+ */
+export function ConfirmationDialog({
+  open,
+  kind = 'apply',
+  title,
+  onCancel,
+  onConfirm,
+}: ConfirmationDialogProps) {
   const l10n = useAppLocalizations();
   const titleId = useId();
   const messageId = useId();
   useBackCloses(open, onCancel);
+  const deleting = kind === 'delete';
+  const Icon = deleting ? DeleteOutline : HelpOutline;
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} aria-describedby={messageId}>
-      <HelpOutline aria-hidden sx={{ fontSize: 56, color: 'primary.main', mx: 'auto', mt: 3 }} />
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      aria-labelledby={titleId}
+      aria-describedby={deleting ? undefined : messageId}
+    >
+      <Icon
+        aria-hidden
+        sx={{ fontSize: 56, color: deleting ? 'error.main' : 'primary.main', mx: 'auto', mt: 3 }}
+      />
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-        {title}
+        {deleting ? l10n.deletePhotoQuestion.replace('{document}', title) : title}
       </DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId} sx={{ textAlign: 'center' }}>
-          {l10n.confirmApply + title}
-        </DialogContentText>
-      </DialogContent>
+      {!deleting && (
+        <DialogContent>
+          <DialogContentText id={messageId} sx={{ textAlign: 'center' }}>
+            {l10n.confirmApply + title}
+          </DialogContentText>
+        </DialogContent>
+      )}
       <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ minWidth: 96, minHeight: 48 }}>
-          {l10n.no}
+        <Button
+          onClick={onCancel}
+          color={deleting ? 'inherit' : 'primary'}
+          sx={{ minWidth: 96, minHeight: 48 }}
+        >
+          {deleting ? l10n.deleteCancel : l10n.no}
         </Button>
         <Button
           variant="contained"
-          color="success"
+          color={deleting ? 'error' : 'success'}
           onClick={onConfirm}
           sx={{ minWidth: 96, minHeight: 48 }}
         >
-          {l10n.yes}
+          {deleting ? l10n.deleteConfirm : l10n.yes}
         </Button>
       </DialogActions>
     </Dialog>
@@ -64,7 +94,7 @@ const closed: Request = { open: false, title: '', action: () => undefined };
  * One confirmation dialog for a section: `ask(label, action)` opens it; confirming closes it
  * first and then runs the action. The title stays while the dialog fades out.
  */
-export function useConfirmation(): {
+export function useConfirmation(kind: ConfirmationKind = 'apply'): {
   ask: (title: string, action: () => void) => void;
   dialog: ReactNode;
 } {
@@ -78,6 +108,7 @@ export function useConfirmation(): {
   const dialog = (
     <ConfirmationDialog
       open={request.open}
+      kind={kind}
       title={request.title}
       onCancel={close}
       onConfirm={() => {

@@ -143,19 +143,20 @@ describe('RequestedDocuments actions', () => {
     ]);
   });
 
-  it('deletes the first of two same-named documents after Yes', async () => {
+  it('deletes the first of two same-named documents after Delete in the question that names it', async () => {
     const { remove, user } = renderDocuments(twoCmrs);
     await user.click(screen.getByRole('button', { name: 'Delete CMR' }));
-    const dialog = screen.getByRole('dialog', { name: 'CMR' });
-    expect(dialog).toHaveAccessibleDescription('Do you want to apply: CMR');
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    const dialog = screen.getByRole('dialog', { name: 'Delete the photo of CMR?' });
+    expect(within(dialog).queryByText(/Do you want to apply/)).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'Yes' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(remove).toHaveBeenCalledExactlyOnceWith('11', '17');
   });
 
-  it('keeps the document when the driver says No', async () => {
+  it('keeps the document when the driver says Cancel', async () => {
     const { remove, user } = renderDocuments(twoCmrs);
     await user.click(screen.getByRole('button', { name: 'Delete CMR' }));
-    await user.click(screen.getByRole('button', { name: 'No' }));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });

@@ -36,10 +36,10 @@ const cameraPhoto = { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality
 
 const buttonSx = { width: 48, height: 48 } as const;
 
-/** A row's large state picture and its label, both in the state's colour. */
 /** How far a row's text starts from its left edge: past the icon. */
 const ROW_ICON_WIDTH = 66;
 
+/** A row's large state picture and its label, both in the state's colour. */
 function RowLabel({
   label,
   color,
@@ -79,7 +79,7 @@ export interface RequestedDocumentsProps {
 /**
  * The document types the task asks for, in the server's order: a missing one is photographed
  * and uploaded with one tap; one waiting in the outbox says so; an uploaded one can be viewed,
- * or deleted after confirming.
+ * or deleted after confirming ("Delete the photo of CMR?").
  */
 export function RequestedDocuments({
   orderTask,
@@ -91,7 +91,7 @@ export function RequestedDocuments({
   const repository = useOrderTaskRepository();
   const outbox = useOutbox();
   const navigator = useNavigator();
-  const { ask, dialog } = useConfirmation();
+  const { ask, dialog } = useConfirmation('delete');
   if (orderTask.documentTypes.length === 0) return null;
   const taskId = String(orderTask.id);
 
