@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, signIn, test, planStep } from './fixtures.ts';
 
 /** A planned loading at a position, whose first step is enabled. */
 const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
@@ -17,14 +17,14 @@ async function openTask(page: Page, task: { id: number; card: string }) {
 
 test.describe('back closes what lies on top first', () => {
   for (const [what, task, button] of [
-    ['a transition', PLANNED_LOADING, 'Arrival to loading address'],
-    ['a deletion', WITH_CMR, 'Delete CMR'],
+    ['a transition', PLANNED_LOADING, (page: Page) => planStep(page, 'Arrival to loading address')],
+    ['a deletion', WITH_CMR, (page: Page) => page.getByRole('button', { name: 'Delete CMR' })],
   ] as const) {
     test(`the confirmation of ${what} closes alone, and the next back leaves the task`, async ({
       page,
     }) => {
       await openTask(page, task);
-      await page.getByRole('button', { name: button, exact: true }).click();
+      await button(page).click();
       await expect(page.getByRole('dialog')).toBeVisible();
 
       await page.goBack();
@@ -40,7 +40,7 @@ test.describe('back closes what lies on top first', () => {
 
   test('a dialog closed by its own button leaves no extra step for back', async ({ page }) => {
     await openTask(page, PLANNED_LOADING);
-    await page.getByRole('button', { name: 'Arrival to loading address', exact: true }).click();
+    await planStep(page, 'Arrival to loading address').click();
     await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
 

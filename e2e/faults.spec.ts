@@ -7,6 +7,7 @@ import {
   test,
   type Fault,
   type SimulatorControl,
+  planStep,
 } from './fixtures.ts';
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
@@ -230,7 +231,7 @@ const transitionOperation: Operation = {
   target: { method: 'GET', path: '/api/workflow/apply-transition' },
   prepare: (page) => openTask(page, PLANNED_LOADING, 'Loading'),
   act: async (page) => {
-    await button(page, ARRIVAL).click();
+    await planStep(page, ARRIVAL).click();
     await confirm(page, ARRIVAL);
   },
   // Refused, the task is reloaded all the same and shows its plan as it was; without an answer
@@ -239,11 +240,11 @@ const transitionOperation: Operation = {
     await expect(heading(page, 'Loading')).toBeVisible();
     if (!answered) {
       await expect(waitingMark(page, ARRIVAL)).toBeVisible();
-      await expect(button(page, ARRIVAL)).toHaveCount(0);
+      await expect(planStep(page, ARRIVAL)).toHaveCount(0);
       return;
     }
-    await expect(button(page, ARRIVAL)).toBeVisible();
-    await expect(button(page, DEPARTURE)).toHaveCount(0);
+    await expect(planStep(page, ARRIVAL)).toBeVisible();
+    await expect(planStep(page, DEPARTURE)).toHaveCount(0);
     await expect
       .poll(() => requestsFrom(simulator, '/api/workflow/'))
       .toContain(`GET /api/order_tasks/${PLANNED_LOADING} 200`);
@@ -251,8 +252,8 @@ const transitionOperation: Operation = {
   waiting: (page) => expect(splash(page)).toBeVisible(),
   succeeded: async (page) => {
     await expect(heading(page, 'Loading')).toBeVisible();
-    await expect(button(page, ARRIVAL)).toHaveCount(0);
-    await expect(button(page, 'Cancel')).toBeVisible();
+    await expect(planStep(page, ARRIVAL)).toHaveCount(0);
+    await expect(planStep(page, 'Cancel')).toBeVisible();
   },
   keptWithoutAnswer: true,
 };
@@ -333,7 +334,7 @@ const deletionOperation: Operation = {
   failed: async (page, _message, _simulator, answered) => {
     await expect(heading(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
-    await expect(button(page, DEPARTURE)).toBeVisible();
+    await expect(planStep(page, DEPARTURE)).toBeVisible();
     if (!answered) {
       await expect(page.getByRole('alert')).toHaveText(
         'Deleting needs a connection to the server.',
@@ -344,7 +345,7 @@ const deletionOperation: Operation = {
   succeeded: async (page) => {
     await expect(button(page, 'CMR')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
-    await expect(button(page, DEPARTURE)).toHaveCount(0);
+    await expect(planStep(page, DEPARTURE)).toHaveCount(0);
   },
 };
 

@@ -72,6 +72,16 @@ export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PA
 }
 
 /** Every test starts from the seed, with no faults and an empty request log. */
+/** A step of the task's plan on the detail, apart from the same step offered at the foot. */
+export const planStep = (page: Page, label: string) =>
+  page
+    .getByRole('region', { name: 'Task plan:' })
+    .getByRole('button', { name: label, exact: true });
+
+/** The detail's big button for the next step, at the foot of the screen. */
+export const nextStepButton = (page: Page) =>
+  page.getByRole('region', { name: 'Next step' }).getByRole('button');
+
 export const test = base.extend<{ simulator: SimulatorControl }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures this one needs from the pattern
   simulator: async ({}, use) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readIndexedDb, secureStoreKeys, waitForTheDeviceCache } from './device-storage.ts';
-import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl, planStep } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
@@ -32,7 +32,7 @@ async function openPlannedLoading(page: Page) {
 }
 
 async function confirmArrival(page: Page) {
-  await button(page, ARRIVAL).click();
+  await planStep(page, ARRIVAL).click();
   const dialog = page.getByRole('dialog', { name: ARRIVAL });
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();
@@ -64,7 +64,7 @@ test.describe('the outbox', () => {
     await confirmArrival(page);
     await expect(waitingMark(page, ARRIVAL)).toBeVisible();
     // The plan waits for the server's answer: no other step is offered meanwhile.
-    await expect(button(page, 'Cancel')).toHaveCount(0);
+    await expect(planStep(page, 'Cancel')).toHaveCount(0);
     await photographCmr(page);
     await expect(waitingMark(page, 'CMR')).toBeVisible();
 
@@ -95,8 +95,8 @@ test.describe('the outbox', () => {
       ]);
     await card.click();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
-    await expect(button(page, ARRIVAL)).toHaveCount(0);
-    await expect(button(page, 'Cancel')).toBeVisible();
+    await expect(planStep(page, ARRIVAL)).toHaveCount(0);
+    await expect(planStep(page, 'Cancel')).toBeVisible();
     expect(await changesTaken(simulator)).toHaveLength(2);
   });
 
@@ -116,7 +116,7 @@ test.describe('the outbox', () => {
     await confirmArrival(page);
 
     // The app looks at the task before sending again, finds the step applied, and sends it no more.
-    await expect(button(page, 'Cancel')).toBeVisible();
+    await expect(planStep(page, 'Cancel')).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: 'Waiting to send' })).toHaveCount(0);
     const paths = (await simulator.requests()).map(({ path }) => path);
     const looked = paths.lastIndexOf(`/api/order_tasks/${PLANNED_LOADING.id}`);

@@ -12,6 +12,7 @@ import {
   signIn,
   test,
   type SimulatorControl,
+  planStep,
 } from './fixtures.ts';
 import { readIndexedDb } from './device-storage.ts';
 import { E2E_SIMULATOR_URL } from './ports.ts';
@@ -75,7 +76,7 @@ async function openPlannedLoading(page: Page) {
 
 /** Applies "Arrival to loading address" and waits until the server has taken it. */
 async function acceptTask(page: Page, simulator: SimulatorControl) {
-  await page.getByRole('button', { name: 'Arrival to loading address', exact: true }).click();
+  await planStep(page, 'Arrival to loading address').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect
     .poll(async () =>

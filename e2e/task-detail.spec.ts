@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import {
+  expect,
+  nextStepButton,
+  planStep,
+  signIn,
+  test,
+  type SimulatorControl,
+} from './fixtures.ts';
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
 const LIST = '/api/order_tasks?';
@@ -32,7 +39,7 @@ async function openFromList(
   await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
 }
 
-const step = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const step = planStep;
 const stepText = (page: Page, label: string) =>
   page.getByRole('listitem').filter({ hasText: label });
 
@@ -118,10 +125,12 @@ test.describe('task detail', () => {
     await confirm(page, 'Arrival to loading address');
     await expect(step(page, 'Cancel')).toBeVisible();
     await expect(step(page, 'Departure from loading address')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Next step' })).toHaveText('Waiting for: CMR');
 
     await photograph(page, 'CMR');
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
     await expect(step(page, 'Departure from loading address')).toBeVisible();
+    await expect(nextStepButton(page)).toHaveText('Departure from loading address');
     const uploads = (await simulator.requests()).filter(({ path }) => path === '/api/documents');
     expect(uploads.map(({ method, status }) => [method, status])).toEqual([['POST', 201]]);
 
@@ -156,6 +165,37 @@ test.describe('task detail', () => {
     await expect(page.getByRole('alert')).toHaveText('Upload failed. Please try again.');
     await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
+  });
+
+  test('the big button at the foot applies the next step after confirming, and is gone once the task is completed', async ({
+    page,
+    simulator,
+  }) => {
+    await openFromList(page, TASKS.loadingInProgress, 'Loading');
+    const big = nextStepButton(page);
+    await expect(big).toHaveText('Departure from loading address');
+    // Within the thumb's reach: across the screen, at its foot, before any scrolling.
+    const viewport = page.viewportSize()!;
+    const box = (await big.boundingBox())!;
+    expect(box.width).toBeGreaterThan(viewport.width - 40);
+    expect(box.height).toBeGreaterThanOrEqual(56);
+    expect(box.y + box.height).toBeGreaterThan(viewport.height - 40);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+
+    await big.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await big.click();
+    await confirm(page, 'Departure from loading address');
+
+    await expect(page.getByRole('button', { name: 'Go to next task' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Next step' })).toHaveCount(0);
+    const applied = (await simulator.requests()).filter(({ path }) =>
+      path.startsWith('/api/workflow/'),
+    );
+    expect(applied.map(({ path, status }) => [path, status])).toEqual([
+      [`/api/workflow/apply-transition/OrderTask/${TASKS.loadingInProgress.id}/complete`, 200],
+    ]);
   });
 
   test('completing a task offers the next one, back on the reloaded list of the Tasks tab', async ({

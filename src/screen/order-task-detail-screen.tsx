@@ -22,6 +22,7 @@ import { formatTaskDate } from '../service/task-date-format';
 import { RequestedDocuments } from '../widget/requested-documents';
 import { OfflineBar } from '../widget/offline-bar';
 import { TitleBar } from '../widget/title-bar';
+import { NextStepBar } from '../widget/next-step-bar';
 import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
 import { SplashScreen } from './splash-screen';
 
@@ -107,7 +108,7 @@ function goToNextTask(scope: AppScope, navigator: Navigator): void {
 
 /**
  * One task in full: where and when, the freight, the requested documents, the workflow plan,
- * and, once completed, the way on to the next task. While the repository changes the task
+ * the next step at the foot, and, once completed, the way on to the next task. While the repository changes the task
  * the whole screen is the splash screen.
  */
 export function OrderTaskDetailScreen({
@@ -260,6 +261,7 @@ export function OrderTaskDetailScreen({
           </Button>
         )}
       </Box>
+      <NextStepBar orderTask={orderTask} />
       {snackbar}
     </Box>
   );

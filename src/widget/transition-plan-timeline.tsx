@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { blue, green, grey } from '@mui/material/colors';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
@@ -42,6 +43,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
     .itemsOf(String(orderTask.id))
     .filter((item): item is TransitionItem => item.kind === 'transition');
   const { ask, dialog } = useConfirmation();
+  const headingId = useId();
   const plans = orderTask.transitionPlans;
   const isAtItsPlace = (item: TransitionItem) => plans[item.position]?.name === item.transition;
   // A step the plan no longer holds at its place (the dispatcher changed the task) still shows.
@@ -49,8 +51,8 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
   if (plans.length === 0 && displaced.length === 0) return null;
 
   return (
-    <Box component="section" sx={{ mt: '20px', width: '100%' }}>
-      <Typography component="h2" sx={{ color: 'text.secondary', fontSize: 18 }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ mt: '20px', width: '100%' }}>
+      <Typography id={headingId} component="h2" sx={{ color: 'text.secondary', fontSize: 18 }}>
         {`${l10n.taskPlan}: `}
       </Typography>
       <Timeline sx={{ p: 0, m: 0 }}>
