@@ -10,8 +10,8 @@ import {
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
 const LIST = '/api/order_tasks?';
-/** Material green 500, the colour of an applied step. */
-const APPLIED_GREEN = 'rgb(76, 175, 80)';
+/** Material green 800, the colour of an applied step. */
+const APPLIED_GREEN = 'rgb(46, 125, 50)';
 
 /** Seed tasks, each found on its card by its date and the start of its address. */
 const TASKS = {

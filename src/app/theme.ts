@@ -42,10 +42,16 @@ const phoneFit: ThemeOptions['components'] = {
   MuiSnackbar: { styleOverrides: { root: { marginBottom: 'env(safe-area-inset-bottom)' } } },
 };
 
-/** The light theme on the standard blue swatch, fitted to phones, with MUI's texts in `locale`. */
+/**
+ * The standard blue, in the shade that white text and icons stand out from in sunlight
+ * (4.6:1; the swatch's own 500 gives 3.1:1).
+ */
+const primary = { light: blue[500], main: blue[700], dark: blue[800], contrastText: '#fff' };
+
+/** The light theme on the standard blue, fitted to phones, with MUI's texts in `locale`. */
 export function createAppTheme(locale: Locale): Theme {
   return createTheme(
-    { palette: { mode: 'light', primary: blue }, components: phoneFit },
+    { palette: { mode: 'light', primary }, components: phoneFit },
     controlTexts[locale],
   );
 }

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { amber, blue, green, grey, orange } from '@mui/material/colors';
+import { blue, green, grey, orange } from '@mui/material/colors';
 import { LatLng } from '../model/lat-lng';
 import { MemoryClipboard } from '../platform/memory-clipboard';
 import { MemoryImagePicker } from '../platform/memory-image-picker';
@@ -162,11 +162,11 @@ describe('OrderTaskDetailScreen information sections', () => {
   });
 
   it.each([
-    ['PLANNED', blue.A200],
-    ['ACCEPTED', amber.A200],
-    ['IN_PROGRESS', orange.A200],
-    ['COMPLETED', green.A200],
-    ['planned', grey[500]],
+    ['PLANNED', blue.A700],
+    ['ACCEPTED', 'rgb(165, 104, 0)'],
+    ['IN_PROGRESS', orange[900]],
+    ['COMPLETED', green[700]],
+    ['planned', grey[600]],
   ])('colours the type icon of a task in state %s', async (state, color) => {
     const { scope } = await scopeWithTask(task1({ state, type: 'FERRY' }));
     await openTaskDetail(scope, 'Ferry');
@@ -176,7 +176,7 @@ describe('OrderTaskDetailScreen information sections', () => {
   it('shows the company in blue accent', async () => {
     const { scope } = await scopeWithTask(task1());
     await openTaskDetail(scope, 'Loading');
-    expect(screen.getByText('Nordlicht Logistik GmbH')).toHaveStyle({ color: blue.A200 });
+    expect(screen.getByText('Nordlicht Logistik GmbH')).toHaveStyle({ color: blue.A700 });
   });
 });
 

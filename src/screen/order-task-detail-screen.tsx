@@ -215,7 +215,7 @@ export function OrderTaskDetailScreen({
             {typeName}
           </Typography>
         </Box>
-        <Line label={`${l10n.company}: `} color={blue.A200} mt="10px">
+        <Line label={`${l10n.company}: `} color={blue.A700} mt="10px">
           {address.company.name}
         </Line>
         <Line label={`${l10n.address}: `} mt="10px">

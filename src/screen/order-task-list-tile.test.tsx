@@ -1,4 +1,4 @@
-import { amber, blue, green, grey, orange } from '@mui/material/colors';
+import { blue, green, grey, orange } from '@mui/material/colors';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Locale } from '../l10n/l10n';
@@ -37,12 +37,12 @@ afterAll(() => {
 
 describe('OrderTaskListTile', () => {
   it.each<[string, string, string, string, string, string]>([
-    ['PLANNED', 'LOADING', 'Loading', 'LocalShippingIcon', 'HourglassBottomIcon', blue.A200],
-    ['ACCEPTED', 'UNLOADING', 'Unloading', 'OutboxIcon', 'HowToRegIcon', amber.A200],
-    ['IN_PROGRESS', 'FERRY', 'Ferry', 'DirectionsBoatIcon', 'SettingsIcon', orange.A200],
-    ['COMPLETED', 'CUSTOMS', 'Customs', 'LocalPoliceIcon', 'CheckCircleIcon', green.A200],
-    ['CANCELLED', 'CHECK_POINT', 'Check point', 'HelpIcon', 'HelpIcon', grey[500]],
-    ['planned', 'loading', 'loading', 'HelpIcon', 'HelpIcon', grey[500]],
+    ['PLANNED', 'LOADING', 'Loading', 'LocalShippingIcon', 'HourglassBottomIcon', blue.A700],
+    ['ACCEPTED', 'UNLOADING', 'Unloading', 'OutboxIcon', 'HowToRegIcon', 'rgb(165, 104, 0)'],
+    ['IN_PROGRESS', 'FERRY', 'Ferry', 'DirectionsBoatIcon', 'SettingsIcon', orange[900]],
+    ['COMPLETED', 'CUSTOMS', 'Customs', 'LocalPoliceIcon', 'CheckCircleIcon', green[700]],
+    ['CANCELLED', 'CHECK_POINT', 'Check point', 'HelpIcon', 'HelpIcon', grey[600]],
+    ['planned', 'loading', 'loading', 'HelpIcon', 'HelpIcon', grey[600]],
   ])(
     'a %s task of type %s reads "%s" with the %s and %s icons in its state colour',
     (state, type, title, typeIcon, stateIcon, color) => {

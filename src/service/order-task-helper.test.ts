@@ -205,15 +205,15 @@ describe('OrderTaskHelper.translateDocumentType', () => {
 
 describe('OrderTaskHelper.getColorByState', () => {
   it.each([
-    ['PLANNED', '#448aff'],
-    ['ACCEPTED', '#ffd740'],
-    ['IN_PROGRESS', '#ffab40'],
-    ['COMPLETED', '#69f0ae'],
-    ['planned', '#9e9e9e'],
-    ['In_Progress', '#9e9e9e'],
-    ['CANCELLED', '#9e9e9e'],
-    ['', '#9e9e9e'],
-    ['constructor', '#9e9e9e'],
+    ['PLANNED', '#2962ff'],
+    ['ACCEPTED', 'rgb(165, 104, 0)'],
+    ['IN_PROGRESS', '#e65100'],
+    ['COMPLETED', '#388e3c'],
+    ['planned', '#757575'],
+    ['In_Progress', '#757575'],
+    ['CANCELLED', '#757575'],
+    ['', '#757575'],
+    ['constructor', '#757575'],
   ])('colours %j %s', (state, colour) => {
     expect(OrderTaskHelper.getColorByState(state)).toBe(colour);
   });

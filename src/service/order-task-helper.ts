@@ -11,6 +11,7 @@ import ScaleIcon from '@mui/icons-material/Scale';
 import TrainIcon from '@mui/icons-material/Train';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { amber, blue, green, grey, orange } from '@mui/material/colors';
+import { darken } from '@mui/material/styles';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
 
@@ -77,14 +78,16 @@ const documentTypeMessages: ReadonlyMap<string, MessageKey> = new Map<string, Me
   ['PALLET_NOTE', 'docTypePalletNote'],
 ]);
 
+// Dark shades of each state's hue: an icon stands out at least 3:1 from the white card.
 const stateColors: ReadonlyMap<string, string> = new Map([
-  ['PLANNED', blue.A200],
-  ['ACCEPTED', amber.A200],
-  ['IN_PROGRESS', orange.A200],
-  ['COMPLETED', green.A200],
+  ['PLANNED', blue.A700],
+  // The palette's darkest amber (900) still measures 2.8:1.
+  ['ACCEPTED', darken(amber[700], 0.35)],
+  ['IN_PROGRESS', orange[900]],
+  ['COMPLETED', green[700]],
 ]);
 
-const UNKNOWN_STATE_COLOR = grey[500];
+const UNKNOWN_STATE_COLOR = grey[600];
 
 function translate(
   l10n: AppLocalizations,

@@ -57,13 +57,13 @@ const rgb = (hex: string) => {
 };
 const uploaded = (label: string) => ({
   label,
-  color: rgb(green[500]),
+  color: rgb(green[800]),
   icon: 'CheckCircleIcon',
   buttons: [`View ${label}`, `Delete ${label}`],
 });
 const missing = (label: string) => ({
   label,
-  color: rgb(grey[500]),
+  color: rgb(grey[600]),
   icon: 'AddCircleIcon',
   buttons: [label],
 });
@@ -108,8 +108,8 @@ describe('RequestedDocuments rows', () => {
 
   it('shows the delete button in red', () => {
     renderDocuments({ documentTypes: ['CMR'], documents: [documentJson()] });
-    expect(screen.getByTestId('DeleteOutlineOutlinedIcon')).toHaveStyle({ color: red[500] });
-    expect(screen.getByTestId('VisibilityIcon')).toHaveStyle({ color: green[500] });
+    expect(screen.getByTestId('DeleteOutlineOutlinedIcon')).toHaveStyle({ color: red[700] });
+    expect(screen.getByTestId('VisibilityIcon')).toHaveStyle({ color: green[800] });
   });
 });
 

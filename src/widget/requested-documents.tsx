@@ -132,7 +132,7 @@ export function RequestedDocuments({
             return (
               <ListItem key={index} disablePadding>
                 <ListItemButton onClick={() => void capture(documentType)}>
-                  <RowLabel label={label} color={grey[500]} Icon={AddCircle} />
+                  <RowLabel label={label} color={grey[600]} Icon={AddCircle} />
                 </ListItemButton>
               </ListItem>
             );
@@ -151,7 +151,7 @@ export function RequestedDocuments({
                       });
                     }}
                   >
-                    <Visibility sx={{ color: green[500] }} />
+                    <Visibility sx={{ color: green[800] }} />
                   </IconButton>
                   <IconButton
                     aria-label={`${l10n.delete} ${label}`}
@@ -167,13 +167,13 @@ export function RequestedDocuments({
                       });
                     }}
                   >
-                    <DeleteOutline sx={{ color: red[500] }} />
+                    <DeleteOutline sx={{ color: red[700] }} />
                   </IconButton>
                 </>
               }
               sx={{ pr: '112px', flexWrap: 'wrap' }}
             >
-              <RowLabel label={label} color={green[500]} Icon={CheckCircle} />
+              <RowLabel label={label} color={green[800]} Icon={CheckCircle} />
               {/* Another photo of the type, taken on the capture page, may wait to be sent. */}
               {waiting !== undefined && <RowOutboxMark item={waiting} />}
             </ListItem>

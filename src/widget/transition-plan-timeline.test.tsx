@@ -31,9 +31,9 @@ interface ShownRow {
 }
 
 const looks = {
-  applied: { color: green[500], icon: 'CheckCircleIcon', reacts: false },
-  enabled: { color: blue.A200, icon: 'CheckBoxOutlineBlankIcon', reacts: true },
-  disabled: { color: grey[500], icon: 'CheckBoxOutlineBlankIcon', reacts: false },
+  applied: { color: green[800], icon: 'CheckCircleIcon', reacts: false },
+  enabled: { color: blue.A700, icon: 'CheckBoxOutlineBlankIcon', reacts: true },
+  disabled: { color: grey[600], icon: 'CheckBoxOutlineBlankIcon', reacts: false },
 } as const;
 
 /** The row numbered `number`, in the look of its state. */

@@ -22,10 +22,13 @@ import { useConfirmation } from './confirmation-dialog';
 import { NumberIndicator } from './number-indicator';
 import { OutboxMark } from './outbox-mark';
 
-/** Applied steps are green, the ones the server offers now blue accent, the rest grey. */
+/**
+ * Applied steps are green, the ones the server offers now blue accent, the rest grey, each in
+ * a shade that its label and the white number on its badge stand out from (4.5:1 at least).
+ */
 export function planColor({ isApplied, isEnabled }: TransitionPlan): string {
-  if (isApplied) return green[500];
-  return isEnabled ? blue.A200 : grey[500];
+  if (isApplied) return green[800];
+  return isEnabled ? blue.A700 : grey[600];
 }
 
 const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' } as const;

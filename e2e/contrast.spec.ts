@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { faintPaints } from './contrast.ts';
+import { expect, signIn, test } from './fixtures.ts';
+
+/** A loading in progress: its plan has an applied, an enabled and a disabled step. */
+const LOADING_IN_PROGRESS = 'Mon, Jan 4, 2027 12 Industrialna St';
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+
+/** Waits for the fonts and for MUI's transitions (ripples, fades) to end before colours are read. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    // A cancelled animation rejects: it is over all the same.
+    await Promise.allSettled(ending.map((animation) => animation.finished));
+  });
+}
+
+async function expectReadable(page: Page) {
+  await settled(page);
+  const faint = await faintPaints(page);
+  expect(faint.map(({ what, ratio, needed }) => `${what}: ${ratio} < ${needed}`)).toEqual([]);
+}
+
+test.describe('readable in sunlight: every text and icon stands out from its background', () => {
+  test('the login form', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await expectReadable(page);
+  });
+
+  test('the task list, a task detail with its plan, and the settings', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS })).toBeVisible();
+    await expectReadable(page);
+
+    await page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS }).click();
+    await expect(heading(page, 'Loading')).toBeVisible();
+    await expectReadable(page);
+    // Scrolled to the plan, which the big button at the foot may cover at first.
+    await page.getByRole('region', { name: 'Task plan:' }).scrollIntoViewIfNeeded();
+    await expectReadable(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await expectReadable(page);
+  });
+});
