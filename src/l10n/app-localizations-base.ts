@@ -155,4 +155,6 @@ export abstract class AppLocalizations {
   abstract get deletePhotoQuestion(): string;
   abstract get deleteConfirm(): string;
   abstract get deleteCancel(): string;
+  /** Said after Copy has put the position on the clipboard. */
+  abstract get copied(): string;
 }

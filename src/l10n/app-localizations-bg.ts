@@ -391,4 +391,7 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get deleteCancel(): string {
     return 'Отказ';
   }
+  override get copied(): string {
+    return 'Копирано';
+  }
 }

@@ -391,4 +391,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get deleteCancel(): string {
     return 'Cancel';
   }
+  override get copied(): string {
+    return 'Copied';
+  }
 }

@@ -391,4 +391,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get deleteCancel(): string {
     return 'Отмена';
   }
+  override get copied(): string {
+    return 'Скопировано';
+  }
 }

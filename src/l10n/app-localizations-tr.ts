@@ -391,4 +391,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get deleteCancel(): string {
     return 'Vazgeç';
   }
+  override get copied(): string {
+    return 'Kopyalandı';
+  }
 }

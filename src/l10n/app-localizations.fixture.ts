@@ -408,4 +408,5 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ],
   ['deleteConfirm', 'Delete', 'Изтрий', 'Удалить', 'Sil'],
   ['deleteCancel', 'Cancel', 'Отказ', 'Отмена', 'Vazgeç'],
+  ['copied', 'Copied', 'Копирано', 'Скопировано', 'Kopyalandı'],
 ];

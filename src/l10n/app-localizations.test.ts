@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 124 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(124);
-    expect(new Set(fixtureKeys).size).toBe(124);
+  it('holds 125 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(125);
+    expect(new Set(fixtureKeys).size).toBe(125);
   });
 });
 

@@ -181,13 +181,27 @@ describe('OrderTaskDetailScreen information sections', () => {
 });
 
 describe('OrderTaskDetailScreen leaving and acting', () => {
-  it('copies the position as "latitude longitude" and stays', async () => {
+  it('copies the position as "latitude longitude", says so and stays', async () => {
     const clipboard = new MemoryClipboard();
     const { scope } = await scopeWithTask(task1({ address: atSofia }), { devices: { clipboard } });
     const user = await openTaskDetail(scope, 'Loading');
+    expect(screen.queryByText('Copied')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(clipboard.text).toBe('42.5 23.0');
+    expect(await screen.findByText('Copied')).toBeVisible();
     expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+  });
+
+  it('says nothing was copied when the browser refuses the clipboard', async () => {
+    const clipboard = new MemoryClipboard();
+    vi.spyOn(clipboard, 'setText').mockRejectedValue(new Error('NotAllowedError'));
+    const { scope } = await scopeWithTask(task1({ address: atSofia }), { devices: { clipboard } });
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboard.setText).toHaveBeenCalledOnce());
+    // The refusal settles a turn later; a notice would be in by then.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('Copied')).toBeNull();
   });
 
   it('shows the task on the map tab without reloading the list', async () => {

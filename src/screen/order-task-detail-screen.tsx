@@ -171,9 +171,14 @@ export function OrderTaskDetailScreen({
             variant="contained"
             sx={{ minHeight: 48 }}
             onClick={() => {
-              scope.devices.clipboard.setText(texts.copied).catch((error: unknown) => {
-                console.debug(String(error));
-              });
+              scope.devices.clipboard.setText(texts.copied).then(
+                () => {
+                  setNotice(l10n.copied);
+                },
+                (error: unknown) => {
+                  console.debug(String(error));
+                },
+              );
             }}
           >
             {l10n.copy}
