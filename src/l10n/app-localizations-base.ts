@@ -155,6 +155,11 @@ export abstract class AppLocalizations {
   abstract get deletePhotoQuestion(): string;
   abstract get deleteConfirm(): string;
   abstract get deleteCancel(): string;
+  // A task's state in a word, beside its coloured icon on the list's card
+  abstract get statePlanned(): string;
+  abstract get stateAccepted(): string;
+  abstract get stateInProgress(): string;
+  abstract get stateCompleted(): string;
   /** Said after Copy has put the position on the clipboard. */
   abstract get copied(): string;
 }

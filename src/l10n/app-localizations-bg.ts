@@ -394,4 +394,16 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get copied(): string {
     return 'Копирано';
   }
+  override get statePlanned(): string {
+    return 'Планирана';
+  }
+  override get stateAccepted(): string {
+    return 'Приета';
+  }
+  override get stateInProgress(): string {
+    return 'В изпълнение';
+  }
+  override get stateCompleted(): string {
+    return 'Завършена';
+  }
 }

@@ -394,4 +394,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get copied(): string {
     return 'Copied';
   }
+  override get statePlanned(): string {
+    return 'Planned';
+  }
+  override get stateAccepted(): string {
+    return 'Accepted';
+  }
+  override get stateInProgress(): string {
+    return 'In progress';
+  }
+  override get stateCompleted(): string {
+    return 'Completed';
+  }
 }

@@ -394,4 +394,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get copied(): string {
     return 'Скопировано';
   }
+  override get statePlanned(): string {
+    return 'Запланирована';
+  }
+  override get stateAccepted(): string {
+    return 'Принята';
+  }
+  override get stateInProgress(): string {
+    return 'Выполняется';
+  }
+  override get stateCompleted(): string {
+    return 'Завершена';
+  }
 }

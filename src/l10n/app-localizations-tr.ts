@@ -394,4 +394,16 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get copied(): string {
     return 'Kopyalandı';
   }
+  override get statePlanned(): string {
+    return 'Planlandı';
+  }
+  override get stateAccepted(): string {
+    return 'Kabul edildi';
+  }
+  override get stateInProgress(): string {
+    return 'Devam ediyor';
+  }
+  override get stateCompleted(): string {
+    return 'Tamamlandı';
+  }
 }

@@ -409,4 +409,8 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ['deleteConfirm', 'Delete', 'Изтрий', 'Удалить', 'Sil'],
   ['deleteCancel', 'Cancel', 'Отказ', 'Отмена', 'Vazgeç'],
   ['copied', 'Copied', 'Копирано', 'Скопировано', 'Kopyalandı'],
+  ['statePlanned', 'Planned', 'Планирана', 'Запланирована', 'Planlandı'],
+  ['stateAccepted', 'Accepted', 'Приета', 'Принята', 'Kabul edildi'],
+  ['stateInProgress', 'In progress', 'В изпълнение', 'Выполняется', 'Devam ediyor'],
+  ['stateCompleted', 'Completed', 'Завършена', 'Завершена', 'Tamamlandı'],
 ];

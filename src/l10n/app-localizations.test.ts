@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 125 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(125);
-    expect(new Set(fixtureKeys).size).toBe(125);
+  it('holds 129 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(129);
+    expect(new Set(fixtureKeys).size).toBe(129);
   });
 });
 

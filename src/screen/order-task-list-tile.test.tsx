@@ -5,7 +5,12 @@ import type { Locale } from '../l10n/l10n';
 import type { OrderTask } from '../model/order-task';
 import { currentOrderTask, type AsyncValue } from '../provider/current-order-task';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
-import { addressJson, buildOrderTask } from '../test/data-generators';
+import {
+  addressJson,
+  buildOrderTask,
+  companyJson,
+  type OrderTaskJson,
+} from '../test/data-generators';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { OrderTaskListTile } from './order-task-list-tile';
 
@@ -85,6 +90,67 @@ describe('OrderTaskListTile', () => {
       );
       expect(screen.getByText(title)).toBeInTheDocument();
       expect(screen.getByText(new RegExp(`^${date} `))).toBeInTheDocument();
+    },
+  );
+
+  it.each<{
+    what: string;
+    fields: Partial<OrderTaskJson>;
+    company?: string;
+    locale?: Locale;
+    line: string | null;
+    word: string;
+  }>([
+    {
+      what: 'a slot and a company',
+      fields: { time: '16:00', timeType: 'UNTIL' },
+      line: '16:00 UNTIL · Rhein GmbH',
+      word: 'In progress',
+    },
+    { what: 'no slot', fields: { time: null }, line: 'Rhein GmbH', word: 'In progress' },
+    {
+      what: 'no slot and no company',
+      fields: { time: null },
+      company: '',
+      line: null,
+      word: 'In progress',
+    },
+    {
+      what: 'an unknown state',
+      fields: { state: 'ON_HOLD' },
+      line: '08:00 FIXED · Rhein GmbH',
+      word: 'ON_HOLD',
+    },
+    {
+      what: 'Bulgarian',
+      fields: {},
+      locale: 'bg',
+      line: '08:00 FIXED · Rhein GmbH',
+      word: 'В изпълнение',
+    },
+  ])(
+    'with $what, shows the slot and company line and the state as a word',
+    ({ fields, company = 'Rhein GmbH', locale = 'en', line, word }) => {
+      renderTile(
+        {
+          status: 'data',
+          data: buildOrderTask({
+            state: 'IN_PROGRESS',
+            scheduledAt: '2023-05-04T06:00:00.000Z',
+            address: addressJson({
+              formattedAddress: 'Dock 4',
+              company: companyJson({ name: company }),
+            }),
+            ...fields,
+          }),
+        },
+        locale,
+      );
+      const card = screen.getByRole('button');
+      if (line === null) expect(card).not.toHaveTextContent('·');
+      else expect(within(card).getByText(line)).toBeVisible();
+      // The word sits with the state's icon, not in the type's title.
+      expect(within(card).getByText(word).querySelector('svg')).not.toBeNull();
     },
   );
 

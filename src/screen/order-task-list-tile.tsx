@@ -57,6 +57,18 @@ const TileSubtitle = styled('span')(({ theme }) => ({
   overflowWrap: 'anywhere',
 }));
 
+// The state's word under its icon, in grey: the state colours are made for icons, not small text.
+const TileState = styled('span')(({ theme }) => ({
+  ...theme.typography.caption,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  flexShrink: 0,
+  maxWidth: 88,
+  textAlign: 'center',
+  color: theme.palette.text.secondary,
+}));
+
 // The outbox's mark on a card: refused in red (the driver has a choice to make), else waiting.
 const TileOutboxLine = styled('span')(({ theme }) => ({
   ...theme.typography.body2,
@@ -84,7 +96,11 @@ function OutboxLine({ taskId }: { taskId: string }) {
   );
 }
 
-/** One card of the task list: the task of `currentOrderTask`, tapped to open its detail. */
+/**
+ * One card of the task list: the task of `currentOrderTask`, tapped to open its detail. It
+ * shows what a driver scans for: the type, date and address, the time slot and the company,
+ * and the state as an icon and a word.
+ */
 export function OrderTaskListTile() {
   const current = currentOrderTask.use();
   const { locale } = useListenable(useAppScope().localeRepositoryProvider);
@@ -100,6 +116,13 @@ export function OrderTaskListTile() {
   }
   const task = current.data;
   const color = OrderTaskHelper.getColorByState(task.state);
+  // The time slot as the detail writes it, and who the driver meets there.
+  const slotAndCompany = [
+    task.time === undefined ? '' : `${task.time} ${task.timeType}`,
+    task.address.company.name,
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
   return (
     <TileCard>
       <CardActionArea onClick={() => navigator.pushNamed(`/order_tasks/${task.id}`)}>
@@ -113,9 +136,16 @@ export function OrderTaskListTile() {
             <TileSubtitle>
               {`${formatTaskDate(task.scheduledAt, locale)} ${task.address.formattedAddress}`}
             </TileSubtitle>
+            {slotAndCompany !== '' && <TileSubtitle>{slotAndCompany}</TileSubtitle>}
             <OutboxLine taskId={String(task.id)} />
           </TileTexts>
-          {createElement(stateIcons.get(task.state) ?? HelpIcon, { htmlColor: color })}
+          <TileState>
+            {createElement(stateIcons.get(task.state) ?? HelpIcon, {
+              htmlColor: color,
+              'aria-hidden': true,
+            })}
+            {OrderTaskHelper.translateState(l10n, task.state)}
+          </TileState>
         </TileRow>
       </CardActionArea>
     </TileCard>

@@ -106,7 +106,7 @@ describe('the task list shows odd but readable pages as sent', () => {
     const unicode = pageBodyCases.find(({ name }) => name.startsWith('Unicode'))!;
     renderApp(<OrderTasksListScreen />, { scope: scopeAnswering(unicode, validPage()) });
     const [card] = await screen.findAllByRole('button', {
-      name: new RegExp(`${formattedAddress} ${UNICODE_SAMPLE}$`, 'u'),
+      name: new RegExp(`${formattedAddress} ${UNICODE_SAMPLE}`, 'u'),
     });
     expect(
       within(card!).getByText(`${formattedAddress} ${UNICODE_SAMPLE}`, { exact: false }),

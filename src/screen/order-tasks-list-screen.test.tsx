@@ -175,7 +175,7 @@ describe('OrderTasksListScreen', () => {
   it('builds only the cards near the viewport of 65 tasks, all from page 0', async () => {
     renderScreen();
 
-    const first = await screen.findByRole('button', { name: /Dock 1$/ });
+    const first = (await screen.findByText(/Dock 1$/)).closest('button')!;
     expect(within(first).getByText('Loading')).toBeInTheDocument();
     const built = cards();
     expect(built.length).toBeGreaterThan(5);

@@ -78,6 +78,13 @@ const documentTypeMessages: ReadonlyMap<string, MessageKey> = new Map<string, Me
   ['PALLET_NOTE', 'docTypePalletNote'],
 ]);
 
+const stateMessages: ReadonlyMap<string, MessageKey> = new Map<string, MessageKey>([
+  ['PLANNED', 'statePlanned'],
+  ['ACCEPTED', 'stateAccepted'],
+  ['IN_PROGRESS', 'stateInProgress'],
+  ['COMPLETED', 'stateCompleted'],
+]);
+
 // Dark shades of each state's hue: an icon stands out at least 3:1 from the white card.
 const stateColors: ReadonlyMap<string, string> = new Map([
   ['PLANNED', blue.A700],
@@ -132,6 +139,11 @@ export class OrderTaskHelper {
   /** The label of a document type; an unknown type as it is. */
   static translateDocumentType(l10n: AppLocalizations, documentType: string): string {
     return translate(l10n, documentTypeMessages, documentType);
+  }
+
+  /** A task state in a word, so that its colour is never the only sign; an unknown one as it is. */
+  static translateState(l10n: AppLocalizations, state: string): string {
+    return translate(l10n, stateMessages, state);
   }
 
   /** The colour of a task state, applied to the task's icons; grey for any other state. */
