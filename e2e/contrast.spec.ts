@@ -40,9 +40,9 @@ test.describe('readable in sunlight: every text and icon stands out from its bac
 
     await page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS }).click();
     await expect(heading(page, 'Loading')).toBeVisible();
-    await expectReadable(page);
-    // Scrolled to the plan, which the big button at the foot may cover at first.
-    await page.getByRole('region', { name: 'Task plan:' }).scrollIntoViewIfNeeded();
+    // The whole page is judged, the plan below the fold with its applied, enabled and
+    // disabled steps included.
+    await expect(page.getByRole('region', { name: 'Task plan:' })).toBeAttached();
     await expectReadable(page);
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -108,8 +108,8 @@ function goToNextTask(scope: AppScope, navigator: Navigator): void {
 
 /**
  * One task in full: where and when, the freight, the requested documents, the workflow plan,
- * the next step at the foot, and, once completed, the way on to the next task. While the repository changes the task
- * the whole screen is the splash screen.
+ * the next step at the foot, and, once completed, the way on to the next task. While the
+ * repository changes the task the whole screen is the splash screen.
  */
 export function OrderTaskDetailScreen({
   orderTask,

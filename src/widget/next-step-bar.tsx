@@ -17,7 +17,7 @@ import { documentOfType } from './requested-documents';
 const CANCEL = 'cancel';
 
 /** The first step of the plan that the server enables and that is not applied, other than cancel. */
-export function nextStepOf(
+function nextStepOf(
   orderTask: OrderTask,
 ): { readonly plan: TransitionPlan; readonly position: number } | undefined {
   const position = orderTask.transitionPlans.findIndex(
@@ -28,7 +28,7 @@ export function nextStepOf(
 }
 
 /** The labels of the requested documents that have neither an upload nor a photo waiting. */
-export function missingDocumentLabels(
+function missingDocumentLabels(
   l10n: AppLocalizations,
   orderTask: OrderTask,
   waiting: readonly OutboxItem[],
