@@ -84,7 +84,7 @@ test.describe('settings', () => {
   test('the language chosen applies at once and survives a restart', async ({ page, context }) => {
     await signIn(page);
     await openSettings(page);
-    await choose(page, 'Language', 'bg');
+    await choose(page, 'Language', 'bg · Български');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bg');
     // The dashboard is rebuilt in the new language on the tab its cell names: Tasks.
     await expect(
@@ -92,14 +92,14 @@ test.describe('settings', () => {
     ).toHaveAttribute('aria-current', 'page');
     await openSettings(page, 'Настройки');
     await expect(page.getByRole('combobox', { name: 'Брой оси' })).toHaveText('3');
-    await expect(page.getByRole('combobox', { name: 'Език' })).toHaveText('bg');
+    await expect(page.getByRole('combobox', { name: 'Език' })).toHaveText('bg · Български');
 
     await page.close();
     const restarted = await context.newPage();
     await restarted.goto('/');
     await expect(restarted.locator('html')).toHaveAttribute('lang', 'bg');
     await openSettings(restarted, 'Настройки');
-    await expect(restarted.getByRole('combobox', { name: 'Език' })).toHaveText('bg');
+    await expect(restarted.getByRole('combobox', { name: 'Език' })).toHaveText('bg · Български');
   });
 
   test('a sign-in switches to the account’s language for this run only', async ({ page }) => {
@@ -107,7 +107,7 @@ test.describe('settings', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     await openSettings(page, 'Настройки');
     // The control shows what is stored, not the account's language.
-    await expect(page.getByRole('combobox', { name: 'Язык' })).toHaveText('en');
+    await expect(page.getByRole('combobox', { name: 'Язык' })).toHaveText('en · English');
     await expect(page.getByRole('figure')).toHaveText('Дмитрий Соколов');
 
     await page.reload();
@@ -118,13 +118,13 @@ test.describe('settings', () => {
   test('a chosen language outlasts the account’s language at the next start', async ({ page }) => {
     await signIn(page, RU_DRIVER);
     await openSettings(page, 'Настройки');
-    await choose(page, 'Язык', 'tr');
+    await choose(page, 'Язык', 'tr · Türkçe');
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
 
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
     await openSettings(page, 'Ayarlar');
-    await expect(page.getByRole('combobox', { name: 'Dil' })).toHaveText('tr');
+    await expect(page.getByRole('combobox', { name: 'Dil' })).toHaveText('tr · Türkçe');
   });
 
   test('Logout returns to the login page, forgets the settings and the next start is in English', async ({
@@ -133,7 +133,7 @@ test.describe('settings', () => {
     await signIn(page, DEMO_DRIVER);
     await openSettings(page);
     await choose(page, 'Axle count', '4');
-    await choose(page, 'Language', 'bg');
+    await choose(page, 'Language', 'bg · Български');
     await openSettings(page, 'Настройки');
     await page.getByRole('button', { name: 'Излез от профила си' }).tap();
 

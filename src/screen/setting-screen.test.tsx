@@ -103,7 +103,9 @@ describe('SettingScreen', () => {
     );
 
     const userProfile = screen.getByRole('region', { name: 'User profile' });
-    expect(within(userProfile).getByRole('combobox', { name: 'Language' })).toHaveTextContent('en');
+    expect(within(userProfile).getByRole('combobox', { name: 'Language' })).toHaveTextContent(
+      'en · English',
+    );
     expect(combobox('Language')).toHaveAccessibleDescription('Specifies the app language.');
     expect(within(userProfile).getByRole('button', { name: 'Logout' })).toBeEnabled();
     await screen.findByText('1.0.0 / 1');
@@ -137,7 +139,7 @@ describe('SettingScreen', () => {
     expect(combobox('Axle count')).toHaveTextContent('4');
     expect(combobox('Truck type')).toHaveTextContent('Straight');
     expect(combobox('Trailer count')).toHaveTextContent('0');
-    expect(combobox('Language')).toHaveTextContent('bg');
+    expect(combobox('Language')).toHaveTextContent('bg · Български');
     await screen.findByText('1.0.0 / 1');
     expect(storedValues(settingsStore)).toEqual(stored);
   });
@@ -174,7 +176,7 @@ describe('SettingScreen', () => {
   it('choosing "tr" stores it and switches every text to Turkish at once', async () => {
     const { settingsStore, scope } = renderSettings();
     const setLocale = vi.spyOn(scope.localeRepositoryProvider, 'setLocale');
-    await choose('Language', 'tr');
+    await choose('Language', 'tr · Türkçe');
 
     expect(setLocale).toHaveBeenCalledExactlyOnceWith('tr');
     expect(settingsStore.getString(settingsKeyLocale)).toBe('tr');
@@ -182,27 +184,27 @@ describe('SettingScreen', () => {
     const [truckProfile] = screen.getAllByRole('heading', { level: 2 });
     // The Turkish catalogue spells this heading with a Cyrillic capital Ka.
     expect(truckProfile?.textContent?.codePointAt(0)).toBe(0x041a);
-    expect(combobox('Dil')).toHaveTextContent('tr');
+    expect(combobox('Dil')).toHaveTextContent('tr · Türkçe');
     expect(screen.getByRole('radio', { name: 'Yok' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Hesabınızdan Çıkış Yapın' })).toBeInTheDocument();
   });
 
-  it('offers the language codes in order and shows the stored one, not the language in force', async () => {
+  it('offers the languages in order, each by its code and its own name, and shows the stored one, not the language in force', async () => {
     const settingsStore = new MemorySettingsStore();
     // A sign-in switched to the account's language without storing it.
     renderSettings(settingsStore, createTestScope({ settingsStore, locale: 'ru' }));
     expect(screen.getByRole('heading', { name: 'Настройки' })).toBeInTheDocument();
     const language = screen.getByRole('combobox', { name: 'Язык' });
-    expect(language).toHaveTextContent('en');
+    expect(language).toHaveTextContent('en · English');
     await waitFor(() => {
       expect(settingsStore.getString(settingsKeyLocale)).toBe('en');
     });
     await userEvent.click(language);
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
-      'en',
-      'bg',
-      'tr',
-      'ru',
+      'en · English',
+      'bg · Български',
+      'tr · Türkçe',
+      'ru · Русский',
     ]);
   });
 
@@ -211,7 +213,7 @@ describe('SettingScreen', () => {
     const scope = createTestScope({ settingsStore, locale: 'ru' });
     renderSettings(settingsStore, scope);
     const setLocale = vi.spyOn(scope.localeRepositoryProvider, 'setLocale');
-    await choose('Язык', 'en');
+    await choose('Язык', 'en · English');
 
     expect(setLocale).toHaveBeenCalledExactlyOnceWith('en');
     expect(settingsStore.getString(settingsKeyLocale)).toBe('en');

@@ -19,7 +19,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../app/navigator-view';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { L10n } from '../l10n/l10n';
+import { L10n, languageLabel } from '../l10n/l10n';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useOutbox, useUserRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
@@ -125,6 +125,7 @@ export function SettingScreen() {
             description={l10n.languageDescription}
             defaultValue={L10n.all[0]}
             values={L10n.all}
+            labelOf={languageLabel}
             onChanged={(code) => {
               scope.localeRepositoryProvider.setLocale(code);
             }}
