@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faintPaints } from './contrast.ts';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, nextStepButton, signIn, test } from './fixtures.ts';
 
 /** A loading in progress: its plan has an applied, an enabled and a disabled step. */
 const LOADING_IN_PROGRESS = 'Mon, Jan 4, 2027 12 Industrialna St';
@@ -33,7 +33,9 @@ test.describe('readable in sunlight: every text and icon stands out from its bac
     await expectReadable(page);
   });
 
-  test('the task list, a task detail with its plan, and the settings', async ({ page }) => {
+  test('the task list, a task detail with its plan and its confirmations, and the settings', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS })).toBeVisible();
     await expectReadable(page);
@@ -44,6 +46,17 @@ test.describe('readable in sunlight: every text and icon stands out from its bac
     // disabled steps included.
     await expect(page.getByRole('region', { name: 'Task plan:' })).toBeAttached();
     await expectReadable(page);
+    // The two confirmations: a step's, and the red one of a deletion.
+    await nextStepButton(page).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectReadable(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await page.getByRole('button', { name: 'Delete CMR' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectReadable(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
