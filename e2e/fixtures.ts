@@ -71,7 +71,6 @@ export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PA
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 
-/** Every test starts from the seed, with no faults and an empty request log. */
 /** A step of the task's plan on the detail, apart from the same step offered at the foot. */
 export const planStep = (page: Page, label: string) =>
   page
@@ -82,6 +81,7 @@ export const planStep = (page: Page, label: string) =>
 export const nextStepButton = (page: Page) =>
   page.getByRole('region', { name: 'Next step' }).getByRole('button');
 
+/** Every test starts from the seed, with no faults and an empty request log. */
 export const test = base.extend<{ simulator: SimulatorControl }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures this one needs from the pattern
   simulator: async ({}, use) => {
