@@ -8,6 +8,7 @@ import {
   type Fault,
   type SimulatorControl,
   planStep,
+  confirmDeletion,
 } from './fixtures.ts';
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
@@ -118,13 +119,6 @@ async function openTask(page: Page, id: number, title: string) {
 async function confirm(page: Page, title: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** Confirms the deletion of a document's photo. */
-async function confirmDeletion(page: Page, documentLabel: string) {
-  const dialog = page.getByRole('dialog', { name: `Delete the photo of ${documentLabel}?` });
-  await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toBeHidden();
 }
 

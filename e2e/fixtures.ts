@@ -81,6 +81,22 @@ export const planStep = (page: Page, label: string) =>
 export const nextStepButton = (page: Page) =>
   page.getByRole('region', { name: 'Next step' }).getByRole('button');
 
+/** Confirms the deletion of a document's photo, which asks in red, not in the green of a step. */
+export async function confirmDeletion(page: Page, documentLabel: string) {
+  const dialog = page.getByRole('dialog', { name: `Delete the photo of ${documentLabel}?` });
+  const remove = dialog.getByRole('button', { name: 'Delete' });
+  const [red, green, blue] = (
+    await remove.evaluate((node) => getComputedStyle(node).backgroundColor)
+  )
+    .match(/\d+/g)!
+    .map(Number);
+  expect(red).toBeGreaterThan(150);
+  expect(Math.max(green!, blue!)).toBeLessThan(80);
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await remove.click();
+  await expect(dialog).toBeHidden();
+}
+
 /** Every test starts from the seed, with no faults and an empty request log. */
 export const test = base.extend<{ simulator: SimulatorControl }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures this one needs from the pattern

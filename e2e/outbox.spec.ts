@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readIndexedDb, secureStoreKeys, waitForTheDeviceCache } from './device-storage.ts';
-import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl, planStep } from './fixtures.ts';
+import {
+  DEMO_DRIVER,
+  expect,
+  signIn,
+  test,
+  type SimulatorControl,
+  planStep,
+  confirmDeletion,
+} from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
 const PHOTO = 'e2e/fixtures/cmr-photo.png';
@@ -195,10 +203,7 @@ test.describe('the outbox', () => {
     await goOffline(context, simulator);
 
     await page.getByRole('button', { name: 'Delete CMR' }).click();
-    await page
-      .getByRole('dialog', { name: 'Delete the photo of CMR?' })
-      .getByRole('button', { name: 'Delete' })
-      .click();
+    await confirmDeletion(page, 'CMR');
 
     await expect(page.getByRole('alert')).toHaveText('Deleting needs a connection to the server.');
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();

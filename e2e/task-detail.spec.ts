@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  confirmDeletion,
   nextStepButton,
   planStep,
   signIn,
@@ -48,22 +49,6 @@ async function confirm(page: Page, title: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await expect(dialog).toContainText(`Do you want to apply: ${title}`);
   await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** Confirms the deletion of a document's photo, which asks in red, not in the green of a step. */
-async function confirmDeletion(page: Page, documentLabel: string) {
-  const dialog = page.getByRole('dialog', { name: `Delete the photo of ${documentLabel}?` });
-  const remove = dialog.getByRole('button', { name: 'Delete' });
-  const [red, green, blue] = (
-    await remove.evaluate((node) => getComputedStyle(node).backgroundColor)
-  )
-    .match(/\d+/g)!
-    .map(Number);
-  expect(red).toBeGreaterThan(150);
-  expect(Math.max(green!, blue!)).toBeLessThan(80);
-  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
-  await remove.click();
   await expect(dialog).toBeHidden();
 }
 

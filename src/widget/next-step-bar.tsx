@@ -7,11 +7,11 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import type { TransitionPlan } from '../model/transition-plan';
-import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
+import { useOutbox } from '../provider/repository-hooks';
 import type { OutboxItem, TransitionItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
-import { useConfirmation } from './confirmation-dialog';
 import { documentOfType } from './requested-documents';
+import { useStepConfirmation } from './transition-plan-timeline';
 
 /** The step that cancels a task: offered in the plan only, never as the next step. */
 const CANCEL = 'cancel';
@@ -49,9 +49,8 @@ function missingDocumentLabels(
  */
 export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
   const l10n = useAppLocalizations();
-  const repository = useOrderTaskRepository();
   const waiting = useOutbox().itemsOf(String(orderTask.id));
-  const { ask, dialog } = useConfirmation();
+  const { offer, dialog } = useStepConfirmation(orderTask);
   if (orderTask.state === 'COMPLETED') return null;
 
   const waitingStep = waiting.find((item): item is TransitionItem => item.kind === 'transition');
@@ -80,9 +79,7 @@ export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
         fullWidth
         sx={{ minHeight: 56, fontSize: 18 }}
         onClick={() => {
-          ask(label, () => {
-            void repository.applyTransition(String(orderTask.id), next.plan.name, next.position);
-          });
+          offer(label, next.plan.name, next.position);
         }}
       >
         {label}

@@ -21,10 +21,10 @@ import type { OrderTask } from '../model/order-task';
 import { ImageViewPage } from '../page/image-view-page';
 import { useAppScope } from '../provider/root-scope';
 import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
+import type { OutboxItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useConfirmation } from './confirmation-dialog';
 import { OutboxMark } from './outbox-mark';
-import type { OutboxItem } from '../repository/outbox-item';
 
 /** The first upload of the task, in its order, whose name is the document type; none without. */
 export function documentOfType(orderTask: OrderTask, documentType: string): Document | undefined {

@@ -10,8 +10,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import { blue, green, grey } from '@mui/material/colors';
+import { useId, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import type { TransitionPlan } from '../model/transition-plan';
@@ -31,6 +31,24 @@ export function planColor({ isApplied, isEnabled }: TransitionPlan): string {
   return isEnabled ? blue.A700 : grey[600];
 }
 
+/**
+ * Applies a step of the task's plan once the driver confirms it: the one way both the plan and
+ * the next-step button at the foot of the detail apply a step.
+ */
+export function useStepConfirmation(orderTask: OrderTask): {
+  offer: (label: string, transition: string, position: number) => void;
+  dialog: ReactNode;
+} {
+  const repository = useOrderTaskRepository();
+  const { ask, dialog } = useConfirmation();
+  const offer = (label: string, transition: string, position: number) => {
+    ask(label, () => {
+      void repository.applyTransition(String(orderTask.id), transition, position);
+    });
+  };
+  return { offer, dialog };
+}
+
 const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' } as const;
 
 /**
@@ -41,11 +59,10 @@ const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' }
  */
 export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) {
   const l10n = useAppLocalizations();
-  const repository = useOrderTaskRepository();
   const waiting = useOutbox()
     .itemsOf(String(orderTask.id))
     .filter((item): item is TransitionItem => item.kind === 'transition');
-  const { ask, dialog } = useConfirmation();
+  const { offer, dialog } = useStepConfirmation(orderTask);
   const headingId = useId();
   const plans = orderTask.transitionPlans;
   const isAtItsPlace = (item: TransitionItem) => plans[item.position]?.name === item.transition;
@@ -110,9 +127,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
                     focusRipple
                     sx={contentSx}
                     onClick={() => {
-                      ask(label, () => {
-                        void repository.applyTransition(String(orderTask.id), plan.name, index);
-                      });
+                      offer(label, plan.name, index);
                     }}
                   >
                     {content}
