@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import {
+  expect,
+  signIn,
+  takePhoto as takePhotoWith,
+  test,
+  type SimulatorControl,
+} from './fixtures.ts';
 
-const PHOTO = 'e2e/fixtures/cmr-photo.png';
 const UPLOAD_FAILED = 'Upload failed. Please try again.';
 /** In progress, asks for a CMR and a delivery note, has one of the two. */
 const TASK = 16;
@@ -13,9 +18,7 @@ async function signedIn(page: Page): Promise<void> {
 
 /** Takes a photo with the camera button; the browser's file chooser stands in for the camera. */
 async function takePhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Camera' }).click();
-  await (await chooser).setFiles(PHOTO);
+  await takePhotoWith(page, page.getByRole('button', { name: 'Camera' }));
   await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
 }
 

@@ -9,9 +9,10 @@ import {
   type SimulatorControl,
   planStep,
   confirmDeletion,
+  photographDocument,
+  takePhoto,
 } from './fixtures.ts';
 
-const PHOTO = 'e2e/fixtures/cmr-photo.png';
 const UPLOAD_FAILED = 'Upload failed. Please try again.';
 /** Long enough to see the app wait, short enough to keep the suite quick. */
 const SLOW_MS = 3000;
@@ -120,13 +121,6 @@ async function confirm(page: Page, title: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();
-}
-
-/** Takes a photo with `trigger`; the browser's file chooser stands in for the camera. */
-async function photograph(page: Page, trigger: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, trigger).click();
-  await (await chooser).setFiles(PHOTO);
 }
 
 async function chooseTruckType(page: Page, option: string) {
@@ -258,9 +252,7 @@ const capturePageUploadOperation: Operation = {
   prepare: async (page) => {
     await signIn(page);
     await page.goto(`/image_capture/order_tasks/${MISSING_CMR}/CMR`);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Camera' }).click();
-    await (await chooser).setFiles(PHOTO);
+    await takePhoto(page, button(page, 'Camera'));
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
   },
   act: (page) => button(page, 'Upload').click(),
@@ -295,10 +287,14 @@ const capturePageUploadOperation: Operation = {
 };
 
 const detailUploadOperation: Operation = {
-  name: 'an upload from the task detail',
+  name: 'an upload of a photo taken on the task detail',
   target: { method: 'POST', path: '/api/documents' },
-  prepare: (page) => openTask(page, PLANNED_LOADING, 'Loading'),
-  act: (page) => photograph(page, 'CMR'),
+  prepare: async (page) => {
+    await openTask(page, PLANNED_LOADING, 'Loading');
+    await photographDocument(page, 'CMR');
+  },
+  act: (page) => button(page, 'Upload').click(),
+  // Without an answer the photo is kept to be sent, and the detail says so.
   failed: async (page, _message, _simulator, answered) => {
     if (!answered) {
       await expect(waitingMark(page, 'CMR')).toBeVisible();
@@ -306,11 +302,15 @@ const detailUploadOperation: Operation = {
       return;
     }
     await expect(page.getByRole('alert')).toHaveText(UPLOAD_FAILED);
-    await expect(button(page, 'CMR')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    await expect(button(page, 'Upload')).toBeEnabled();
   },
-  waiting: (page) => expect(splash(page)).toBeVisible(),
+  waiting: async (page) => {
+    await expect(button(page, 'Upload')).toBeDisabled();
+    await expect(page.getByRole('progressbar', { name: 'Upload' })).toBeVisible();
+  },
   succeeded: async (page) => {
+    await expect(heading(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
   },
   keptWithoutAnswer: true,

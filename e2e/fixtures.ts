@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { E2E_SIMULATOR_URL } from './ports.ts';
 
 export const DEMO_PASSWORD = 'kelvaro-demo';
@@ -95,6 +95,31 @@ export async function confirmDeletion(page: Page, documentLabel: string) {
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await remove.click();
   await expect(dialog).toBeHidden();
+}
+
+/** The picture of a paper that the browser's file chooser hands over in place of the camera's. */
+export const PHOTO = 'e2e/fixtures/cmr-photo.png';
+
+/** A second picture, upright where the first is wide, to tell the two apart. */
+export const PORTRAIT_PHOTO = 'e2e/fixtures/cmr-photo-portrait.png';
+
+/** Takes a photo by tapping `trigger`; the browser's file chooser stands in for the camera. */
+export async function takePhoto(page: Page, trigger: Locator, file = PHOTO) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(file);
+}
+
+/** On the task detail: photographs a missing document, which then shows on the capture page. */
+export async function photographDocument(page: Page, documentLabel: string) {
+  await takePhoto(page, page.getByRole('button', { name: documentLabel, exact: true }));
+  await expect(page.getByRole('img', { name: documentLabel })).toBeVisible();
+}
+
+/** On the task detail: photographs a missing document and sends it from the capture page. */
+export async function photographAndSend(page: Page, documentLabel: string) {
+  await photographDocument(page, documentLabel);
+  await page.getByRole('button', { name: 'Upload' }).click();
 }
 
 /** Every test starts from the seed, with no faults and an empty request log. */

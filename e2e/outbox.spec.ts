@@ -8,10 +8,10 @@ import {
   type SimulatorControl,
   planStep,
   confirmDeletion,
+  photographAndSend,
 } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
-const PHOTO = 'e2e/fixtures/cmr-photo.png';
 /** A planned loading that asks for a CMR and has none yet. */
 const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
 /** In progress with its CMR uploaded. */
@@ -21,7 +21,6 @@ const OUTBOX_INDEX = `OUTBOX:${DEMO_DRIVER}`;
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The mark under a step or a document row: "Waiting to send · 14:32". */
 const waitingMark = (page: Page, row: string) =>
   page
@@ -46,12 +45,6 @@ async function confirmArrival(page: Page) {
   await expect(dialog).toBeHidden();
 }
 
-async function photographCmr(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'CMR').click();
-  await (await chooser).setFiles(PHOTO);
-}
-
 /** The changes the simulator took: each as "METHOD path status". */
 async function changesTaken(simulator: SimulatorControl): Promise<string[]> {
   return (await simulator.requests())
@@ -73,7 +66,7 @@ test.describe('the outbox', () => {
     await expect(waitingMark(page, ARRIVAL)).toBeVisible();
     // The plan waits for the server's answer: no other step is offered meanwhile.
     await expect(planStep(page, 'Cancel')).toHaveCount(0);
-    await photographCmr(page);
+    await photographAndSend(page, 'CMR');
     await expect(waitingMark(page, 'CMR')).toBeVisible();
 
     // Sealed on the device: neither the step nor the photo is readable there.

@@ -1,7 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import type { Locator } from '@playwright/test';
+import { expect, signIn, takePhoto, test } from './fixtures.ts';
 
-const PHOTO = 'e2e/fixtures/cmr-photo.png';
 /** The smallest area a gloved finger hits reliably, in CSS pixels. */
 const TOUCH_TARGET = 48;
 
@@ -10,12 +9,6 @@ async function expectFingerSized(target: Locator) {
   const box = (await target.boundingBox())!;
   expect(Math.round(box.width)).toBeGreaterThanOrEqual(TOUCH_TARGET);
   expect(Math.round(box.height)).toBeGreaterThanOrEqual(TOUCH_TARGET);
-}
-
-async function takePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Camera' }).click();
-  await (await chooser).setFiles(PHOTO);
 }
 
 test.describe('controls are big enough for a finger', () => {
@@ -32,7 +25,7 @@ test.describe('controls are big enough for a finger', () => {
   test("the cropper's Cancel and Done", async ({ page }) => {
     await signIn(page);
     await page.goto('/image_capture/order_tasks/16/CMR');
-    await takePhoto(page);
+    await takePhoto(page, page.getByRole('button', { name: 'Camera' }));
     await page.getByRole('button', { name: 'Crop' }).click();
     const cropper = page.getByRole('dialog', { name: 'Crop' });
     await expectFingerSized(cropper.getByRole('button', { name: 'Cancel' }));

@@ -3,13 +3,16 @@ import {
   expect,
   confirmDeletion,
   nextStepButton,
+  photographAndSend,
+  photographDocument,
   planStep,
   signIn,
+  PORTRAIT_PHOTO,
+  takePhoto,
   test,
   type SimulatorControl,
 } from './fixtures.ts';
 
-const PHOTO = 'e2e/fixtures/cmr-photo.png';
 const LIST = '/api/order_tasks?';
 /** Material green 800, the colour of an applied step. */
 const APPLIED_GREEN = 'rgb(46, 125, 50)';
@@ -52,12 +55,11 @@ async function confirm(page: Page, title: string) {
   await expect(dialog).toBeHidden();
 }
 
-/** Takes the photo of a missing document; the browser's file chooser stands in for the camera. */
-async function photograph(page: Page, label: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
-}
+/** The statuses of the uploads the simulator has answered. */
+const uploadsTaken = async (simulator: SimulatorControl) =>
+  (await simulator.requests())
+    .filter(({ method, path }) => method === 'POST' && path === '/api/documents')
+    .map(({ status }) => status);
 
 const listPagesAsked = async (simulator: SimulatorControl) =>
   (await simulator.requests()).filter(
@@ -112,7 +114,7 @@ test.describe('task detail', () => {
     await expect(step(page, 'Departure from loading address')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Next step' })).toHaveText('Waiting for: CMR');
 
-    await photograph(page, 'CMR');
+    await photographAndSend(page, 'CMR');
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
     await expect(step(page, 'Departure from loading address')).toBeVisible();
     await expect(nextStepButton(page)).toHaveText('Departure from loading address');
@@ -143,11 +145,48 @@ test.describe('task detail', () => {
     await expect(page).toHaveURL(new RegExp(`/order_tasks/${id}$`));
   });
 
-  test('a refused upload says so and leaves the document missing', async ({ page, simulator }) => {
+  test('the photo shows full screen before it is sent: a retake replaces it, Upload sends that one', async ({
+    page,
+    simulator,
+  }) => {
+    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await photographDocument(page, 'CMR');
+    const preview = page.getByRole('img', { name: 'CMR' });
+    const viewport = page.viewportSize()!;
+    const box = (await preview.boundingBox())!;
+    expect(box.width).toBeGreaterThan(viewport.width - 40);
+    expect(box.height).toBeGreaterThan(viewport.height / 2);
+    const shape = () =>
+      preview.evaluate((image: HTMLImageElement) =>
+        image.naturalWidth > image.naturalHeight ? 'landscape' : 'portrait',
+      );
+    await expect.poll(shape).toBe('landscape');
+    expect(await uploadsTaken(simulator)).toEqual([]);
+
+    await takePhoto(page, page.getByRole('button', { name: 'Retake' }), PORTRAIT_PHOTO);
+    await expect.poll(shape).toBe('portrait');
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'View CMR' }).click();
+    await expect.poll(shape).toBe('portrait');
+    expect(await uploadsTaken(simulator)).toEqual([201]);
+  });
+
+  test('a refused upload says so, keeps the photo, and leaves the document missing', async ({
+    page,
+    simulator,
+  }) => {
     await openFromList(page, TASKS.plannedLoading, 'Loading');
     await simulator.addFault({ method: 'POST', path: '/api/documents', status: 500 });
-    await photograph(page, 'CMR');
+    await photographAndSend(page, 'CMR');
     await expect(page.getByRole('alert')).toHaveText('Upload failed. Please try again.');
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    await page.goBack();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
   });

@@ -44,5 +44,6 @@ function loadedPage(page: ReactNode) {
 /** The pages of the named routes. */
 export const appRoutePages: RoutePages = {
   orderTaskDetail: () => loadedPage(<OrderTaskDetailPage />),
-  imageCapture: (documentType) => loadedPage(<ImageCapturePage documentType={documentType} />),
+  imageCapture: (documentType, photo) =>
+    loadedPage(<ImageCapturePage documentType={documentType} photo={photo} />),
 };

@@ -6,8 +6,17 @@ export interface Route {
   build(): ReactNode;
 }
 
+/**
+ * What the opener of a named route hands its page beyond the name: it lives only as long as
+ * the page, so a reload at the same address opens the page without it.
+ */
+export interface RouteArguments {
+  /** A picture the driver has just taken, for the page to show before it is sent. */
+  readonly photo?: File;
+}
+
 /** Turns a route name into a route, or `null` when the name is not one of ours. */
-export type RouteGenerator = (name: string) => Route | null;
+export type RouteGenerator = (name: string, args?: RouteArguments) => Route | null;
 
 /** Asked before the page leaves by a back gesture; `false` keeps the page. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -96,8 +105,8 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Pushes the page that `name` names; a name the generator rejects pushes nothing. */
-  pushNamed(name: string): boolean {
-    const route = this.generate(name);
+  pushNamed(name: string, args?: RouteArguments): boolean {
+    const route = this.generate(name, args);
     if (route === null) return false;
     this.pushEntry(name, route);
     return true;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { createTestScope } from '../test/test-scope';
-import { createRouteGenerator, type RoutePages } from './route-generator';
+import { createRouteGenerator, imageCaptureRouteName, type RoutePages } from './route-generator';
 
 function SelectedId({ page }: { page: string }) {
   return <p>{`${page} of task ${selectedOrderTaskIdProvider.use()}`}</p>;
@@ -10,7 +10,11 @@ function SelectedId({ page }: { page: string }) {
 
 const pages: RoutePages = {
   orderTaskDetail: () => <SelectedId page="detail" />,
-  imageCapture: (documentType) => <SelectedId page={`capture ${documentType}`} />,
+  imageCapture: (documentType, photo) => (
+    <SelectedId
+      page={`capture ${documentType}${photo === undefined ? '' : ` with ${photo.name}`}`}
+    />
+  ),
 };
 
 describe('route generator', () => {
@@ -19,6 +23,8 @@ describe('route generator', () => {
     ['/order_tasks/abc', 'detail of task abc'],
     ['/image_capture/order_tasks/17/CMR', 'capture CMR of task 17'],
     ['/image_capture/order_tasks/5/DELIVERY_NOTE', 'capture DELIVERY_NOTE of task 5'],
+    ['/image_capture/order_tasks/5/%D0%A2%D0%A41', 'capture ТФ1 of task 5'],
+    ['/image_capture/order_tasks/5/100%', 'capture 100% of task 5'],
   ])('%s builds the page inside the route’s scope', (name, text) => {
     const route = createRouteGenerator(createTestScope(), pages)(name);
     expect(route).not.toBeNull();
@@ -38,6 +44,19 @@ describe('route generator', () => {
   ])('%s gives no route', (name) => {
     expect(createRouteGenerator(createTestScope(), pages)(name)).toBeNull();
   });
+
+  it.each(['CMR', 'T1/T2', 'Накладная'])(
+    'the capture name of type %s leads back to its type, with the photo handed over',
+    (documentType) => {
+      const photo = new File(['x'], 'IMG_0001.jpg');
+      const name = imageCaptureRouteName('17', documentType);
+      const route = createRouteGenerator(createTestScope(), pages)(name, { photo });
+      render(<>{route?.build()}</>);
+      expect(
+        screen.getByText(`capture ${documentType} with IMG_0001.jpg of task 17`),
+      ).toBeVisible();
+    },
+  );
 
   it('switches the dashboard below a task to the Tasks tab, and only for a task', () => {
     const scope = createTestScope();

@@ -6,7 +6,24 @@ import type { Route, RouteGenerator } from './navigator';
 /** The pages that named routes lead to, built inside the route's own scope. */
 export interface RoutePages {
   orderTaskDetail(): ReactNode;
-  imageCapture(documentType: string): ReactNode;
+  /** The capture page, showing `photo` ready to send when the opener took one. */
+  imageCapture(documentType: string, photo?: File): ReactNode;
+}
+
+const IMAGE_CAPTURE_PREFIX = '/image_capture/order_tasks/';
+
+/** The name of the capture page of one document type of one task. */
+export function imageCaptureRouteName(taskId: string, documentType: string): string {
+  return `${IMAGE_CAPTURE_PREFIX}${taskId}/${encodeURIComponent(documentType)}`;
+}
+
+/** A route segment as written before it was put in an address; a stray "%" stays as it is. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /**
@@ -15,7 +32,7 @@ export interface RoutePages {
  * page. Any other name gives no route.
  */
 export function createRouteGenerator(scope: AppScope, pages: RoutePages): RouteGenerator {
-  return (name) => {
+  return (name, args) => {
     const segments = name.split('/');
     let taskId: string | undefined;
     let page: () => ReactNode;
@@ -23,10 +40,10 @@ export function createRouteGenerator(scope: AppScope, pages: RoutePages): RouteG
       scope.userDashboardIndexProvider.value = 0;
       taskId = segments[2];
       page = () => pages.orderTaskDetail();
-    } else if (name.startsWith('/image_capture/order_tasks/') && segments.length === 5) {
+    } else if (name.startsWith(IMAGE_CAPTURE_PREFIX) && segments.length === 5) {
       taskId = segments[3];
-      const documentType = segments[4] ?? '';
-      page = () => pages.imageCapture(documentType);
+      const documentType = decodeSegment(segments[4] ?? '');
+      page = () => pages.imageCapture(documentType, args?.photo);
     } else {
       return null;
     }

@@ -162,4 +162,6 @@ export abstract class AppLocalizations {
   abstract get stateCompleted(): string;
   /** Said after Copy has put the position on the clipboard. */
   abstract get copied(): string;
+  /** Takes the photo of the capture page again with the camera. */
+  abstract get retake(): string;
 }

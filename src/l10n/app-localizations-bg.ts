@@ -406,4 +406,7 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get stateCompleted(): string {
     return 'Завършена';
   }
+  override get retake(): string {
+    return 'Нова снимка';
+  }
 }

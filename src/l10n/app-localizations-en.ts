@@ -406,4 +406,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get stateCompleted(): string {
     return 'Completed';
   }
+  override get retake(): string {
+    return 'Retake';
+  }
 }

@@ -406,4 +406,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get stateCompleted(): string {
     return 'Завершена';
   }
+  override get retake(): string {
+    return 'Переснять';
+  }
 }

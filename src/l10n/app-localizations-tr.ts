@@ -406,4 +406,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get stateCompleted(): string {
     return 'Tamamlandı';
   }
+  override get retake(): string {
+    return 'Yeniden çek';
+  }
 }

@@ -413,4 +413,5 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ['stateAccepted', 'Accepted', 'Приета', 'Принята', 'Kabul edildi'],
   ['stateInProgress', 'In progress', 'В изпълнение', 'Выполняется', 'Devam ediyor'],
   ['stateCompleted', 'Completed', 'Завършена', 'Завершена', 'Tamamlandı'],
+  ['retake', 'Retake', 'Нова снимка', 'Переснять', 'Yeniden çek'],
 ];

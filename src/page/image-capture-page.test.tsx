@@ -88,10 +88,14 @@ function watchObjectUrls() {
   };
 }
 
-/** The task list below, from which the test opens the route as a link would. */
-function Opens({ name }: { name: string }) {
+/** The task list below, from which the test opens the route as a link (or the detail) would. */
+function Opens({ name, photo }: { name: string; photo: File | undefined }) {
   const navigator = useNavigator();
-  return <button onClick={() => navigator.pushNamed(name)}>Task list</button>;
+  return (
+    <button onClick={() => navigator.pushNamed(name, photo === undefined ? {} : { photo })}>
+      Task list
+    </button>
+  );
 }
 
 /** A detail page from which the driver opens the capture page himself. */
@@ -106,7 +110,9 @@ function Detail() {
 
 const pages: RoutePages = {
   orderTaskDetail: () => <Detail />,
-  imageCapture: (documentType) => <ImageCapturePage documentType={documentType} />,
+  imageCapture: (documentType, photo) => (
+    <ImageCapturePage documentType={documentType} photo={photo} />
+  ),
 };
 
 interface Setup {
@@ -114,6 +120,8 @@ interface Setup {
   readonly picks?: readonly ScriptedAnswer[];
   readonly crops?: readonly ScriptedAnswer[];
   readonly locale?: Locale;
+  /** The photo the opener hands the page. */
+  readonly handed?: File;
 }
 
 async function openCapture({
@@ -121,6 +129,7 @@ async function openCapture({
   picks,
   crops,
   locale,
+  handed,
 }: Setup = {}) {
   const picker = new MemoryImagePicker(picks);
   const cropper = new MemoryImageCropper(crops);
@@ -129,7 +138,7 @@ async function openCapture({
     devices: { imagePicker: picker, imageCropper: cropper },
     ...(locale === undefined ? {} : { locale }),
   });
-  renderApp(<Opens name={route} />, { scope, pages });
+  renderApp(<Opens name={route} photo={handed} />, { scope, pages });
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Task list' }));
   return { scope, picker, cropper, user };
@@ -221,6 +230,38 @@ describe('ImageCapturePage', () => {
     expect(await screen.findByRole('button', { name: 'Изрязване' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Изтрий' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Галерия' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Нова снимка' })).toBeVisible();
+  });
+
+  it('shows the photo its opener took at once, ready to send, without asking the camera', async () => {
+    const urls = watchObjectUrls();
+    const { user, picker } = await openCapture({ handed: photo });
+    expect(await screen.findByRole('button', { name: 'Upload' })).toBeEnabled();
+    await waitFor(() => expect(urls.current()).toBe(photo));
+    expect(picker.requests).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+    await expectClosedTo('/');
+    const uploads = server.requests.filter(({ method }) => method === 'POST');
+    expect(uploads.map(({ body }) => multipartField(body, 'type'))).toEqual(['CMR']);
+  });
+
+  it('Retake asks the camera again; a cancelled or refused retake keeps the photo shown', async () => {
+    const urls = watchObjectUrls();
+    const { user, picker } = await openCapture({
+      handed: photo,
+      picks: [null, new Error('camera refused'), secondPhoto],
+    });
+    const retake = await screen.findByRole('button', { name: 'Retake' });
+    await user.click(retake);
+    await user.click(retake);
+    await waitFor(() => expect(picker.requests).toHaveLength(2));
+    expect(urls.current()).toBe(photo);
+
+    await user.click(retake);
+    await waitFor(() => expect(urls.current()).toBe(secondPhoto));
+    expect(urls.revoked()).toEqual([photo]);
+    expect(picker.requests.map(({ source }) => source)).toEqual(['camera', 'camera', 'camera']);
   });
 
   it('asks the camera and the library for one picture fitted to 1000 × 1000 at quality 0.8', async () => {
@@ -365,6 +406,7 @@ describe('ImageCapturePage', () => {
     expect(upload).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Crop' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Retake' })).toBeDisabled();
     const bar = screen.getByRole('progressbar', { name: 'Upload' });
     expect(bar).not.toHaveAttribute('aria-valuenow');
 

@@ -7,8 +7,17 @@ import { ImageCaptureScreen } from '../screen/image-capture-screen';
 import { SplashScreen } from '../screen/splash-screen';
 import { ErrorPage } from './error-page';
 
-/** The capture page of the route's task, for the document type the route names. */
-export function ImageCapturePage({ documentType }: { documentType: string }) {
+/**
+ * The capture page of the route's task, for the document type the route names, showing the
+ * photo its opener took, if any.
+ */
+export function ImageCapturePage({
+  documentType,
+  photo,
+}: {
+  documentType: string;
+  photo?: File | undefined;
+}) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const task = useQuery(orderTaskProvider(scope, selectedOrderTaskIdProvider.use()));
@@ -19,6 +28,6 @@ export function ImageCapturePage({ documentType }: { documentType: string }) {
     case 'error':
       return <ErrorPage onBack={back} />;
     case 'success':
-      return <ImageCaptureScreen orderTask={task.data} documentType={documentType} />;
+      return <ImageCaptureScreen orderTask={task.data} documentType={documentType} photo={photo} />;
   }
 }

@@ -27,6 +27,8 @@ export interface ImageCaptureScreenProps {
   readonly orderTask: OrderTask;
   /** The document type the picture is uploaded as, exactly as the route named it. */
   readonly documentType: string;
+  /** A picture taken before the page opened, shown at once, ready to send. */
+  readonly photo?: File | undefined;
 }
 
 /** What the upload shows: nothing, or a share sent so far (`null` while the size is unknown). */
@@ -46,16 +48,17 @@ const pictureSources: readonly {
 ];
 
 /**
- * Takes a picture of a paper with the camera or from the library, lets the driver crop
- * or discard it, and uploads it as one document of the task. A successful upload closes
+ * Takes a picture of a paper with the camera or from the library, shows it as large as the
+ * screen allows so that a blurred one is seen before it is sent, lets the driver take it again,
+ * crop or discard it, and uploads it as one document of the task. A successful upload closes
  * the page; a failed one keeps the page and the picture, so the driver can try again.
  */
-export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScreenProps) {
+export function ImageCaptureScreen({ orderTask, documentType, photo }: ImageCaptureScreenProps) {
   const l10n = useAppLocalizations();
   const { devices } = useAppScope();
   const repository = useOrderTaskRepository();
   const navigator = useNavigator();
-  const [image, setImage] = useState<File | null>(null);
+  const [image, setImage] = useState<File | null>(photo ?? null);
   const [upload, setUpload] = useState<UploadState>(idle);
   const [failed, setFailed] = useState(false);
   // The state above changes only with the next render; two quick taps must still upload once.
@@ -77,16 +80,32 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
     return false;
   });
 
-  async function _pickImage(source: ImageSource): Promise<void> {
+  /** A picture from `source`: `null` when the driver cancelled, `undefined` when none came. */
+  async function pick(source: ImageSource): Promise<File | null | undefined> {
     try {
-      // A cancel gives null, which discards the picture shown before.
-      setImage(
-        await devices.imagePicker.pick({ source, maxWidth: 1000, maxHeight: 1000, quality: 0.8 }),
-      );
+      return await devices.imagePicker.pick({
+        source,
+        maxWidth: 1000,
+        maxHeight: 1000,
+        quality: 0.8,
+      });
     } catch (error) {
       // A refused camera or an unreadable picture leaves the screen as it was.
       console.debug(String(error));
+      return undefined;
     }
+  }
+
+  async function _pickImage(source: ImageSource): Promise<void> {
+    const picked = await pick(source);
+    // A cancel gives null, which discards the picture shown before.
+    if (picked !== undefined) setImage(picked);
+  }
+
+  /** The camera again for a blurred shot; a cancel keeps the picture that was there. */
+  async function _retake(): Promise<void> {
+    const picked = await pick('camera');
+    if (picked) setImage(picked);
   }
 
   async function _cropImage(): Promise<void> {
@@ -135,14 +154,32 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {image === null ? (
           <Typography variant="h5" component="p" sx={{ textAlign: 'center', mt: 6, px: 2 }}>
             {l10n.imageCaptureHint}
           </Typography>
         ) : (
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+              }}
+            >
               <Button
                 variant="contained"
                 startIcon={<CloudUpload />}
@@ -151,6 +188,15 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
                 sx={{ minHeight: 48 }}
               >
                 Upload
+              </Button>
+              <Button
+                variant="outlined"
+                startIcon={<PhotoCamera />}
+                disabled={upload.running}
+                onClick={() => void _retake()}
+                sx={{ minHeight: 48 }}
+              >
+                {l10n.retake}
               </Button>
               <IconButton
                 aria-label={l10n.crop}
@@ -174,14 +220,17 @@ export function ImageCaptureScreen({ orderTask, documentType }: ImageCaptureScre
                 aria-label="Upload"
                 variant={upload.percent === null ? 'indeterminate' : 'determinate'}
                 value={upload.percent ?? 0}
-                sx={{ my: 2 }}
+                sx={{ mt: 2 }}
               />
             )}
-            <BlobImage
-              blob={image}
-              alt={OrderTaskHelper.translateDocumentType(l10n, documentType)}
-              style={{ margin: '16px auto 0' }}
-            />
+            {/* The rest of the screen, the whole paper in view whatever its shape. */}
+            <Box sx={{ flex: 1, minHeight: 240, mt: 2 }}>
+              <BlobImage
+                blob={image}
+                alt={OrderTaskHelper.translateDocumentType(l10n, documentType)}
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+              />
+            </Box>
           </>
         )}
       </Box>

@@ -12,10 +12,14 @@ import {
   transitionPlanJson,
   type OrderTaskJson,
 } from '../test/data-generators';
+import type { RoutePages } from '../app/route-generator';
+import { ImageCapturePage } from '../page/image-capture-page';
+import { OrderTaskDetailPage } from '../page/order-task-detail-page';
 import {
   exampleFreightItem,
   exampleFreightLines,
   openTaskDetail,
+  openTaskRoute,
   scopeWithTask,
   settleHistory,
   task1,
@@ -268,65 +272,49 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
   });
 });
 
-describe('OrderTaskDetailScreen upload of a missing document', () => {
+describe('OrderTaskDetailScreen photo of a missing document', () => {
   const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg');
+  const withCapturePage: RoutePages = {
+    orderTaskDetail: () => <OrderTaskDetailPage />,
+    imageCapture: (documentType, picture) => (
+      <ImageCapturePage documentType={documentType} photo={picture} />
+    ),
+  };
 
-  it('says so when the upload fails, after the splash', async () => {
+  it('opens the photo on the capture page, which sends it and comes back', async () => {
     const picture = photo();
     const imagePicker = new MemoryImagePicker([picture]);
     const { scope, repository } = await scopeWithTask(task1({ documents: [] }), {
       devices: { imagePicker },
     });
-    let finish: (stored: boolean) => void = () => undefined;
-    const upload = vi.spyOn(repository, 'uploadDocument').mockImplementation(() => {
-      repository.updateStatus(OrderTaskStatus.loading);
-      return new Promise<boolean>((resolve) => {
-        finish = (stored) => {
-          repository.updateStatus(OrderTaskStatus.done);
-          resolve(stored);
-        };
-      });
-    });
-    const user = await openTaskDetail(scope, 'Loading');
-    await user.click(screen.getByRole('button', { name: 'CMR' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
-    expect(upload).toHaveBeenCalledWith(picture, '1', 'CMR');
-    act(() => finish(false));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Upload failed. Please try again.');
-    expect(screen.getByRole('button', { name: 'CMR' })).toBeVisible();
-  });
+    const upload = vi.spyOn(repository, 'uploadDocument').mockResolvedValue(true);
+    const user = await openTaskRoute(scope, withCapturePage);
+    await user.click(await screen.findByRole('button', { name: 'CMR' }));
+    const send = await screen.findByRole('button', { name: 'Upload' });
+    expect(screen.getByRole('img', { name: 'CMR' })).toBeVisible();
+    expect(upload).not.toHaveBeenCalled();
 
-  it('closes the failure notice as soon as the next try is stored', async () => {
-    const imagePicker = new MemoryImagePicker([photo(), photo()]);
-    const { scope, repository } = await scopeWithTask(task1({ documents: [] }), {
-      devices: { imagePicker },
+    await user.click(send);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(upload).toHaveBeenCalledExactlyOnceWith(picture, '1', 'CMR', {
+      onSendProgress: expect.any(Function) as unknown,
     });
-    vi.spyOn(repository, 'uploadDocument').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    const user = await openTaskDetail(scope, 'Loading');
-    await user.click(screen.getByRole('button', { name: 'CMR' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Upload failed. Please try again.');
-
-    await user.click(screen.getByRole('button', { name: 'CMR' }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
-    ['a stored photo', [photo()], true],
-    ['a cancelled camera', [null], false],
-    ['a refused camera', [new Error('NotAllowedError')], false],
-  ] as const)('shows no message after %s', async (_, answers, uploads) => {
-    const imagePicker = new MemoryImagePicker(answers);
-    const { scope, repository } = await scopeWithTask(task1({ documents: [] }), {
+    ['a cancelled camera', null],
+    ['a refused camera', new Error('NotAllowedError')],
+  ])('stays on the detail after %s', async (_, answer) => {
+    const imagePicker = new MemoryImagePicker([answer]);
+    const { scope } = await scopeWithTask(task1({ documents: [] }), {
       devices: { imagePicker },
     });
-    const upload = vi.spyOn(repository, 'uploadDocument').mockResolvedValue(true);
-    const user = await openTaskDetail(scope, 'Loading');
-    await user.click(screen.getByRole('button', { name: 'CMR' }));
-    await waitFor(() => {
-      expect(imagePicker.requests).toHaveLength(1);
-    });
-    await act(() => Promise.resolve());
-    expect(upload).toHaveBeenCalledTimes(uploads ? 1 : 0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    vi.spyOn(console, 'debug').mockReturnValue(undefined);
+    const user = await openTaskRoute(scope, withCapturePage);
+    await user.click(await screen.findByRole('button', { name: 'CMR' }));
+    await waitFor(() => expect(imagePicker.requests).toHaveLength(1));
+    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
   });
 });

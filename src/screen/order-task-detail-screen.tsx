@@ -243,10 +243,6 @@ export function OrderTaskDetailScreen({
         <FreightItems orderTask={orderTask} />
         <RequestedDocuments
           orderTask={orderTask}
-          // A success closes a failure's notice at once: it would cover "Go to next task".
-          onUploaded={(stored) => {
-            setNotice(stored ? null : l10n.uploadFailed);
-          }}
           onDeleteNeedsConnection={() => {
             setNotice(l10n.deleteNeedsConnection);
           }}

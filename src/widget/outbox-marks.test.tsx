@@ -70,14 +70,9 @@ describe('what waits in the outbox', () => {
     const photo = new File([new Uint8Array([1])], 'cmr.jpg', { type: 'image/jpeg' });
     await scope.outbox.add(tappedAt(newUploadItem('17', 'CMR', photo, [])));
 
-    renderApp(
-      <RequestedDocuments
-        orderTask={task}
-        onUploaded={() => undefined}
-        onDeleteNeedsConnection={() => undefined}
-      />,
-      { scope },
-    );
+    renderApp(<RequestedDocuments orderTask={task} onDeleteNeedsConnection={() => undefined} />, {
+      scope,
+    });
 
     const row = screen.getByRole('listitem');
     expect(within(row).getByText('CMR')).toBeInTheDocument();
@@ -99,11 +94,7 @@ describe('what waits in the outbox', () => {
     });
 
     renderApp(
-      <RequestedDocuments
-        orderTask={withCmr}
-        onUploaded={() => undefined}
-        onDeleteNeedsConnection={() => undefined}
-      />,
+      <RequestedDocuments orderTask={withCmr} onDeleteNeedsConnection={() => undefined} />,
       { scope },
     );
 

@@ -5,12 +5,26 @@ import { MemoryImagePicker } from '../platform/memory-image-picker';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { OrderTask } from '../model/order-task';
 import { documentJson, omitKeys, orderTaskJson, type OrderTaskJson } from '../test/data-generators';
+import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { RequestedDocuments } from './requested-documents';
 
 /** Task 17 with `overrides`, and without the keys named in `absent`. */
 const taskOf = (overrides: Partial<OrderTaskJson>, ...absent: (keyof OrderTaskJson)[]) =>
   OrderTask.fromJson(omitKeys(orderTaskJson({ id: 17, ...overrides }), ...absent));
+
+/** The capture page as far as the rows hand it over: its task, type and photo. */
+function SelectedTaskCapture({
+  documentType,
+  photo,
+}: {
+  documentType: string;
+  photo?: File | undefined;
+}) {
+  return (
+    <p>{`capture ${documentType} of task ${selectedOrderTaskIdProvider.use()} with ${photo?.name}`}</p>
+  );
+}
 
 function renderDocuments(
   task: OrderTask | Partial<OrderTaskJson>,
@@ -21,16 +35,17 @@ function renderDocuments(
   const repository = scope.orderTaskRepositoryProvider;
   const upload = vi.spyOn(repository, 'uploadDocument').mockResolvedValue(true);
   const remove = vi.spyOn(repository, 'deleteDocument').mockResolvedValue(true);
-  const onUploaded = vi.fn();
+  const capturePages = vi.fn((documentType: string, photo?: File) => (
+    <SelectedTaskCapture documentType={documentType} photo={photo} />
+  ));
   renderApp(
     <RequestedDocuments
       orderTask={task instanceof OrderTask ? task : taskOf(task)}
-      onUploaded={onUploaded}
       onDeleteNeedsConnection={() => undefined}
     />,
-    { scope },
+    { scope, pages: { orderTaskDetail: () => null, imageCapture: capturePages } },
   );
-  return { upload, remove, onUploaded, user: userEvent.setup() };
+  return { upload, remove, capturePages, user: userEvent.setup() };
 }
 
 /** Each row as the driver sees it: label, colour, picture and the buttons it offers. */
@@ -163,33 +178,39 @@ describe('RequestedDocuments actions', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it('photographs a missing document with the rear camera and uploads it as its type', async () => {
+  it('photographs a missing document with the rear camera and opens it on its capture page', async () => {
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg');
     const picker = new MemoryImagePicker([photo]);
-    const { upload, onUploaded, user } = renderDocuments(
+    const { upload, capturePages, user } = renderDocuments(
       { documentTypes: ['CMR', 'DELIVERY_NOTE'], documents: [documentJson({ name: 'CMR' })] },
       picker,
     );
     await user.click(screen.getByRole('button', { name: 'Delivery note' }));
-    await waitFor(() => {
-      expect(upload).toHaveBeenCalledExactlyOnceWith(photo, '17', 'DELIVERY_NOTE');
-    });
+    expect(
+      await screen.findByText('capture DELIVERY_NOTE of task 17 with photo.jpg'),
+    ).toBeVisible();
+    expect(window.location.pathname).toBe('/image_capture/order_tasks/17/DELIVERY_NOTE');
     expect(picker.requests).toEqual([
       { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
     ]);
-    await waitFor(() => expect(onUploaded).toHaveBeenCalledExactlyOnceWith(true));
+    // Nothing is sent before the driver has seen the photo.
+    expect(upload).not.toHaveBeenCalled();
+    expect(capturePages).toHaveBeenCalledTimes(1);
   });
 
-  it('tells the screen when the upload fails', async () => {
-    const picker = new MemoryImagePicker([new File(['x'], 'photo.jpg')]);
-    const { upload, onUploaded, user } = renderDocuments(
+  it.each([
+    ['a cancelled camera', null],
+    ['a refused camera', new Error('NotAllowedError')],
+  ])('stays on the row after %s', async (_, answer) => {
+    const picker = new MemoryImagePicker([answer]);
+    const { capturePages, user } = renderDocuments(
       { documentTypes: ['CMR'], documents: [] },
       picker,
     );
-    upload.mockResolvedValue(false);
+    vi.spyOn(console, 'debug').mockReturnValue(undefined);
     await user.click(screen.getByRole('button', { name: 'CMR' }));
-    await waitFor(() => {
-      expect(onUploaded).toHaveBeenCalledExactlyOnceWith(false);
-    });
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'CMR' })).toBeVisible();
+    expect(capturePages).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { green, grey, red } from '@mui/material/colors';
 import { useNavigator } from '../app/navigator-view';
+import { imageCaptureRouteName } from '../app/route-generator';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { Document } from '../model/document';
 import type { OrderTask } from '../model/order-task';
@@ -70,20 +71,17 @@ function RowOutboxMark({ item }: { item: OutboxItem }) {
 
 export interface RequestedDocumentsProps {
   readonly orderTask: OrderTask;
-  /** Told how the upload of a photo taken here ended: stored (or kept to be sent) or not. */
-  readonly onUploaded: (stored: boolean) => void;
   /** Told that a deletion was not made for want of a connection to the server. */
   readonly onDeleteNeedsConnection: () => void;
 }
 
 /**
- * The document types the task asks for, in the server's order: a missing one is photographed
- * and uploaded with one tap; one waiting in the outbox says so; an uploaded one can be viewed,
+ * The document types the task asks for, in the server's order: a tap on a missing one takes its
+ * photo and shows it on the capture page, to be sent from there; one waiting in the outbox says so; an uploaded one can be viewed,
  * or deleted after confirming ("Delete the photo of CMR?").
  */
 export function RequestedDocuments({
   orderTask,
-  onUploaded,
   onDeleteNeedsConnection,
 }: RequestedDocumentsProps) {
   const l10n = useAppLocalizations();
@@ -95,6 +93,8 @@ export function RequestedDocuments({
   if (orderTask.documentTypes.length === 0) return null;
   const taskId = String(orderTask.id);
 
+  // The photo opens on the capture page, to be checked (and taken again or cropped) before
+  // it is sent; the page uploads it and comes back here.
   const capture = async (documentType: string) => {
     let photo: File | null;
     try {
@@ -105,7 +105,7 @@ export function RequestedDocuments({
       return;
     }
     if (photo === null) return;
-    onUploaded(await repository.uploadDocument(photo, taskId, documentType));
+    navigator.pushNamed(imageCaptureRouteName(taskId, documentType), { photo });
   };
 
   return (
