@@ -90,6 +90,10 @@ test.describe('bad answers of the server', () => {
           await expect(page.getByRole('heading', { level: 2, name: 'Error' })).toBeVisible();
           await expect(page.getByRole('button', { name: 'Log in again' })).toBeVisible();
         } else {
+          await expect(page.getByRole('alert'), bodyCase.name).toHaveText(
+            'The server has a problem. Please try again later.',
+          );
+          await page.getByRole('button', { name: 'Details' }).click();
           await expect(page.getByText(/^Error RecordFormatError/), bodyCase.name).toBeVisible();
           await expect(list).toHaveCount(0);
         }
@@ -124,6 +128,7 @@ test.describe('bad answers of the server', () => {
             bodyCase.name,
           ).toBeVisible();
           const trace = status >= 400 ? /AxiosError/ : /RecordFormatError: OrderTask/;
+          await page.getByRole('button', { name: 'Details' }).click();
           await expect(page.getByText(trace)).toBeVisible();
         }
         await expectSomethingShown(page, takeErrors, bodyCase.name);

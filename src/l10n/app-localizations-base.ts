@@ -164,4 +164,11 @@ export abstract class AppLocalizations {
   abstract get copied(): string;
   /** Takes the photo of the capture page again with the camera. */
   abstract get retake(): string;
+  // What a failure means to the driver and what he can do, on the error views
+  abstract get failureSessionEnded(): string;
+  abstract get failureTaskUnavailable(): string;
+  abstract get failureServer(): string;
+  abstract get failureUnknown(): string;
+  /** Opens the technical text of a failure, for support. */
+  abstract get details(): string;
 }

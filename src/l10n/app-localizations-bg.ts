@@ -409,4 +409,19 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get retake(): string {
     return 'Нова снимка';
   }
+  override get failureSessionEnded(): string {
+    return 'Сесията ви изтече. Моля, влезте отново.';
+  }
+  override get failureTaskUnavailable(): string {
+    return 'Тази задача не съществува или вече не е възложена на вас. Върнете се към задачите си.';
+  }
+  override get failureServer(): string {
+    return 'Сървърът има проблем. Моля, опитайте по-късно.';
+  }
+  override get failureUnknown(): string {
+    return 'Нещо се обърка. Моля, опитайте по-късно.';
+  }
+  override get details(): string {
+    return 'Подробности';
+  }
 }

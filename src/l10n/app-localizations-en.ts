@@ -409,4 +409,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get retake(): string {
     return 'Retake';
   }
+  override get failureSessionEnded(): string {
+    return 'Your session has ended. Please log in again.';
+  }
+  override get failureTaskUnavailable(): string {
+    return 'This task does not exist or is no longer assigned to you. Go back to your tasks.';
+  }
+  override get failureServer(): string {
+    return 'The server has a problem. Please try again later.';
+  }
+  override get failureUnknown(): string {
+    return 'Something went wrong. Please try again later.';
+  }
+  override get details(): string {
+    return 'Details';
+  }
 }

@@ -409,4 +409,19 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get retake(): string {
     return 'Переснять';
   }
+  override get failureSessionEnded(): string {
+    return 'Сеанс завершён. Пожалуйста, войдите снова.';
+  }
+  override get failureTaskUnavailable(): string {
+    return 'Эта задача не существует или больше не назначена вам. Вернитесь к своим задачам.';
+  }
+  override get failureServer(): string {
+    return 'На сервере произошла ошибка. Пожалуйста, повторите позже.';
+  }
+  override get failureUnknown(): string {
+    return 'Что-то пошло не так. Пожалуйста, повторите позже.';
+  }
+  override get details(): string {
+    return 'Подробности';
+  }
 }

@@ -409,4 +409,19 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get retake(): string {
     return 'Yeniden çek';
   }
+  override get failureSessionEnded(): string {
+    return 'Oturumunuz sona erdi. Lütfen tekrar oturum açın.';
+  }
+  override get failureTaskUnavailable(): string {
+    return 'Bu görev mevcut değil veya artık size atanmamış. Görevlerinize geri dönün.';
+  }
+  override get failureServer(): string {
+    return 'Sunucuda bir sorun var. Lütfen daha sonra tekrar deneyin.';
+  }
+  override get failureUnknown(): string {
+    return 'Bir şeyler ters gitti. Lütfen daha sonra tekrar deneyin.';
+  }
+  override get details(): string {
+    return 'Ayrıntılar';
+  }
 }

@@ -414,4 +414,33 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ['stateInProgress', 'In progress', 'В изпълнение', 'Выполняется', 'Devam ediyor'],
   ['stateCompleted', 'Completed', 'Завършена', 'Завершена', 'Tamamlandı'],
   ['retake', 'Retake', 'Нова снимка', 'Переснять', 'Yeniden çek'],
+  [
+    'failureSessionEnded',
+    'Your session has ended. Please log in again.',
+    'Сесията ви изтече. Моля, влезте отново.',
+    'Сеанс завершён. Пожалуйста, войдите снова.',
+    'Oturumunuz sona erdi. Lütfen tekrar oturum açın.',
+  ],
+  [
+    'failureTaskUnavailable',
+    'This task does not exist or is no longer assigned to you. Go back to your tasks.',
+    'Тази задача не съществува или вече не е възложена на вас. Върнете се към задачите си.',
+    'Эта задача не существует или больше не назначена вам. Вернитесь к своим задачам.',
+    'Bu görev mevcut değil veya artık size atanmamış. Görevlerinize geri dönün.',
+  ],
+  [
+    'failureServer',
+    'The server has a problem. Please try again later.',
+    'Сървърът има проблем. Моля, опитайте по-късно.',
+    'На сервере произошла ошибка. Пожалуйста, повторите позже.',
+    'Sunucuda bir sorun var. Lütfen daha sonra tekrar deneyin.',
+  ],
+  [
+    'failureUnknown',
+    'Something went wrong. Please try again later.',
+    'Нещо се обърка. Моля, опитайте по-късно.',
+    'Что-то пошло не так. Пожалуйста, повторите позже.',
+    'Bir şeyler ters gitti. Lütfen daha sonra tekrar deneyin.',
+  ],
+  ['details', 'Details', 'Подробности', 'Подробности', 'Ayrıntılar'],
 ];

@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 130 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(130);
-    expect(new Set(fixtureKeys).size).toBe(130);
+  it('holds 135 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(135);
+    expect(new Set(fixtureKeys).size).toBe(135);
   });
 });
 

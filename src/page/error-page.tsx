@@ -1,34 +1,35 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { FailureExplanation } from '../widget/failure-explanation';
 import { TitleBar } from '../widget/title-bar';
 
-/**
- * A page titled "Error" (in every language), with the failure's trace as plain text when given,
- * and below it what the page offers (a way to try again).
- */
-export function ErrorPage({
-  trace,
-  onBack,
-  children,
-}: {
-  trace?: string;
-  onBack?: () => void;
-  children?: ReactNode;
-}) {
+/** A page titled "Error" (in every language) over what it says and offers (a way to try again). */
+export function ErrorPage({ onBack, children }: { onBack?: () => void; children?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <TitleBar title="Error" {...(onBack ? { onBack } : {})} />
-      {trace !== undefined && (
-        <Typography
-          component="pre"
-          sx={{ m: 1, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontFamily: 'monospace' }}
-        >
-          {trace}
-        </Typography>
-      )}
       {children}
     </Box>
+  );
+}
+
+/**
+ * The "Error" page of a task that could not be read: what happened in the driver's words, what
+ * he can do, and the failure's trace behind "Details".
+ */
+export function TaskFailurePage({
+  error,
+  onBack,
+  onRetry,
+}: {
+  error: unknown;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
+  return (
+    <ErrorPage onBack={onBack}>
+      <FailureExplanation error={error} subject="task" onRetry={onRetry} details={traceOf(error)} />
+    </ErrorPage>
   );
 }
 

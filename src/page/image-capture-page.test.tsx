@@ -212,12 +212,17 @@ describe('ImageCapturePage', () => {
     }
   });
 
-  it('shows a page titled "Error" with only a way back for a task the server does not know', async () => {
+  it('says on a page titled "Error" that a task the server does not know is not his, with a way back', async () => {
     const { user } = await openCapture({ route: '/image_capture/order_tasks/99999/CMR' });
     expect(await screen.findByRole('heading', { name: 'Error' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This task does not exist or is no longer assigned to you.',
+    );
     expect(
-      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
-    ).toEqual(['Back']);
+      screen
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    ).toEqual(['Back', 'Details']);
     expect(screen.queryByText(HINT)).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));

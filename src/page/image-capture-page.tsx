@@ -5,7 +5,7 @@ import { useAppScope } from '../provider/root-scope';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { ImageCaptureScreen } from '../screen/image-capture-screen';
 import { SplashScreen } from '../screen/splash-screen';
-import { ErrorPage } from './error-page';
+import { TaskFailurePage } from './error-page';
 
 /**
  * The capture page of the route's task, for the document type the route names, showing the
@@ -26,7 +26,9 @@ export function ImageCapturePage({
     case 'pending':
       return <SplashScreen onBack={back} />;
     case 'error':
-      return <ErrorPage onBack={back} />;
+      return (
+        <TaskFailurePage error={task.error} onBack={back} onRetry={() => void task.refetch()} />
+      );
     case 'success':
       return <ImageCaptureScreen orderTask={task.data} documentType={documentType} photo={photo} />;
   }

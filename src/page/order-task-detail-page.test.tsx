@@ -22,6 +22,13 @@ function later<T>() {
   return { promise, ...settle! };
 }
 
+/** What the HTTP client fails with when the server refuses with `status`. */
+const refused = (status: number) =>
+  Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data: { code: status, message: 'Not Found' } },
+  });
+
 /** What the HTTP client fails with when the server gives no answer. */
 const noAnswer = () =>
   Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
@@ -47,11 +54,15 @@ describe('OrderTaskDetailPage', () => {
     expect(await screen.findByText('Dashboard tab 0')).toBeVisible();
   });
 
-  it('shows the failure under the title "Error"; the back arrow leaves', async () => {
+  it('says under the title "Error" that the task is not his, the trace behind Details; the back arrow leaves', async () => {
     const { scope, fetchTask, fetchPage } = await scopeWithTask(task1());
-    fetchTask.mockRejectedValueOnce(new Error('Request failed with status code 404'));
-    await openTaskRoute(scope);
+    fetchTask.mockRejectedValueOnce(refused(404));
+    const user = await openTaskRoute(scope);
     expect(await screen.findByRole('heading', { level: 1, name: 'Error' })).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This task does not exist or is no longer assigned to you.',
+    );
+    await user.click(screen.getByRole('button', { name: 'Details' }));
     expect(screen.getByText(/Request failed with status code 404/)).toBeVisible();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(await screen.findByText('Dashboard tab 0')).toBeVisible();

@@ -3,17 +3,15 @@ import { useNavigator } from '../app/navigator-view';
 import { orderTaskProvider } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { failureShown, useNetworkReturn } from '../provider/server-connection';
-import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { OrderTaskDetailScreen } from '../screen/order-task-detail-screen';
 import { SplashScreen } from '../screen/splash-screen';
-import { ServerUnreachable } from '../widget/server-unreachable';
-import { ErrorPage, traceOf } from './error-page';
+import { TaskFailurePage } from './error-page';
 
 /**
- * The page of "/order_tasks/{id}": the splash while the task first loads, the failure's
- * trace when it cannot be loaded (a way to try again when the server gave no answer), and the
- * task otherwise. A reload keeps the task on screen, and so does one that got no answer.
+ * The page of "/order_tasks/{id}": the splash while the task first loads, what went wrong
+ * when it cannot be loaded (with a way to try again where that may help), and the task
+ * otherwise. A reload keeps the task on screen, and so does one that got no answer.
  */
 export function OrderTaskDetailPage() {
   const id = selectedOrderTaskIdProvider.use();
@@ -28,12 +26,5 @@ export function OrderTaskDetailPage() {
     return <OrderTaskDetailScreen orderTask={task.data} shownAsOf={task.dataUpdatedAt} />;
   }
   if (task.status === 'pending') return <SplashScreen onBack={back} />;
-  if (gotNoAnswer(task.error)) {
-    return (
-      <ErrorPage onBack={back}>
-        <ServerUnreachable onRetry={reload} />
-      </ErrorPage>
-    );
-  }
-  return <ErrorPage trace={traceOf(task.error)} onBack={back} />;
+  return <TaskFailurePage error={task.error} onBack={back} onRetry={reload} />;
 }

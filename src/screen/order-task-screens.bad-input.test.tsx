@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import {
   HUGE_PAGE,
   HUGE_TOTAL,
@@ -30,6 +31,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** What the list says of an answer it cannot read. */
+const SERVER_FAILED = 'The server has a problem. Please try again later.';
 const task = orderTaskJson({ id: 1 });
 const { company, formattedAddress } = task.address;
 const validTask = () => task as unknown as JsonObject;
@@ -91,9 +94,9 @@ describe.each(cases(pageBodyCases))('the task list, page 0 answered with %s', (_
         expect(await screen.findByRole('heading', { level: 2, name: 'Error' })).toBeVisible();
         expect(screen.getByRole('button', { name: 'Log in again' })).toBeVisible();
       } else {
-        expect(
-          await screen.findByText(/^Error RecordFormatError: OrderTasksResponse/),
-        ).toBeVisible();
+        expect(await screen.findByRole('alert')).toHaveTextContent(SERVER_FAILED);
+        await userEvent.click(screen.getByRole('button', { name: 'Details' }));
+        expect(screen.getByText(/^Error RecordFormatError: OrderTasksResponse/)).toBeVisible();
       }
       expect(screen.queryByRole('list', { name: 'Tasks' })).not.toBeInTheDocument();
     },
@@ -151,6 +154,8 @@ describe.each(cases(taskBodyCases))('the task detail, answered with %s', (_name,
       }
       expect(await screen.findByRole('heading', { level: 1, name: 'Error' })).toBeVisible();
       const trace = answer.status >= 400 ? /AxiosError/ : /RecordFormatError: OrderTask/;
+      expect(screen.queryByText(trace)).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Details' }));
       expect(screen.getByText(trace)).toBeVisible();
     },
   );

@@ -303,16 +303,22 @@ describe('OrderTasksListScreen', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
-  it('shows "Error ", the text and the stack of a failure that is not a request failure', async () => {
+  it('says a page it cannot read is the server\'s problem, with "Error ", the text and the stack behind Details', async () => {
     answerPage = () => [200, { 'hydra:member': 'not a list', 'hydra:totalItems': 3 }];
     renderScreen();
 
-    const text = await screen.findByText(/^Error /);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The server has a problem. Please try again later.',
+    );
+    expect(screen.queryByText(/^Error /)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Details' }));
+    const text = screen.getByText(/^Error /);
     expect(text.textContent).toMatch(
       /^Error RecordFormatError: OrderTasksResponse\.hydra:member.*\n/,
     );
     expect(text.textContent).toMatch(/\n\s+at /);
     expect(screen.queryByRole('button', { name: 'Log in again' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
   it('reloads page 0 with the refresh button, with the notice at once and the old cards kept until then', async () => {

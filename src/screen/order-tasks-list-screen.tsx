@@ -1,7 +1,6 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
@@ -24,8 +23,8 @@ import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { CenteredColumn } from '../widget/centered-column';
 import { CenteredProgress } from '../widget/centered-progress';
+import { FailureExplanation } from '../widget/failure-explanation';
 import { OfflineBar } from '../widget/offline-bar';
-import { ServerUnreachable } from '../widget/server-unreachable';
 import { useObservedRowMeasuring } from '../widget/observed-row-measuring';
 import { PullToRefresh } from '../widget/pull-to-refresh';
 import { TitleBar } from '../widget/title-bar';
@@ -140,16 +139,7 @@ function CountBody({ count }: { count: UseQueryResult<number> }) {
   const l10n = useAppLocalizations();
   // A refused reload of page 0 shows its failure even though the old count is still at hand;
   // one that got no answer leaves the old list on screen.
-  if (failureShown(count)) {
-    if (gotNoAnswer(count.error)) return <ServerUnreachableView />;
-    return isRequestFailure(count.error) ? (
-      <RequestFailureView error={count.error} />
-    ) : (
-      <Typography sx={{ p: 2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {failureText(count.error)}
-      </Typography>
-    );
-  }
+  if (failureShown(count)) return <ListFailure error={count.error} />;
   if (count.data === undefined) return <CenteredProgress label={l10n.loadingProgress} />;
   if (count.data === 0) return <NoActiveTasks />;
   return <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} />;
@@ -183,30 +173,31 @@ function NoActiveTasks() {
   );
 }
 
-/** The server refused page 0 (an ended session, say): its message and a way back to the login. */
-function RequestFailureView({ error }: { error: unknown }) {
+/**
+ * Page 0 could not be read. A refusal shows "Error" and the server's message, with "Log in
+ * again" always among the ways out; anything else says what happened, with the failure's text
+ * and stack behind "Details".
+ */
+function ListFailure({ error }: { error: unknown }) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
+  const refused = isRequestFailure(error) && !gotNoAnswer(error);
   useEffect(() => {
-    console.debug(String(error));
-  }, [error]);
+    if (refused) console.debug(String(error));
+  }, [refused, error]);
+  const retry = () => void refreshFirstPage(scope);
+  if (!refused) {
+    const details = gotNoAnswer(error) ? undefined : failureText(error);
+    return <FailureExplanation error={error} subject="list" onRetry={retry} details={details} />;
+  }
   return (
-    <CenteredColumn>
+    <FailureExplanation error={error} subject="list" onRetry={retry} offerLogInAgain>
       <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 30, color: grey[800] }}>
         {l10n.error}
       </Typography>
       <Typography>{serverTextMessage(error) ?? ''}</Typography>
-      <Button variant="contained" onClick={() => void scope.userRepositoryProvider.signOut()}>
-        {l10n.logInAgain}
-      </Button>
-    </CenteredColumn>
+    </FailureExplanation>
   );
-}
-
-/** Page 0 got no answer and nothing is held. */
-function ServerUnreachableView() {
-  const scope = useAppScope();
-  return <ServerUnreachable onRetry={() => void refreshFirstPage(scope)} />;
 }
 
 /** The cards, built only near the viewport; each card's page is requested when it is first built. */
