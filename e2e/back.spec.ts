@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, planStep } from './fixtures.ts';
+import { expect, signIn, test, planStep, taskType } from './fixtures.ts';
 
 /** A planned loading at a position, whose first step is enabled. */
 const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
@@ -12,7 +12,7 @@ const title = (page: Page, name: string) =>
 async function openTask(page: Page, task: { id: number; card: string }) {
   await signIn(page);
   await page.getByRole('button').filter({ hasText: task.card }).click();
-  await expect(title(page, 'Loading')).toBeVisible();
+  await expect(taskType(page, 'Loading')).toBeVisible();
 }
 
 test.describe('back closes what lies on top first', () => {
@@ -29,7 +29,7 @@ test.describe('back closes what lies on top first', () => {
 
       await page.goBack();
       await expect(page.getByRole('dialog')).toBeHidden();
-      await expect(title(page, 'Loading')).toBeVisible();
+      await expect(taskType(page, 'Loading')).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
 
       await page.goBack();
@@ -86,7 +86,7 @@ test.describe('back closes what lies on top first', () => {
     await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
 
     await page.goBack();
-    await expect(title(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/order_tasks/${PLANNED_LOADING.id}$`));
   });
 });

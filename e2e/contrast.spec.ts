@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 import { faintPaints } from './contrast.ts';
-import { expect, nextStepButton, signIn, test } from './fixtures.ts';
+import { expect, nextStepButton, signIn, test, taskType } from './fixtures.ts';
 
 /** A loading in progress: its plan has an applied, an enabled and a disabled step. */
 const LOADING_IN_PROGRESS = 'Mon, Jan 4, 2027 12 Industrialna St';
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
 
 /** Waits for the fonts and for MUI's transitions (ripples, fades) to end before colours are read. */
 async function settled(page: Page) {
@@ -26,41 +23,45 @@ async function expectReadable(page: Page) {
   expect(faint.map(({ what, ratio, needed }) => `${what}: ${ratio} < ${needed}`)).toEqual([]);
 }
 
-test.describe('readable in sunlight: every text and icon stands out from its background', () => {
-  test('the login form', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByLabel('Email')).toBeVisible();
-    await expectReadable(page);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`readable in sunlight, in ${colorScheme}: every text and icon stands out from its background`, () => {
+    test.use({ colorScheme });
+
+    test('the login form', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Email')).toBeVisible();
+      await expectReadable(page);
+    });
+
+    test('the task list, a task detail with its plan and its confirmations, and the settings', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await expect(page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS })).toBeVisible();
+      await expectReadable(page);
+
+      await page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS }).click();
+      await expect(taskType(page, 'Loading')).toBeVisible();
+      // The whole page is judged, the plan below the fold with its applied, enabled and
+      // disabled steps included.
+      await expect(page.getByRole('region', { name: 'Task plan:' })).toBeAttached();
+      await expectReadable(page);
+      // The two confirmations: a step's, and the red one of a deletion.
+      await nextStepButton(page).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectReadable(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await page.getByRole('button', { name: 'Delete CMR' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectReadable(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await expectReadable(page);
+    });
   });
-
-  test('the task list, a task detail with its plan and its confirmations, and the settings', async ({
-    page,
-  }) => {
-    await signIn(page);
-    await expect(page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS })).toBeVisible();
-    await expectReadable(page);
-
-    await page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS }).click();
-    await expect(heading(page, 'Loading')).toBeVisible();
-    // The whole page is judged, the plan below the fold with its applied, enabled and
-    // disabled steps included.
-    await expect(page.getByRole('region', { name: 'Task plan:' })).toBeAttached();
-    await expectReadable(page);
-    // The two confirmations: a step's, and the red one of a deletion.
-    await nextStepButton(page).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectReadable(page);
-    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
-    await expect(page.getByRole('dialog')).toBeHidden();
-    await page.getByRole('button', { name: 'Delete CMR' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectReadable(page);
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('dialog')).toBeHidden();
-
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-    await expectReadable(page);
-  });
-});
+}

@@ -44,12 +44,25 @@ export function faintPaints(page: Page): Promise<FaintPaint[]> {
       }
       return opacity;
     };
+    /**
+     * The one colour of a gradient that does not change, as a dark theme lays over its raised
+     * surfaces to lighten them; null for any other image.
+     */
+    const evenGradient = (image: string): Rgba | null => {
+      const stops = image.match(/^linear-gradient\((rgba?\([^)]*\)), (rgba?\([^)]*\))\)$/);
+      return stops !== null && stops[1] === stops[2] ? parse(stops[1]!) : null;
+    };
     /** The opaque colour beneath `element`, or null where a picture lies beneath. */
     const backgroundOf = (element: Element): Rgba | null => {
       const layers: Rgba[] = [];
       for (let node: Element | null = element; node; node = node.parentElement) {
         const style = getComputedStyle(node);
-        if (style.backgroundImage !== 'none' || node.tagName === 'IMG') return null;
+        if (node.tagName === 'IMG') return null;
+        if (style.backgroundImage !== 'none') {
+          const overlay = evenGradient(style.backgroundImage);
+          if (overlay === null) return null;
+          layers.push(overlay);
+        }
         const color = parse(style.backgroundColor);
         if (color[3] > 0) layers.push(color);
         if (color[3] >= 1) break;

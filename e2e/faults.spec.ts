@@ -11,6 +11,7 @@ import {
   confirmDeletion,
   photographDocument,
   takePhoto,
+  taskType,
 } from './fixtures.ts';
 
 const UPLOAD_FAILED = 'Upload failed. Please try again.';
@@ -113,7 +114,7 @@ const firstCard = (page: Page) =>
 async function openTask(page: Page, id: number, title: string) {
   await signIn(page);
   await page.goto(`/order_tasks/${id}`);
-  await expect(heading(page, title)).toBeVisible();
+  await expect(taskType(page, title)).toBeVisible();
 }
 
 /** Confirms the dialog of a step. */
@@ -225,7 +226,7 @@ const transitionOperation: Operation = {
   // Refused, the task is reloaded all the same and shows its plan as it was; without an answer
   // the step waits to be sent and is not offered again.
   failed: async (page, _message, simulator, answered) => {
-    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     if (!answered) {
       await expect(waitingMark(page, ARRIVAL)).toBeVisible();
       await expect(planStep(page, ARRIVAL)).toHaveCount(0);
@@ -239,7 +240,7 @@ const transitionOperation: Operation = {
   },
   waiting: (page) => expect(splash(page)).toBeVisible(),
   succeeded: async (page) => {
-    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(planStep(page, ARRIVAL)).toHaveCount(0);
     await expect(planStep(page, 'Cancel')).toBeVisible();
   },
@@ -310,7 +311,7 @@ const detailUploadOperation: Operation = {
     await expect(page.getByRole('progressbar', { name: 'Upload' })).toBeVisible();
   },
   succeeded: async (page) => {
-    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
   },
   keptWithoutAnswer: true,
@@ -326,7 +327,7 @@ const deletionOperation: Operation = {
   },
   // Deleting needs the server: without an answer the driver is told so.
   failed: async (page, _message, _simulator, answered) => {
-    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
     await expect(planStep(page, DEPARTURE)).toBeVisible();
     if (!answered) {

@@ -71,6 +71,10 @@ export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PA
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 
+/** The type of the task the detail shows, in its header under the title bar. */
+export const taskType = (page: Page, type: string) =>
+  page.getByRole('heading', { level: 2, name: type, exact: true });
+
 /** A step of the task's plan on the detail, apart from the same step offered at the foot. */
 export const planStep = (page: Page, label: string) =>
   page

@@ -53,7 +53,10 @@ test.describe('installable app', () => {
       theme_color: '#2196f3',
     });
     // The browser's toolbar takes the same blue as the manifest.
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196f3');
+    await expect(page.locator('meta[name="theme-color"]:not([media])')).toHaveAttribute(
+      'content',
+      '#2196f3',
+    );
 
     const icons = manifest.icons as ManifestIcon[];
     const described = icons.map(({ sizes, purpose }) => `${sizes} ${purpose ?? 'any'}`);

@@ -9,6 +9,7 @@ import {
   planStep,
   confirmDeletion,
   photographAndSend,
+  taskType,
 } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
@@ -19,8 +20,6 @@ const WITH_CMR = 6;
 const ARRIVAL = 'Arrival to loading address';
 const OUTBOX_INDEX = `OUTBOX:${DEMO_DRIVER}`;
 
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
 /** The mark under a step or a document row: "Waiting to send · 14:32". */
 const waitingMark = (page: Page, row: string) =>
   page
@@ -33,7 +32,7 @@ async function openPlannedLoading(page: Page) {
   await signIn(page);
   const listWritten = await waitForTheDeviceCache(page);
   await page.getByRole('button').filter({ hasText: PLANNED_LOADING.card }).click();
-  await expect(heading(page, 'Loading')).toBeVisible();
+  await expect(taskType(page, 'Loading')).toBeVisible();
   // The device writes its copy a moment later; a restart before that would find no task.
   await waitForTheDeviceCache(page, listWritten);
 }
@@ -77,7 +76,7 @@ test.describe('the outbox', () => {
     expect(stored.texts.filter((text) => /accept|CMR|cmr-photo/.test(text))).toEqual([]);
 
     await reloadWithoutNetwork(page);
-    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(waitingMark(page, ARRIVAL)).toBeVisible();
     await expect(waitingMark(page, 'CMR')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -192,7 +191,7 @@ test.describe('the outbox', () => {
   }) => {
     await signIn(page);
     await page.goto(`/order_tasks/${WITH_CMR}`);
-    await expect(heading(page, 'Loading')).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await goOffline(context, simulator);
 
     await page.getByRole('button', { name: 'Delete CMR' }).click();

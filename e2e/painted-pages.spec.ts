@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { expect, signIn, test, type SimulatorControl, taskType } from './fixtures.ts';
 import { differingPixels, hideCoveredPages, paintedNow } from './pixels.ts';
 
 /** The first card of the seed's list, with lines of text that would show through a see-through page. */
@@ -21,7 +21,7 @@ const scenes: readonly Scene[] = [
     name: 'the task detail',
     open: async (page) => {
       await tapCard(page, FIRST_CARD);
-      await expect(heading(page, 'Loading')).toBeVisible();
+      await expect(taskType(page, 'Loading')).toBeVisible();
     },
   },
   {

@@ -12,9 +12,9 @@ interface Language {
   readonly code: string;
   /** A driver whose account speaks this language, so that it holds after sign-in. */
   readonly driver: string;
-  /** The first card of his list, and the title of its detail. */
+  /** The first card of his list, and the type of its task, in the detail's header. */
   readonly firstCard: string;
-  readonly detailTitle: string;
+  readonly detailType: string;
   readonly email: string;
   readonly password: string;
   readonly signIn: string;
@@ -27,7 +27,7 @@ const languages: readonly Language[] = [
     code: 'en',
     driver: DEMO_DRIVER,
     firstCard: 'Tue, Jan 5, 2027 Hafenstraße 40',
-    detailTitle: 'Loading',
+    detailType: 'Loading',
     email: 'Email',
     password: 'Password',
     signIn: 'Sign In',
@@ -38,7 +38,7 @@ const languages: readonly Language[] = [
     code: 'ru',
     driver: 'ru@example.com',
     firstCard: 'вт, 5 янв. 2027 г. ул. Складская',
-    detailTitle: 'Загрузка',
+    detailType: 'Загрузка',
     email: 'Имейл',
     password: 'Пароль',
     signIn: 'Войди',
@@ -86,7 +86,7 @@ test.describe('the main screens look as they did', () => {
 
       await firstCard.click();
       await expect(
-        page.getByRole('heading', { level: 1, name: language.detailTitle, exact: true }),
+        page.getByRole('heading', { level: 2, name: language.detailType, exact: true }),
       ).toBeVisible();
       await matchesBaseline(page, `task-detail-${language.code}.png`);
 

@@ -13,6 +13,7 @@ import {
   test,
   type SimulatorControl,
   planStep,
+  taskType,
 } from './fixtures.ts';
 import { readIndexedDb } from './device-storage.ts';
 import { E2E_SIMULATOR_URL } from './ports.ts';
@@ -70,7 +71,7 @@ const taskCard = (page: Page) =>
 
 async function openPlannedLoading(page: Page) {
   await taskCard(page).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Loading', exact: true })).toBeVisible();
+  await expect(taskType(page, 'Loading')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/order_tasks/${PLANNED_LOADING.id}$`));
 }
 
@@ -87,7 +88,7 @@ async function acceptTask(page: Page, simulator: SimulatorControl) {
       ),
     )
     .toBe(true);
-  await expect(page.getByRole('heading', { level: 1, name: 'Loading', exact: true })).toBeVisible();
+  await expect(taskType(page, 'Loading')).toBeVisible();
 }
 
 test.describe('security', () => {

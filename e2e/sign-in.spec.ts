@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_DRIVER, DEMO_PASSWORD, expect, signIn, submitSignIn, test } from './fixtures.ts';
+import {
+  DEMO_DRIVER,
+  DEMO_PASSWORD,
+  expect,
+  signIn,
+  submitSignIn,
+  test,
+  taskType,
+} from './fixtures.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -171,7 +179,7 @@ test.describe('signing in', () => {
 
     await expect(page).toHaveURL(/\/order_tasks\/6$/);
     // Task 6 is a loading in progress, at 12 Industrialna St.
-    await expect(page.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     // The detail's own line: the list's card beneath, with the same address, is hidden.
     await expect(page.getByText(/^Address: 12 Industrialna St/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, signIn, test, taskType } from './fixtures.ts';
 
 test.describe('start-up', () => {
   test('with nothing stored the app starts in English on the login page', async ({ page }) => {
@@ -52,7 +52,7 @@ test.describe('start-up', () => {
     await page.goto('/order_tasks/17');
     await expect(page).toHaveURL(/\/order_tasks\/17$/);
     // Task 17 is a warehouse stop.
-    await expect(page.getByRole('heading', { level: 1, name: 'Warehouse' })).toBeVisible();
+    await expect(taskType(page, 'Warehouse')).toBeVisible();
     await expect(page.locator('nav')).toHaveCount(1);
     await expect(page.locator('nav')).toBeHidden();
 

@@ -11,6 +11,7 @@ import {
   takePhoto,
   test,
   type SimulatorControl,
+  taskType,
 } from './fixtures.ts';
 
 const LIST = '/api/order_tasks?';
@@ -39,7 +40,7 @@ async function openFromList(
   await signIn(page);
   await afterSignIn?.();
   await page.getByRole('button').filter({ hasText: task.card }).click();
-  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+  await expect(taskType(page, title)).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
 }
 
@@ -85,9 +86,7 @@ test.describe('task detail', () => {
     await expect(
       page.getByRole('heading', { level: 1, name: 'Loading ...', exact: true }),
     ).toBeVisible();
-    await expect(
-      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
-    ).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
 
     await expect(step(page, 'Arrival to loading address')).toHaveCount(0);
     await expect(
@@ -130,9 +129,7 @@ test.describe('task detail', () => {
     await page.locator('.react-transform-component').dblclick();
     await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(
-      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
-    ).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
 
     await page.getByRole('button', { name: 'Delete CMR' }).click();
     await confirmDeletion(page, 'CMR');
@@ -166,9 +163,7 @@ test.describe('task detail', () => {
     await takePhoto(page, page.getByRole('button', { name: 'Retake' }), PORTRAIT_PHOTO);
     await expect.poll(shape).toBe('portrait');
     await page.getByRole('button', { name: 'Upload' }).click();
-    await expect(
-      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
-    ).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await page.getByRole('button', { name: 'View CMR' }).click();
     await expect.poll(shape).toBe('portrait');
     expect(await uploadsTaken(simulator)).toEqual([201]);
@@ -184,9 +179,7 @@ test.describe('task detail', () => {
     await expect(page.getByRole('alert')).toHaveText('Upload failed. Please try again.');
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
     await page.goBack();
-    await expect(
-      page.getByRole('heading', { level: 1, name: 'Loading', exact: true }),
-    ).toBeVisible();
+    await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider } from '../l10n/localizations-context';
@@ -26,7 +27,9 @@ export interface MyAppProps {
 export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
   const scope = useAppScope();
   const locale = useListenable(scope.localeRepositoryProvider).locale || 'en';
-  const theme = useMemo(() => createAppTheme(locale), [locale]);
+  // The device's colour scheme, followed as it changes (at dusk, say); known before the first paint.
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => createAppTheme(locale, dark ? 'dark' : 'light'), [locale, dark]);
   const [navigator] = useState(() => new Navigator(createRouteGenerator(scope, pages)));
 
   useEffect(() => navigator.start(initialPath), [navigator, initialPath]);
@@ -50,7 +53,7 @@ export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <CssBaseline enableColorScheme />
       <AppLocalizationsProvider locale={locale}>
         <NavigatorView navigator={navigator} home={home} />
       </AppLocalizationsProvider>

@@ -42,7 +42,7 @@ describe('OrderTaskDetailPage', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
     expect(fetchTask).toHaveBeenCalledWith('1', expect.any(AbortSignal));
     act(() => answer.resolve(task1({ type: 'CUSTOMS' })));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Customs' })).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Customs' })).toBeVisible();
   });
 
   it('the splash of a task that does not arrive has a back arrow that leaves', async () => {
@@ -79,7 +79,7 @@ describe('OrderTaskDetailPage', () => {
       screen.getByText('The server cannot be reached. Check the connection and try again.'),
     ).toBeVisible();
     act(() => screen.getByRole('button', { name: 'Try again' }).click());
-    expect(await screen.findByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
     expect(fetchTask).toHaveBeenCalledTimes(2);
   });
 
@@ -91,8 +91,10 @@ describe('OrderTaskDetailPage', () => {
       scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.task('1'), exact: true }),
     );
     expect(scope.queryClient.getQueryState(orderTaskKeys.task('1'))?.status).toBe('error');
-    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
-    expect(screen.getByText('Nordlicht Logistik GmbH')).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'Nordlicht Logistik GmbH' }),
+    ).toBeVisible();
   });
 
   it('keeps showing the task while it is reloaded, then shows the reloaded one', async () => {
@@ -103,10 +105,12 @@ describe('OrderTaskDetailPage', () => {
     act(() => {
       void scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.task('1'), exact: true });
     });
-    expect(screen.getByText('Nordlicht Logistik GmbH')).toBeVisible();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'Nordlicht Logistik GmbH' }),
+    ).toBeVisible();
     const moved = task1({ address: addressJson({ company: { name: 'Balkan Steel AD' } }) });
     act(() => answer.resolve(moved));
-    expect(await screen.findByText('Balkan Steel AD')).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Balkan Steel AD' })).toBeVisible();
   });
 
   it('is the page the app shows for "/order_tasks/{id}", loaded when first opened', async () => {
@@ -114,7 +118,7 @@ describe('OrderTaskDetailPage', () => {
     await openTaskRoute(scope, appRoutePages);
     await waitFor(
       () => {
-        expect(screen.getByRole('heading', { level: 1, name: 'Train' })).toBeVisible();
+        expect(screen.getByRole('heading', { level: 2, name: 'Train' })).toBeVisible();
       },
       { timeout: 10_000 },
     );

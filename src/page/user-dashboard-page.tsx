@@ -120,8 +120,11 @@ export function UserDashboardPage() {
             aria-current={index === tab ? 'page' : undefined}
             sx={{
               minHeight: 56,
-              color: 'common.white',
-              '&.Mui-selected': { color: 'common.white', boxShadow: 'inset 0 3px 0 currentColor' },
+              color: 'primary.contrastText',
+              '&.Mui-selected': {
+                color: 'primary.contrastText',
+                boxShadow: 'inset 0 3px 0 currentColor',
+              },
             }}
           />
         ))}

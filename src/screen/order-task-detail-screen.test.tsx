@@ -36,7 +36,6 @@ function shownLines(): (string | null)[] {
 
 const atSofia = addressJson({ latitude: 42.5, longitude: 23 });
 const fullHeader = [
-  'Loading',
   'Company: Nordlicht Logistik GmbH',
   'Address: Hafenstraße 12, 20457 Hamburg, Germany',
 ];
@@ -180,7 +179,21 @@ describe('OrderTaskDetailScreen information sections', () => {
   it('shows the company in blue accent', async () => {
     const { scope } = await scopeWithTask(task1());
     await openTaskDetail(scope, 'Loading');
-    expect(screen.getByText('Nordlicht Logistik GmbH')).toHaveStyle({ color: blue.A700 });
+    expect(within(screen.getByRole('main')).getByText('Nordlicht Logistik GmbH')).toHaveStyle({
+      color: blue.A700,
+    });
+  });
+
+  it.each([
+    ['the company', 'Nordlicht Logistik GmbH', 'Nordlicht Logistik GmbH'],
+    ['the address when the company has no name', ' ', 'Hafenstraße 12, 20457 Hamburg, Germany'],
+  ])('names %s in the title bar, the type in the header below', async (_, company, title) => {
+    const { scope } = await scopeWithTask(
+      task1({ address: addressJson({ company: { name: company } }) }),
+    );
+    await openTaskDetail(scope, 'Loading');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
   });
 });
 
@@ -193,7 +206,7 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(clipboard.text).toBe('42.5 23.0');
     expect(await screen.findByText('Copied')).toBeVisible();
-    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
   });
 
   it('says nothing was copied when the browser refuses the clipboard', async () => {
@@ -215,7 +228,7 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
     expect(scope.locationRepositoryProvider.location).toEqual(new LatLng(42.5, 23));
     expect(scope.userDashboardIndexProvider.value).toBe(1);
     expect(await screen.findByText('Dashboard tab 1')).toBeVisible();
-    expect(screen.queryByRole('heading', { level: 1, name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 2, name: 'Loading' })).toBeNull();
     expect(fetchPage).not.toHaveBeenCalled();
   });
 
@@ -227,7 +240,7 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
     await openTaskDetail(scope, 'Loading');
     act(goBack);
     await waitFor(() => {
-      expect(screen.queryByRole('heading', { level: 1, name: 'Loading' })).toBeNull();
+      expect(screen.queryByRole('heading', { level: 2, name: 'Loading' })).toBeNull();
     });
     expect(screen.getByText('Dashboard tab 0')).toBeVisible();
     expect(fetchPage).toHaveBeenCalledTimes(1);
@@ -257,7 +270,7 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
     await user.click(screen.getByRole('button', { name: 'Go to next task' }));
     expect(scope.userDashboardIndexProvider.value).toBe(0);
     expect(await screen.findByText('Dashboard tab 0')).toBeVisible();
-    expect(screen.queryByRole('heading', { level: 1, name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 2, name: 'Loading' })).toBeNull();
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 
@@ -268,7 +281,7 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Loading ...' })).toBeVisible();
     expect(screen.queryByRole('main')).toBeNull();
     act(() => repository.updateStatus(OrderTaskStatus.done));
-    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
   });
 });
 
@@ -295,7 +308,7 @@ describe('OrderTaskDetailScreen photo of a missing document', () => {
     expect(upload).not.toHaveBeenCalled();
 
     await user.click(send);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
     expect(upload).toHaveBeenCalledExactlyOnceWith(picture, '1', 'CMR', {
       onSendProgress: expect.any(Function) as unknown,
     });
@@ -314,7 +327,7 @@ describe('OrderTaskDetailScreen photo of a missing document', () => {
     const user = await openTaskRoute(scope, withCapturePage);
     await user.click(await screen.findByRole('button', { name: 'CMR' }));
     await waitFor(() => expect(imagePicker.requests).toHaveLength(1));
-    expect(screen.getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
   });
 });

@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import { createElement, useState, type ReactNode } from 'react';
 import type { Navigator } from '../app/navigator';
 import { useNavigator, useWillPop } from '../app/navigator-view';
@@ -30,12 +31,12 @@ const labelSx = { color: 'text.secondary' } as const;
 
 /**
  * A line at size 18: the grey label (ending in ": ") when there is one, then the value in
- * black unless given its own colour. Runs of spaces stay as they are.
+ * in the text colour unless given its own. Runs of spaces stay as they are.
  */
 function Line({
   label,
   children,
-  color = 'common.black',
+  color = 'text.primary',
   mt = 0,
 }: {
   label?: string;
@@ -159,6 +160,8 @@ export function OrderTaskDetailScreen({
   const { address } = orderTask;
   const { latitude, longitude } = address;
   const typeName = OrderTaskHelper.translateType(l10n, orderTask.type);
+  // The header below names the type; the bar names where the driver is going.
+  const title = address.company.name.trim() || address.formattedAddress.trim() || typeName;
 
   let gps: ReactNode = null;
   if (latitude !== undefined && longitude !== undefined) {
@@ -199,7 +202,7 @@ export function OrderTaskDetailScreen({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <TitleBar title={typeName} onBack={() => void navigator.maybePop()} />
+      <TitleBar title={title} onBack={() => void navigator.maybePop()} />
       <OfflineBar shownAsOf={shownAsOf} />
       <Box
         component="main"
@@ -214,13 +217,20 @@ export function OrderTaskDetailScreen({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           {createElement(OrderTaskHelper.getIconByType(orderTask.type), {
             'aria-hidden': true,
-            sx: { fontSize: 64, color: OrderTaskHelper.getColorByState(orderTask.state) },
+            sx: {
+              fontSize: 64,
+              color: (theme: Theme) =>
+                OrderTaskHelper.getColorByState(orderTask.state, theme.palette.app.taskState),
+            },
           })}
-          <Typography sx={{ fontWeight: 'bold', fontSize: 24, color: grey[800] }}>
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 'bold', fontSize: 24, color: 'app.heading' }}
+          >
             {typeName}
           </Typography>
         </Box>
-        <Line label={`${l10n.company}: `} color={blue.A700} mt="10px">
+        <Line label={`${l10n.company}: `} color="app.company" mt="10px">
           {address.company.name}
         </Line>
         <Line label={`${l10n.address}: `} mt="10px">

@@ -67,10 +67,10 @@ export async function openTaskRoute(scope: AppScope, pages: RoutePages = detailP
   return user;
 }
 
-/** Opens task 1 and waits for its title bar. */
-export async function openTaskDetail(scope: AppScope, title: string) {
+/** Opens task 1 and waits for the header that names its type. */
+export async function openTaskDetail(scope: AppScope, type: string) {
   const user = await openTaskRoute(scope);
-  await screen.findByRole('heading', { level: 1, name: title });
+  await screen.findByRole('heading', { level: 2, name: type });
   return user;
 }
 

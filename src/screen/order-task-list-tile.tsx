@@ -9,9 +9,8 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
 import { createElement } from 'react';
 import { useNavigator } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -47,7 +46,7 @@ const TileTitle = styled('span')(({ theme }) => ({
   display: 'block',
   fontWeight: 'bold',
   fontSize: 22,
-  color: theme.palette.common.black,
+  color: theme.palette.text.primary,
 }));
 // The whole address, however long: the row is measured, so a long one makes a taller card.
 const TileSubtitle = styled('span')(({ theme }) => ({
@@ -86,7 +85,7 @@ function OutboxLine({ taskId }: { taskId: string }) {
   if (items.length === 0) return null;
   const refused = items.some((item) => item.refusal !== undefined);
   return (
-    <TileOutboxLine sx={{ color: refused ? red[800] : grey[800] }}>
+    <TileOutboxLine sx={{ color: refused ? 'app.danger' : 'app.waiting' }}>
       {createElement(refused ? ErrorOutlineIcon : ScheduleIcon, {
         fontSize: 'small',
         'aria-hidden': true,
@@ -106,6 +105,7 @@ export function OrderTaskListTile() {
   const { locale } = useListenable(useAppScope().localeRepositoryProvider);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const stateColors = useTheme().palette.app.taskState;
 
   if (current.status !== 'data') {
     return (
@@ -115,7 +115,7 @@ export function OrderTaskListTile() {
     );
   }
   const task = current.data;
-  const color = OrderTaskHelper.getColorByState(task.state);
+  const color = OrderTaskHelper.getColorByState(task.state, stateColors);
   // The time slot as the detail writes it, and who the driver meets there.
   const slotAndCompany = [
     task.time === undefined ? '' : `${task.time} ${task.timeType}`,

@@ -149,7 +149,9 @@ describe.each(cases(taskBodyCases))('the task detail, answered with %s', (_name,
     async () => {
       await openTaskRoute(scopeAnswering(bodyCase, validTask()));
       if (bodyCase.outcome === 'shown') {
-        expect(await screen.findByText(company.name, { exact: false })).toBeVisible();
+        // In the title bar and on the company's line.
+        const [shown] = await screen.findAllByText(company.name, { exact: false });
+        expect(shown).toBeVisible();
         return;
       }
       expect(await screen.findByRole('heading', { level: 1, name: 'Error' })).toBeVisible();
@@ -164,7 +166,9 @@ describe.each(cases(taskBodyCases))('the task detail, answered with %s', (_name,
 it('the task detail shows Unicode in every text, and notes of 10,000 characters', async () => {
   const unicode = taskBodyCases.find(({ name }) => name.startsWith('Unicode'))!;
   await openTaskRoute(scopeAnswering(unicode, validTask()));
-  expect(await screen.findByText(`${company.name} ${UNICODE_SAMPLE}`)).toBeVisible();
+  expect(
+    await screen.findByRole('heading', { level: 1, name: `${company.name} ${UNICODE_SAMPLE}` }),
+  ).toBeVisible();
   expect(screen.getByText(`${formattedAddress} ${UNICODE_SAMPLE}`)).toBeVisible();
   const notes = withUnicode('', 'notes') as string;
   expect(notes).toHaveLength(LONG_NOTES_LENGTH);

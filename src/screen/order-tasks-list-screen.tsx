@@ -1,7 +1,6 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
@@ -101,7 +100,7 @@ export function OrderTasksListScreen() {
             size="large"
             aria-label={l10n.refresh}
             onClick={onRefreshPressed}
-            sx={{ color: 'common.white' }}
+            color="inherit"
           >
             <RefreshIcon />
           </IconButton>
@@ -160,7 +159,7 @@ function NoActiveTasks() {
           width: 120,
           height: 120,
           borderRadius: '50%',
-          bgcolor: 'common.white',
+          bgcolor: 'app.emptyListBackdrop',
           display: 'grid',
           placeItems: 'center',
         }}
@@ -192,7 +191,7 @@ function ListFailure({ error }: { error: unknown }) {
   }
   return (
     <FailureExplanation error={error} subject="list" onRetry={retry} offerLogInAgain>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 30, color: grey[800] }}>
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 30, color: 'app.heading' }}>
         {l10n.error}
       </Typography>
       <Typography>{serverTextMessage(error) ?? ''}</Typography>

@@ -14,7 +14,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
-import { blue } from '@mui/material/colors';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../app/navigator-view';
@@ -169,7 +168,7 @@ function SignOutRow() {
           }}
         >
           <ListItemIcon sx={{ minWidth: 56 }}>
-            <IconWidget icon={Logout} color="#fff" background={blue[500]} />
+            <IconWidget icon={Logout} color="primary.contrastText" background="primary.main" />
           </ListItemIcon>
           <ListItemText primary={l10n.logout} />
         </ListItemButton>

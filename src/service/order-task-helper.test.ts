@@ -14,6 +14,7 @@ import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { buildOrderTask } from '../test/data-generators';
+import { createAppTheme } from '../app/theme';
 import { OrderTaskHelper } from './order-task-helper';
 
 const en = lookupAppLocalizations('en');
@@ -204,6 +205,7 @@ describe('OrderTaskHelper.translateDocumentType', () => {
 });
 
 describe('OrderTaskHelper.getColorByState', () => {
+  const colors = createAppTheme('en', 'light').palette.app.taskState;
   it.each([
     ['PLANNED', '#2962ff'],
     ['ACCEPTED', 'rgb(165, 104, 0)'],
@@ -214,7 +216,14 @@ describe('OrderTaskHelper.getColorByState', () => {
     ['CANCELLED', '#757575'],
     ['', '#757575'],
     ['constructor', '#757575'],
+    ['__proto__', '#757575'],
   ])('colours %j %s', (state, colour) => {
-    expect(OrderTaskHelper.getColorByState(state)).toBe(colour);
+    expect(OrderTaskHelper.getColorByState(state, colors)).toBe(colour);
+  });
+
+  it('takes the dark theme its light shades of the same hues', () => {
+    const dark = createAppTheme('en', 'dark').palette.app.taskState;
+    expect(OrderTaskHelper.getColorByState('IN_PROGRESS', dark)).toBe('#ffa726');
+    expect(OrderTaskHelper.getColorByState('CANCELLED', dark)).toBe('#9e9e9e');
   });
 });

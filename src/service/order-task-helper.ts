@@ -10,8 +10,6 @@ import OutboxIcon from '@mui/icons-material/Outbox';
 import ScaleIcon from '@mui/icons-material/Scale';
 import TrainIcon from '@mui/icons-material/Train';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import { amber, blue, green, grey, orange } from '@mui/material/colors';
-import { darken } from '@mui/material/styles';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
 
@@ -85,16 +83,10 @@ const stateMessages: ReadonlyMap<string, MessageKey> = new Map<string, MessageKe
   ['COMPLETED', 'stateCompleted'],
 ]);
 
-// Dark shades of each state's hue: an icon stands out at least 3:1 from the white card.
-const stateColors: ReadonlyMap<string, string> = new Map([
-  ['PLANNED', blue.A700],
-  // The palette's darkest amber (900) still measures 2.8:1.
-  ['ACCEPTED', darken(amber[700], 0.35)],
-  ['IN_PROGRESS', orange[900]],
-  ['COMPLETED', green[700]],
-]);
-
-const UNKNOWN_STATE_COLOR = grey[600];
+/** The colour of each state that has one of its own, and the grey of any other. */
+export type TaskStateColors = Readonly<
+  Record<'PLANNED' | 'ACCEPTED' | 'IN_PROGRESS' | 'COMPLETED' | 'unknown', string>
+>;
 
 function translate(
   l10n: AppLocalizations,
@@ -146,8 +138,8 @@ export class OrderTaskHelper {
     return translate(l10n, stateMessages, state);
   }
 
-  /** The colour of a task state, applied to the task's icons; grey for any other state. */
-  static getColorByState(state: string): string {
-    return stateColors.get(state) ?? UNKNOWN_STATE_COLOR;
+  /** The colour of a task state among the theme's `colors`, for the task's icons. */
+  static getColorByState(state: string, colors: TaskStateColors): string {
+    return Object.hasOwn(colors, state) ? colors[state as keyof TaskStateColors] : colors.unknown;
   }
 }

@@ -7,7 +7,6 @@ import ReportProblem from '@mui/icons-material/ReportProblemOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { useId, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -91,7 +90,7 @@ export function FailureExplanation({
   const logInAgain = action === 'logInAgain' || offerLogInAgain;
   return (
     <CenteredColumn>
-      <Icon sx={{ fontSize: 64, color: grey[600] }} aria-hidden />
+      <Icon sx={{ fontSize: 64, color: 'app.muted' }} aria-hidden />
       {children}
       <Typography role="alert" sx={{ fontSize: 18 }}>
         {text(l10n)}

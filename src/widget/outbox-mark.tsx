@@ -3,7 +3,6 @@ import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useOutbox } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
@@ -23,7 +22,7 @@ export function OutboxMark({ item }: { item: OutboxItem }) {
   const tapped = formatClockTime(item.madeAt, locale);
   if (item.refusal !== undefined) {
     return (
-      <Box role="alert" sx={{ color: red[800], width: '100%' }}>
+      <Box role="alert" sx={{ color: 'app.danger', width: '100%' }}>
         <Typography sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 'bold' }}>
           <ErrorOutline fontSize="small" aria-hidden />
           {`${l10n.refusedByServer} · ${tapped}`}
@@ -54,13 +53,13 @@ export function OutboxMark({ item }: { item: OutboxItem }) {
     );
   }
   return (
-    <Box role="status" sx={{ color: grey[800] }}>
+    <Box role="status" sx={{ color: 'app.waiting' }}>
       <Typography variant="body2" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Schedule fontSize="small" aria-hidden />
         {`${l10n.waitingToSend} · ${tapped}`}
       </Typography>
       {!outbox.isStored(item.id) && (
-        <Typography variant="body2" sx={{ color: red[800] }}>
+        <Typography variant="body2" sx={{ color: 'app.danger' }}>
           {l10n.notStoredOnPhone}
         </Typography>
       )}

@@ -123,7 +123,7 @@ describe('RequestedDocuments rows', () => {
 
   it('shows the delete button in red', () => {
     renderDocuments({ documentTypes: ['CMR'], documents: [documentJson()] });
-    expect(screen.getByTestId('DeleteOutlineOutlinedIcon')).toHaveStyle({ color: red[700] });
+    expect(screen.getByTestId('DeleteOutlineOutlinedIcon')).toHaveStyle({ color: red[800] });
     expect(screen.getByTestId('VisibilityIcon')).toHaveStyle({ color: green[800] });
   });
 });

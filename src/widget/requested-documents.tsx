@@ -13,7 +13,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { green, grey, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import { useNavigator } from '../app/navigator-view';
 import { imageCaptureRouteName } from '../app/route-generator';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -123,7 +123,7 @@ export function RequestedDocuments({
           if (document === undefined && waiting !== undefined) {
             return (
               <ListItem key={index} sx={{ flexWrap: 'wrap', px: 2 }}>
-                <RowLabel label={label} color={grey[800]} Icon={CloudUpload} />
+                <RowLabel label={label} color="app.waiting" Icon={CloudUpload} />
                 <RowOutboxMark item={waiting} />
               </ListItem>
             );
@@ -132,7 +132,7 @@ export function RequestedDocuments({
             return (
               <ListItem key={index} disablePadding>
                 <ListItemButton onClick={() => void capture(documentType)}>
-                  <RowLabel label={label} color={grey[600]} Icon={AddCircle} />
+                  <RowLabel label={label} color="app.muted" Icon={AddCircle} />
                 </ListItemButton>
               </ListItem>
             );
@@ -151,7 +151,7 @@ export function RequestedDocuments({
                       });
                     }}
                   >
-                    <Visibility sx={{ color: green[800] }} />
+                    <Visibility sx={{ color: 'app.done' }} />
                   </IconButton>
                   <IconButton
                     aria-label={`${l10n.delete} ${label}`}
@@ -167,13 +167,13 @@ export function RequestedDocuments({
                       });
                     }}
                   >
-                    <DeleteOutline sx={{ color: red[700] }} />
+                    <DeleteOutline sx={{ color: 'app.danger' }} />
                   </IconButton>
                 </>
               }
               sx={{ pr: '112px', flexWrap: 'wrap' }}
             >
-              <RowLabel label={label} color={green[800]} Icon={CheckCircle} />
+              <RowLabel label={label} color="app.done" Icon={CheckCircle} />
               {/* Another photo of the type, taken on the capture page, may wait to be sent. */}
               {waiting !== undefined && <RowOutboxMark item={waiting} />}
             </ListItem>

@@ -10,7 +10,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import type { AppColors } from '../app/theme';
 import { useId, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
@@ -26,9 +28,9 @@ import { OutboxMark } from './outbox-mark';
  * Applied steps are green, the ones the server offers now blue accent, the rest grey, each in
  * a shade that its label and the white number on its badge stand out from (4.5:1 at least).
  */
-export function planColor({ isApplied, isEnabled }: TransitionPlan): string {
-  if (isApplied) return green[800];
-  return isEnabled ? blue.A700 : grey[600];
+export function planColor({ isApplied, isEnabled }: TransitionPlan, colors: AppColors): string {
+  if (isApplied) return colors.done;
+  return isEnabled ? colors.offered : colors.muted;
 }
 
 /**
@@ -64,6 +66,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
     .filter((item): item is TransitionItem => item.kind === 'transition');
   const { offer, dialog } = useStepConfirmation(orderTask);
   const headingId = useId();
+  const colors = useTheme().palette.app;
   const plans = orderTask.transitionPlans;
   const isAtItsPlace = (item: TransitionItem) => plans[item.position]?.name === item.transition;
   // A step the plan no longer holds at its place (the dispatcher changed the task) still shows.
@@ -78,7 +81,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
       <Timeline sx={{ p: 0, m: 0 }}>
         {plans.map((plan, index) => {
           const label = OrderTaskHelper.translateTransitionByType(l10n, plan.name, orderTask);
-          const color = planColor(plan);
+          const color = planColor(plan, colors);
           const Icon = plan.isApplied ? CheckCircle : CheckBoxOutlineBlank;
           const content = (
             <>
