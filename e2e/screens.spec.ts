@@ -67,28 +67,37 @@ async function matchesBaseline(page: Page, name: string) {
   });
 }
 
+/** Each language in light; English in dark too, as a phone set to its dark scheme shows it. */
+const runs = [
+  ...languages.map((language) => ({ language, colorScheme: 'light' as const, suffix: '' })),
+  { language: languages[0]!, colorScheme: 'dark' as const, suffix: '-dark' },
+];
+
 test.describe('the main screens look as they did', () => {
-  for (const language of languages) {
-    test(`login, task list, task detail and settings in "${language.code}"`, async ({ page }) => {
+  for (const { language, colorScheme, suffix } of runs) {
+    test(`login, task list, task detail and settings in "${language.code}"${suffix}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
       await page.addInitScript((code) => {
         localStorage.setItem('kelvaro.settings.settingsKeyLocale', JSON.stringify(code));
       }, language.code);
       await page.goto('/');
       await expect(page.getByRole('heading', { name: language.loginTitle })).toBeVisible();
-      await matchesBaseline(page, `login-${language.code}.png`);
+      await matchesBaseline(page, `login-${language.code}${suffix}.png`);
 
       await page.getByLabel(language.email).fill(language.driver);
       await page.getByLabel(language.password).fill(DEMO_PASSWORD);
       await page.getByRole('button', { name: language.signIn }).click();
       const firstCard = page.getByRole('button').filter({ hasText: language.firstCard });
       await expect(firstCard).toBeVisible();
-      await matchesBaseline(page, `task-list-${language.code}.png`);
+      await matchesBaseline(page, `task-list-${language.code}${suffix}.png`);
 
       await firstCard.click();
       await expect(
         page.getByRole('heading', { level: 2, name: language.detailType, exact: true }),
       ).toBeVisible();
-      await matchesBaseline(page, `task-detail-${language.code}.png`);
+      await matchesBaseline(page, `task-detail-${language.code}${suffix}.png`);
 
       await page.goBack();
       await page
@@ -96,7 +105,7 @@ test.describe('the main screens look as they did', () => {
         .getByRole('button', { name: language.settings, exact: true })
         .click();
       await expect(page.getByRole('heading', { level: 1, name: language.settings })).toBeVisible();
-      await matchesBaseline(page, `settings-${language.code}.png`);
+      await matchesBaseline(page, `settings-${language.code}${suffix}.png`);
     });
   }
 });
