@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { faintPaints } from './contrast.ts';
-import { expect, nextStepButton, signIn, test, taskType } from './fixtures.ts';
+import { expect, nextStepButton, photographDocument, signIn, test, taskType } from './fixtures.ts';
 
 /** A loading in progress: its plan has an applied, an enabled and a disabled step. */
 const LOADING_IN_PROGRESS = 'Mon, Jan 4, 2027 12 Industrialna St';
+/** A planned loading that asks for a CMR and has none yet. */
+const PLANNED_LOADING = 'Tue, Jan 5, 2027 Hafenstraße 40';
 
 /** Waits for the fonts and for MUI's transitions (ripples, fades) to end before colours are read. */
 async function settled(page: Page) {
@@ -61,6 +63,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
       await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await expectReadable(page);
+    });
+
+    test('a photo before it is sent, and the error page with its details', async ({ page }) => {
+      await signIn(page);
+      await page.getByRole('button').filter({ hasText: PLANNED_LOADING }).click();
+      await photographDocument(page, 'CMR');
+      await expectReadable(page);
+
+      await page.goto('/order_tasks/99999');
+      await page.getByRole('button', { name: 'Details' }).click();
+      await expect(page.getByText(/status code 404/)).toBeVisible();
       await expectReadable(page);
     });
   });
