@@ -14,6 +14,7 @@ import { devControlRoutes } from './routes/dev-control';
 import { devPushRoutes } from './routes/dev-push';
 import { documentRoutes, MULTIPART_OPTIONS } from './routes/documents';
 import { orderTaskRoutes } from './routes/order-tasks';
+import { truckRouteRoutes } from './routes/truck-routes';
 import { userRoutes } from './routes/users';
 import { workflowRoutes } from './routes/workflow';
 import { buildSeed } from './seed';
@@ -218,14 +219,14 @@ async function configure(
     });
   }
 
-  // The request log and the fault injector see the API and the push channel, never the
-  // dev control routes that set them up.
+  // The request log and the fault injector see the API, the truck routes and the push channel,
+  // never the dev control routes that set them up.
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   /** Requests to handle as usual whose answer is then lost: the connection closes instead. */
   const answersToDrop = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (path.startsWith('/api/') && request.method !== 'OPTIONS') {
+    if ((path.startsWith('/api/') || path.startsWith('/v8/')) && request.method !== 'OPTIONS') {
       entries.set(
         request,
         context.requests.add({
@@ -298,6 +299,7 @@ async function configure(
   workflowRoutes(app, context);
   documentRoutes(app, context);
   userRoutes(app, context);
+  truckRouteRoutes(app);
   devPushRoutes(app, context);
   if (context.devMode) devControlRoutes(app, context);
 }
