@@ -99,6 +99,15 @@ describe('contentSecurityPolicy', () => {
       "'self' http://127.0.0.1:8080 http://127.0.0.1:8081",
       "'self' data: blob: https: http://127.0.0.1:* http://localhost:* http://127.0.0.1:8081",
     ],
+    [
+      'a truck routing service',
+      {
+        VITE_API_BASE_URL: 'https://tms.example.com/api',
+        VITE_ROUTING_URL: 'https://Router.example.com/v8/routes',
+      },
+      `'self' https://tms.example.com ${OSM} https://router.example.com`,
+      `'self' data: blob: https: ${OSM}`,
+    ],
   ])('with %s connects and loads pictures only where it must', (_case, env, connect, img) => {
     const policy = directives(contentSecurityPolicy(parseConfig(env)));
     expect(policy['connect-src']).toBe(connect);

@@ -34,7 +34,7 @@ export function tileSource(template: string): string | null {
   return `${scheme}://${host.toLowerCase()}`;
 }
 
-type PolicyConfig = Pick<AppConfig, 'apiBaseUrl' | 'pushProvider' | 'mapTileUrl'>;
+type PolicyConfig = Pick<AppConfig, 'apiBaseUrl' | 'pushProvider' | 'mapTileUrl' | 'routingUrl'>;
 
 /**
  * The page's Content-Security-Policy: our own scripts only, and connections only to our
@@ -50,13 +50,14 @@ export function contentSecurityPolicy(config: PolicyConfig): string {
     : ['https:'];
   const tiles = tileSource(config.mapTileUrl);
   const push = config.pushProvider === 'fcm' ? FIREBASE_MESSAGING_ORIGINS : [];
+  const routing = config.routingUrl === null ? null : new URL(config.routingUrl).origin;
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     // Emotion writes the components' styles into <style> elements at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...storage, tiles]],
-    ['connect-src', ["'self'", api, ...push, tiles]],
+    ['connect-src', ["'self'", api, ...push, tiles, routing]],
     ['worker-src', ["'self'"]],
     // The build writes font files under its inlining limit (4 KB) into the style sheet.
     ['font-src', ["'self'", 'data:']],

@@ -46,6 +46,32 @@ describe('parseConfig', () => {
     expect(() => parseConfig({ VITE_API_BASE_URL: raw })).not.toThrow(/pass@/);
   });
 
+  it.each([
+    [{}, null, null],
+    [
+      { VITE_ROUTING_URL: 'https://router.example.com/v8/routes', VITE_ROUTING_API_KEY: 'k-1' },
+      'https://router.example.com/v8/routes',
+      'k-1',
+    ],
+    [
+      { VITE_ROUTING_URL: 'http://127.0.0.1:8080/v8/routes' },
+      'http://127.0.0.1:8080/v8/routes',
+      null,
+    ],
+    [{ VITE_ROUTING_URL: 'https://router.example.com' }, 'https://router.example.com/', null],
+  ])('takes the routing service of %j', (env, routingUrl, routingApiKey) => {
+    expect(parseConfig(env)).toMatchObject({ routingUrl, routingApiKey });
+  });
+
+  it.each([
+    ['http://router.example.com/v8/routes', /VITE_ROUTING_URL must use https:/],
+    ['router.example.com/v8/routes', /VITE_ROUTING_URL must be an absolute URL/],
+    ['https://router.example.com/v8/routes?apikey=x', /VITE_ROUTING_URL must not carry a query/],
+    ['https://*.example.com/v8/routes', /VITE_ROUTING_URL must name one host/],
+  ])('refuses the routing URL %s', (raw, message) => {
+    expect(() => parseConfig({ VITE_ROUTING_URL: raw })).toThrow(message);
+  });
+
   it('chooses the push service from the server and the Firebase settings', () => {
     const remote = { VITE_API_BASE_URL: 'https://tms.example.com/api' };
     expect(parseConfig(remote).pushProvider).toBe('none');

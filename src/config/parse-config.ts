@@ -24,6 +24,10 @@ export interface AppConfig {
   readonly mapAttribution: string;
   readonly versionName: string;
   readonly buildNumber: string;
+  /** The truck routing service (HERE Routing v8 form), any path; none: no routes offered. */
+  readonly routingUrl: string | null;
+  /** Sent as `apikey` with each route request, when the service wants one. */
+  readonly routingApiKey: string | null;
 }
 
 export type ConfigEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -60,30 +64,39 @@ export function isLocalDevelopmentUrl(url: URL): boolean {
   return url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
 }
 
-function parseApiBaseUrl(raw: string): string {
+/**
+ * An absolute server address that the page may connect to: https: (plain http: only on this
+ * machine), one host, without a query, a fragment or credentials. `name` is its variable.
+ */
+function parseServerUrl(name: string, raw: string): URL {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new ConfigError(`VITE_API_BASE_URL must be an absolute URL, got "${raw}"`);
+    throw new ConfigError(`${name} must be an absolute URL, got "${raw}"`);
   }
   if (url.protocol !== 'https:' && !isLocalDevelopmentUrl(url)) {
     throw new ConfigError(
-      `VITE_API_BASE_URL must use https: (plain http: is allowed only for http://localhost and http://127.0.0.1), got "${raw}"`,
+      `${name} must use https: (plain http: is allowed only for http://localhost and http://127.0.0.1), got "${raw}"`,
     );
   }
   if (url.search !== '' || url.hash !== '') {
-    throw new ConfigError(`VITE_API_BASE_URL must not carry a query or fragment, got "${raw}"`);
+    throw new ConfigError(`${name} must not carry a query or fragment, got "${raw}"`);
   }
   // A wildcard would widen the page's policy to every such host; credentials would be lost.
   if (url.hostname.includes('*')) {
-    throw new ConfigError(`VITE_API_BASE_URL must name one host, not a wildcard, got "${raw}"`);
+    throw new ConfigError(`${name} must name one host, not a wildcard, got "${raw}"`);
   }
   if (url.username !== '' || url.password !== '') {
     throw new ConfigError(
-      `VITE_API_BASE_URL must not carry a user name or password, got "${url.protocol}//…@${url.host}${url.pathname}"`,
+      `${name} must not carry a user name or password, got "${url.protocol}//…@${url.host}${url.pathname}"`,
     );
   }
+  return url;
+}
+
+function parseApiBaseUrl(raw: string): string {
+  const url = parseServerUrl('VITE_API_BASE_URL', raw);
   const path = url.pathname.replace(/\/+$/, '');
   if (!path.endsWith('/api')) {
     throw new ConfigError(`VITE_API_BASE_URL must have a path that ends in /api, got "${raw}"`);
@@ -145,6 +158,7 @@ export function parseConfig(env: ConfigEnv): AppConfig {
   const apiBaseUrl = parseApiBaseUrl(text(env, 'VITE_API_BASE_URL') ?? DEFAULT_API_BASE_URL);
   const firebase = parseFirebase(env);
   const customTiles = text(env, 'VITE_MAP_TILE_URL');
+  const routingUrl = text(env, 'VITE_ROUTING_URL');
   return {
     apiBaseUrl,
     pushProvider: parsePushProvider(text(env, 'VITE_PUSH_PROVIDER'), apiBaseUrl, firebase),
@@ -154,5 +168,8 @@ export function parseConfig(env: ConfigEnv): AppConfig {
       text(env, 'VITE_MAP_ATTRIBUTION') ?? (customTiles ? '' : DEFAULT_MAP_ATTRIBUTION),
     versionName: text(env, 'VITE_APP_VERSION') ?? '0.0.0',
     buildNumber: parseBuildNumber(text(env, 'VITE_BUILD_NUMBER') ?? '1'),
+    routingUrl:
+      routingUrl === undefined ? null : parseServerUrl('VITE_ROUTING_URL', routingUrl).href,
+    routingApiKey: text(env, 'VITE_ROUTING_API_KEY') ?? null,
   };
 }
