@@ -17,3 +17,20 @@ export interface SettingsStore {
   /** `listener` hears the changed key, or `null` after `clear()`; returns the unsubscribe function. */
   subscribe(listener: (key: string | null) => void): () => void;
 }
+
+/**
+ * The value under `key`: what is stored there, read as the type of `defaultValue`,
+ * or `undefined` when it is missing, of another type or not one of `allowed`.
+ */
+export function readSetting<T extends SettingValue>(
+  store: SettingsStore,
+  key: string,
+  defaultValue: T,
+  allowed: readonly T[] | undefined,
+): T | undefined {
+  const stored = typeof defaultValue === 'number' ? store.getInt(key) : store.getString(key);
+  if (stored === undefined) return undefined;
+  return allowed === undefined || (allowed as readonly SettingValue[]).includes(stored)
+    ? (stored as T)
+    : undefined;
+}

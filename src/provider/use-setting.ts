@@ -1,23 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import type { SettingsStore, SettingValue } from '../platform/settings-store';
+import { readSetting, type SettingValue } from '../platform/settings-store';
 import { useAppScope } from './root-scope';
-
-/**
- * The value under `key`: what is stored there, read as the type of `defaultValue`,
- * or `undefined` when it is missing, of another type or not one of `allowed`.
- */
-function readSetting<T extends SettingValue>(
-  store: SettingsStore,
-  key: string,
-  defaultValue: T,
-  allowed: readonly T[] | undefined,
-): T | undefined {
-  const stored = typeof defaultValue === 'number' ? store.getInt(key) : store.getString(key);
-  if (stored === undefined) return undefined;
-  return allowed === undefined || (allowed as readonly SettingValue[]).includes(stored)
-    ? (stored as T)
-    : undefined;
-}
 
 /**
  * A setting bound to `key`: gives the stored value (or `defaultValue`) and a setter that

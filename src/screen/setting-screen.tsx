@@ -17,20 +17,14 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../app/navigator-view';
-import type { AppLocalizations } from '../l10n/app-localizations';
 import { L10n, languageLabel } from '../l10n/l10n';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useOutbox, useUserRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
-import {
-  settingsKeyAxleCount,
-  settingsKeyLocale,
-  settingsKeyShippedHazardousGoods,
-  settingsKeyTrailerCount,
-  settingsKeyTruckType,
-  settingsKeyTunnelCategory,
-} from '../repository/settings-keys';
+import { settingsKeyLocale } from '../repository/settings-keys';
+import { truckProfileSettings } from '../repository/truck-profile';
 import { UserStatus } from '../repository/user-repository';
+import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
 import { AvatarWidget } from '../widget/avatar-widget';
 import { CenteredProgress } from '../widget/centered-progress';
 import { IconWidget } from '../widget/icon-widget';
@@ -39,35 +33,7 @@ import { SettingsDropDown } from '../widget/settings-drop-down';
 import { SettingsRadioGroup } from '../widget/settings-radio-group';
 import { TitleBar } from '../widget/title-bar';
 
-type HazardousGoods = keyof typeof hazardLabels;
-type TruckType = keyof typeof truckTypeLabels;
-
-/** The hazardous goods a truck may carry, in the order offered, with their labels. */
-const hazardLabels = {
-  explosive: (l10n: AppLocalizations) => l10n.hazardExplosive,
-  gas: (l10n: AppLocalizations) => l10n.hazardGas,
-  flammable: (l10n: AppLocalizations) => l10n.hazardFlammable,
-  combustible: (l10n: AppLocalizations) => l10n.hazardCombustible,
-  organic: (l10n: AppLocalizations) => l10n.hazardOrganic,
-  poison: (l10n: AppLocalizations) => l10n.hazardPoison,
-  radioactive: (l10n: AppLocalizations) => l10n.hazardRadioactive,
-  corrosive: (l10n: AppLocalizations) => l10n.hazardCorrosive,
-  poisonousInhalation: (l10n: AppLocalizations) => l10n.hazardPoisonousInhalation,
-  harmfulToWater: (l10n: AppLocalizations) => l10n.hazardHarmfulToWater,
-  other: (l10n: AppLocalizations) => l10n.hazardOther,
-  none: (l10n: AppLocalizations) => l10n.hazardNone,
-} as const;
-const hazardousGoodsValues = Object.keys(hazardLabels) as HazardousGoods[];
-
-const truckTypeLabels = {
-  straight: (l10n: AppLocalizations) => l10n.truckTypeStraight,
-  tractor: (l10n: AppLocalizations) => l10n.truckTypeTractor,
-} as const;
-const truckTypeValues = Object.keys(truckTypeLabels) as TruckType[];
-
-const tunnelCategoryValues = ['B', 'C', 'D', 'E'] as const;
-const axleCountValues = [1, 2, 3, 4] as const;
-const trailerCountValues = [0, 1, 2] as const;
+const profile = truckProfileSettings;
 
 /** The settings tab: who is signed in, the truck profile, the language, logout and the version. */
 export function SettingScreen() {
@@ -81,40 +47,40 @@ export function SettingScreen() {
         <UserBlock />
         <SettingsGroup title={l10n.truckProfile}>
           <SettingsRadioGroup
-            settingsKey={settingsKeyShippedHazardousGoods}
+            settingsKey={profile.shippedHazardousGoods.key}
             title={l10n.hazardousGoods}
-            defaultValue="none"
-            values={hazardousGoodsValues}
-            labelOf={(value) => hazardLabels[value](l10n)}
+            defaultValue={profile.shippedHazardousGoods.defaultValue}
+            values={profile.shippedHazardousGoods.values}
+            labelOf={(value) => hazardLabel(l10n, value)}
           />
           <SettingsDropDown
-            settingsKey={settingsKeyTunnelCategory}
+            settingsKey={profile.tunnelCategory.key}
             title={l10n.tunnelCategory}
             description={l10n.tunnelCategoryDescription}
-            defaultValue="B"
-            values={tunnelCategoryValues}
+            defaultValue={profile.tunnelCategory.defaultValue}
+            values={profile.tunnelCategory.values}
           />
           <SettingsDropDown
-            settingsKey={settingsKeyAxleCount}
+            settingsKey={profile.axleCount.key}
             title={l10n.axleCount}
             description={l10n.axleCountDescription}
-            defaultValue={3}
-            values={axleCountValues}
+            defaultValue={profile.axleCount.defaultValue}
+            values={profile.axleCount.values}
           />
           <SettingsDropDown
-            settingsKey={settingsKeyTruckType}
+            settingsKey={profile.truckType.key}
             title={l10n.truckType}
             description={l10n.truckTypeDescription}
-            defaultValue="tractor"
-            values={truckTypeValues}
-            labelOf={(value) => truckTypeLabels[value](l10n)}
+            defaultValue={profile.truckType.defaultValue}
+            values={profile.truckType.values}
+            labelOf={(value) => truckTypeLabel(l10n, value)}
           />
           <SettingsDropDown
-            settingsKey={settingsKeyTrailerCount}
+            settingsKey={profile.trailerCount.key}
             title={l10n.trailerCount}
             description={l10n.trailerCountDescription}
-            defaultValue={1}
-            values={trailerCountValues}
+            defaultValue={profile.trailerCount.defaultValue}
+            values={profile.trailerCount.values}
           />
         </SettingsGroup>
         <SettingsGroup title={l10n.userProfile}>
