@@ -21,9 +21,22 @@ import { RootScope } from './provider/root-scope';
 import { createPushService } from './push/create-push-service';
 import { LocaleRepository } from './repository/locale-repository';
 import { settingsKeyLocale } from './repository/settings-keys';
+import { WebDevicePosition } from './platform/web-device-position';
+import { lazyTruckRouter, type TruckRouter } from './platform/truck-router';
 import { RestApiClientBuilder } from './service/rest-api-client-builder';
 
 /** Start-up: each step finishes before the next; no network request before the first frame. */
+/** The truck routes of the configured service; none without one. */
+function routingService(): TruckRouter | null {
+  const { routingUrl, routingApiKey } = config;
+  if (routingUrl === null) return null;
+  return lazyTruckRouter(() =>
+    import('./platform/here-truck-router').then(
+      ({ HereTruckRouter }) => new HereTruckRouter(routingUrl, routingApiKey),
+    ),
+  );
+}
+
 async function main(container: HTMLElement): Promise<void> {
   const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();
   const settingsStore = await WebSettingsStore.open();
@@ -51,6 +64,8 @@ async function main(container: HTMLElement): Promise<void> {
       imagePicker: new WebImagePicker(),
       imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
       networkStatus: new WebNetworkStatus(),
+      devicePosition: new WebDevicePosition(),
+      truckRouter: routingService(),
     },
   });
   createRoot(container).render(

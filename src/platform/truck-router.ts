@@ -71,3 +71,21 @@ export interface TruckRouter {
     signal?: AbortSignal,
   ): Promise<TruckRoute>;
 }
+
+/**
+ * A router whose code loads on the first route asked for, so that starting the app does not
+ * carry it. Code that does not come (no network) fails as an unanswered request would.
+ */
+export function lazyTruckRouter(load: () => Promise<TruckRouter>): TruckRouter {
+  let router: Promise<TruckRouter> | undefined;
+  return {
+    async route(origin, destination, truck, signal) {
+      router ??= load().catch((error: unknown) => {
+        router = undefined;
+        console.debug(`The router could not be loaded: ${String(error)}`);
+        throw new RouteFailure('noAnswer', 'The routing service cannot be reached.');
+      });
+      return (await router).route(origin, destination, truck, signal);
+    },
+  };
+}

@@ -15,6 +15,9 @@ import { UserRepository } from '../repository/user-repository';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import type { NotifierCell } from './notifier-cell';
 import { StateCell } from './state-cell';
+import type { DevicePosition } from '../platform/device-position';
+import type { TruckRouter } from '../platform/truck-router';
+import { RouteRepository } from '../repository/route-repository';
 import type { TaskCells } from './task-cells';
 
 /** What start-up (or a test) supplies to the root scope. */
@@ -42,6 +45,9 @@ export interface DeviceAdapters {
   readonly imagePicker: ImagePicker;
   readonly imageCropper: ImageCropper;
   readonly networkStatus: NetworkStatus;
+  readonly devicePosition: DevicePosition;
+  /** None when the build names no routing service: no routes are offered then. */
+  readonly truckRouter: TruckRouter | null;
 }
 
 /**
@@ -62,6 +68,8 @@ export class AppScope {
   /** The dashboard tab to show: 0 Tasks, 1 Map, 2 Settings. */
   readonly userDashboardIndexProvider = new StateCell(0);
   readonly locationRepositoryProvider = new LocationRepository();
+  /** Truck routes to the tasks; none when the build names no routing service. */
+  readonly routeRepositoryProvider: RouteRepository | null;
   private userRepository: UserRepository | undefined;
   private taskCellsInstance: TaskCells | undefined;
 
@@ -72,6 +80,16 @@ export class AppScope {
     this.pushService = overrides.pushService;
     this.devices = overrides.devices;
     this.prefetchesFirstScreen = overrides.prefetchFirstScreen ?? false;
+    const { truckRouter, devicePosition, networkStatus } = overrides.devices;
+    this.routeRepositoryProvider =
+      truckRouter === null
+        ? null
+        : new RouteRepository({
+            router: truckRouter,
+            devicePosition,
+            networkStatus,
+            settingsStore: overrides.settingsStore,
+          });
     if (overrides.taskCells) this.taskCellsInstance = this.madeFor(overrides.taskCells(this));
   }
 
@@ -123,6 +141,7 @@ export class AppScope {
           this.taskCellsInstance?.queryClient.clear();
           this.userDashboardIndexProvider.value = 0;
           this.locationRepositoryProvider.reset();
+          this.routeRepositoryProvider?.reset();
         },
         prefetchFirstScreen: () => {
           if (!this.prefetchesFirstScreen) return;

@@ -23,6 +23,7 @@ import { RootScope } from '../provider/root-scope';
 import { SignedInScope } from '../provider/signed-in-scope';
 import { TaskCells } from '../provider/task-cells';
 import { LocaleRepository } from '../repository/locale-repository';
+import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 
 export interface TestScopeOptions {
@@ -62,6 +63,8 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       imagePicker: new MemoryImagePicker(),
       imageCropper: new MemoryImageCropper(),
       networkStatus: new MemoryNetworkStatus(),
+      devicePosition: new MemoryDevicePosition(),
+      truckRouter: null,
       ...options.devices,
     },
   });
