@@ -2,6 +2,7 @@
 //   APP_PORT            port of the app (default 4173)
 //   TMS_PORT            port of the simulator (default 8080)
 //   VITE_API_BASE_URL   another server to build against (default: this simulator)
+//   VITE_ROUTING_URL    another truck routing service (default: this simulator's)
 //   TMS_LOG_REQUESTS=1  print the simulator's request log
 import { spawn, spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -16,6 +17,7 @@ const SIMULATOR_URL = `http://${HOST}:${TMS_PORT}/`;
 const buildEnv = {
   ...process.env,
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `${SIMULATOR_URL}api`,
+  VITE_ROUTING_URL: process.env.VITE_ROUTING_URL ?? `${SIMULATOR_URL}v8/routes`,
 };
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: buildEnv });
 if (build.status !== 0) process.exit(build.status ?? 1);

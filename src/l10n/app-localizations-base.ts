@@ -171,4 +171,13 @@ export abstract class AppLocalizations {
   abstract get failureUnknown(): string;
   /** Opens the technical text of a failure, for support. */
   abstract get details(): string;
+  // A truck route to the task, and why none came
+  abstract get route(): string;
+  abstract get routePositionDenied(): string;
+  abstract get routePositionUnavailable(): string;
+  abstract get routeNeedsConnection(): string;
+  /** {reason}: the routing service's own words. */
+  abstract get routeFailed(): string;
+  /** {time}: the clock time the truck arrives at. */
+  abstract get routeArrival(): string;
 }

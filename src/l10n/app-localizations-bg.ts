@@ -424,4 +424,22 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get details(): string {
     return 'Подробности';
   }
+  override get route(): string {
+    return 'Маршрут';
+  }
+  override get routePositionDenied(): string {
+    return 'Разрешете на приложението да използва местоположението ви, за да получите маршрут.';
+  }
+  override get routePositionUnavailable(): string {
+    return 'Местоположението ви не може да бъде определено. Моля, опитайте отново.';
+  }
+  override get routeNeedsConnection(): string {
+    return 'За маршрут е нужна връзка.';
+  }
+  override get routeFailed(): string {
+    return 'Няма маршрут: {reason}';
+  }
+  override get routeArrival(): string {
+    return 'Пристигане {time}';
+  }
 }

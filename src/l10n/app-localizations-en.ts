@@ -424,4 +424,22 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get details(): string {
     return 'Details';
   }
+  override get route(): string {
+    return 'Route';
+  }
+  override get routePositionDenied(): string {
+    return 'Allow the app to use your position to get a route.';
+  }
+  override get routePositionUnavailable(): string {
+    return 'Your position could not be found. Please try again.';
+  }
+  override get routeNeedsConnection(): string {
+    return 'A route needs a connection.';
+  }
+  override get routeFailed(): string {
+    return 'No route: {reason}';
+  }
+  override get routeArrival(): string {
+    return 'Arrival {time}';
+  }
 }

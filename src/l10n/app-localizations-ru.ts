@@ -424,4 +424,22 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get details(): string {
     return 'Подробности';
   }
+  override get route(): string {
+    return 'Маршрут';
+  }
+  override get routePositionDenied(): string {
+    return 'Разрешите приложению использовать ваше местоположение, чтобы построить маршрут.';
+  }
+  override get routePositionUnavailable(): string {
+    return 'Не удалось определить ваше местоположение. Пожалуйста, повторите попытку.';
+  }
+  override get routeNeedsConnection(): string {
+    return 'Для маршрута нужно подключение.';
+  }
+  override get routeFailed(): string {
+    return 'Нет маршрута: {reason}';
+  }
+  override get routeArrival(): string {
+    return 'Прибытие {time}';
+  }
 }

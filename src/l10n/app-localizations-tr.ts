@@ -424,4 +424,22 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get details(): string {
     return 'Ayrıntılar';
   }
+  override get route(): string {
+    return 'Rota';
+  }
+  override get routePositionDenied(): string {
+    return 'Rota almak için uygulamanın konumunuzu kullanmasına izin verin.';
+  }
+  override get routePositionUnavailable(): string {
+    return 'Konumunuz bulunamadı. Lütfen tekrar deneyin.';
+  }
+  override get routeNeedsConnection(): string {
+    return 'Rota için bağlantı gerekiyor.';
+  }
+  override get routeFailed(): string {
+    return 'Rota yok: {reason}';
+  }
+  override get routeArrival(): string {
+    return 'Varış {time}';
+  }
 }

@@ -1,6 +1,8 @@
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import type { Outbox } from '../repository/outbox';
+import type { ShownRoute } from '../repository/route-repository';
 import type { UserRepository } from '../repository/user-repository';
+import { useSyncExternalStore } from 'react';
 import { useAppScope } from './root-scope';
 import { useListenable } from './use-listenable';
 
@@ -17,4 +19,13 @@ export function useOrderTaskRepository(): OrderTaskRepository {
 /** The outbox; the component re-renders whenever its items or their states change. */
 export function useOutbox(): Outbox {
   return useListenable(useAppScope().outbox);
+}
+
+const noChanges = () => () => undefined;
+
+/** The truck route last made, or none (always none when the build has no routing service). */
+export function useShownRoute(): ShownRoute | null {
+  const routes = useAppScope().routeRepositoryProvider;
+  useSyncExternalStore(routes?.subscribe ?? noChanges, () => routes?.version ?? 0);
+  return routes?.shown ?? null;
 }

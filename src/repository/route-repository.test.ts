@@ -47,7 +47,7 @@ function setUp() {
 describe('RouteRepository', () => {
   it('routes from where the device is to the task, with the truck of Settings', async () => {
     const { router, repository, changes } = setUp();
-    expect(await repository.routeTo('16', TASK)).toBeNull();
+    expect(await repository.routeTo('16', TASK)).toEqual({ kind: 'shown' });
     expect(router.asked).toEqual([
       {
         origin: HERE,
@@ -132,7 +132,7 @@ describe('RouteRepository', () => {
     await vi.waitFor(() => expect(router.asked).toHaveLength(2));
     repository.reset();
     arrive(road);
-    expect(await pending).toBeNull();
+    expect(await pending).toEqual({ kind: 'cancelled' });
     expect(repository.shown).toBeNull();
   });
 });

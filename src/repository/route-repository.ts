@@ -12,6 +12,8 @@ import {
 import { ChangeNotifier } from './change-notifier';
 import { readTruckProfile } from './truck-profile';
 
+const cancelled = { kind: 'cancelled' } as const;
+
 /** A route the map shows: to which task, from where, for which truck, and when it was made. */
 export interface ShownRoute {
   readonly taskId: string;
@@ -30,6 +32,10 @@ export interface ShownRoute {
 export type RouteProblem =
   | { readonly kind: 'positionDenied' | 'positionUnavailable' | 'offline' }
   | { readonly kind: 'serviceFailed'; readonly message: string };
+
+/** How asking for a route ended: shown, not shown for a reason, or cancelled by a later ask. */
+export type RouteOutcome =
+  { readonly kind: 'shown' } | { readonly kind: 'cancelled' } | RouteProblem;
 
 export interface RouteRepositoryDeps {
   readonly router: TruckRouter;
@@ -57,7 +63,7 @@ export class RouteRepository extends ChangeNotifier {
   }
 
   /** Makes the route to `destination`; a later call, or `reset`, cancels one under way. */
-  async routeTo(taskId: string, destination: RoutePoint): Promise<RouteProblem | null> {
+  async routeTo(taskId: string, destination: RoutePoint): Promise<RouteOutcome> {
     if (!this.deps.networkStatus.online) return { kind: 'offline' };
     this.running?.abort();
     const running = new AbortController();
@@ -73,21 +79,22 @@ export class RouteRepository extends ChangeNotifier {
             : 'positionUnavailable',
       };
     }
+    if (running.signal.aborted) return cancelled;
     const truck = readTruckProfile(this.deps.settingsStore);
     let route: TruckRoute;
     try {
       route = await this.deps.router.route(origin, destination, truck, running.signal);
     } catch (error) {
-      if (running.signal.aborted) return null;
+      if (running.signal.aborted) return cancelled;
       if (error instanceof RouteFailure && error.kind === 'noAnswer') return { kind: 'offline' };
       return { kind: 'serviceFailed', message: error instanceof Error ? error.message : '' };
     }
-    if (running.signal.aborted) return null;
+    if (running.signal.aborted) return cancelled;
     this.running = null;
     const computedAt = (this.deps.now ?? Date.now)();
     this.current = { taskId, origin, destination, truck, route, computedAt };
     this.notifyListeners();
-    return null;
+    return { kind: 'shown' };
   }
 
   /** Forgets the route, for the next driver. */

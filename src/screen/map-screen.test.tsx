@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Browser, Map as LeafletMap } from 'leaflet';
 import { LatLng } from '../model/lat-lng';
+import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { MapScreen } from './map-screen';
 
@@ -112,5 +113,58 @@ describe('MapScreen', () => {
     maps.length = 0;
     renderApp(<MapScreen />, { scope });
     expect(centre(shownMap())).toEqual([48, 11]);
+  });
+});
+
+describe('MapScreen with a truck route', () => {
+  const HERE = { lat: 42.7, lng: 23.3 };
+  const TASK = { lat: 42.1354, lng: 24.7453 };
+
+  async function renderRouted(
+    notices: { title: string; code: string }[] = [],
+    mapPoint: { lat: number; lng: number } = TASK,
+  ) {
+    const truckRouter = {
+      route: () =>
+        Promise.resolve({ lengthM: 146_449, durationS: 8_760, line: [HERE, TASK], notices }),
+    };
+    const scope = createTestScope({
+      devices: { truckRouter, devicePosition: new MemoryDevicePosition(HERE) },
+    });
+    await scope.routeRepositoryProvider!.routeTo('6', TASK);
+    scope.locationRepositoryProvider.setLocation(new LatLng(mapPoint.lat, mapPoint.lng));
+    renderApp(<MapScreen />, { scope });
+    return scope;
+  }
+
+  it('draws the road from the driver to the task and says what it comes to', async () => {
+    const scope = await renderRouted();
+    expect(document.querySelectorAll('path.leaflet-interactive')).toHaveLength(2);
+    const summary = screen.getByRole('region', { name: 'Route' });
+    const shown = scope.routeRepositoryProvider!.shown!;
+    const arrival = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' }).format(
+      shown.computedAt + 8_760_000,
+    );
+    expect(summary).toHaveTextContent(`146 km · 2:26 · Arrival ${arrival}`);
+    expect(summary).toHaveTextContent(
+      'Tractor · Axle count: 3 · Trailer count: 1 · Tunnel category: B · Hazardous goods: None',
+    );
+    expect(within(summary).queryByRole('alert')).toBeNull();
+
+    await userEvent.click(within(summary).getByRole('button', { name: 'Setting' }));
+    expect(scope.userDashboardIndexProvider.value).toBe(2);
+  });
+
+  it('lists each restriction the road could not avoid', async () => {
+    await renderRouted([
+      { title: 'Passes a tunnel of category C.', code: 'violatedTunnelRestriction' },
+    ]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Passes a tunnel of category C.');
+  });
+
+  it('shows no route on the map of another task', async () => {
+    await renderRouted([], { lat: 51.45, lng: 6.74 });
+    expect(screen.queryByRole('region', { name: 'Route' })).toBeNull();
+    expect(document.querySelectorAll('path.leaflet-interactive')).toHaveLength(0);
   });
 });

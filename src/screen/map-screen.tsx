@@ -1,16 +1,18 @@
 import 'leaflet/dist/leaflet.css';
 import Box from '@mui/material/Box';
-import { Icon, type LatLngTuple, type Popup as LeafletPopup } from 'leaflet';
+import { Icon, latLngBounds, type LatLngTuple, type Popup as LeafletPopup } from 'leaflet';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useRef, useState } from 'react';
-import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer } from 'react-leaflet';
 import { useBackCloses } from '../app/navigator-view';
 import { config } from '../config';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { LatLng } from '../model/lat-lng';
+import { useShownRoute } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
+import { RouteSummary } from '../widget/route-summary';
 import { MapFrame } from './lazy-map-screen';
 import { formatCoordinate } from '../service/task-detail-format';
 
@@ -62,8 +64,23 @@ export function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
  */
 export function MapScreen() {
   const l10n = useAppLocalizations();
-  const point = normalizeLatLng(useAppScope().locationRepositoryProvider.location);
+  const location = useAppScope().locationRepositoryProvider.location;
+  const point = normalizeLatLng(location);
   const position: LatLngTuple = [point.latitude, point.longitude];
+  // The route belongs to the task whose point the map shows, not to one shown on it since.
+  const shownRoute = useShownRoute();
+  const route =
+    shownRoute !== null &&
+    shownRoute.destination.lat === location.latitude &&
+    shownRoute.destination.lng === location.longitude
+      ? shownRoute
+      : null;
+  const line = route?.route.line.map(({ lat, lng }): LatLngTuple => [lat, lng]);
+  // A route is seen whole, from where the driver is to the task.
+  const camera =
+    line === undefined || line.length < 2
+      ? { center: position, zoom: MAP_ZOOM }
+      : { bounds: latLngBounds([...line, position]).pad(0.1) };
   const title = `${formatCoordinate(point.latitude)} ${formatCoordinate(point.longitude)}`;
   const popup = useRef<LeafletPopup>(null);
   const [popupOpen, setPopupOpen] = useState(false);
@@ -71,8 +88,18 @@ export function MapScreen() {
   return (
     <MapFrame>
       <Box role="region" aria-label={l10n.map} sx={{ flex: 1, minHeight: 0, ...touchFit }}>
-        <MapContainer center={position} zoom={MAP_ZOOM} zoomSnap={0} style={{ height: '100%' }}>
+        <MapContainer {...camera} zoomSnap={0} style={{ height: '100%' }}>
           <TileLayer url={config.mapTileUrl} attribution={config.mapAttribution} />
+          {line !== undefined && route !== null && (
+            <>
+              <Polyline positions={line} pathOptions={{ color: '#1565c0', weight: 6 }} />
+              <CircleMarker
+                center={[route.origin.lat, route.origin.lng]}
+                radius={8}
+                pathOptions={{ color: '#fff', weight: 3, fillColor: '#1565c0', fillOpacity: 1 }}
+              />
+            </>
+          )}
           {/* Keyed by its title, because Leaflet sets a marker's alt text only when it makes it. */}
           <Marker key={title} position={position} alt={title} icon={markerIcon}>
             <Popup
@@ -85,6 +112,7 @@ export function MapScreen() {
           </Marker>
         </MapContainer>
       </Box>
+      {route !== null && <RouteSummary shown={route} />}
     </MapFrame>
   );
 }

@@ -2,7 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { blue, green, grey, orange } from '@mui/material/colors';
 import { LatLng } from '../model/lat-lng';
 import { MemoryClipboard } from '../platform/memory-clipboard';
+import { PositionFailure } from '../platform/device-position';
+import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { MemoryImagePicker } from '../platform/memory-image-picker';
+import { RouteFailure, type TruckRoute, type TruckRouter } from '../platform/truck-router';
 import { OrderTaskStatus } from '../repository/order-task-repository';
 import { OrderTask } from '../model/order-task';
 import {
@@ -329,5 +332,66 @@ describe('OrderTaskDetailScreen photo of a missing document', () => {
     await waitFor(() => expect(imagePicker.requests).toHaveLength(1));
     expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
+  });
+});
+
+describe('OrderTaskDetailScreen route to the task', () => {
+  const HERE = { lat: 42.7, lng: 23.3 };
+  const road: TruckRoute = { lengthM: 52_300, durationS: 3_300, line: [HERE], notices: [] };
+
+  function routing(answer: () => Promise<TruckRoute> = () => Promise.resolve(road)) {
+    const truckRouter = { route: vi.fn<TruckRouter['route']>(answer) };
+    const devicePosition = new MemoryDevicePosition(HERE);
+    return { truckRouter, devicePosition };
+  }
+
+  it('is not offered by a build without a routing service', async () => {
+    const { scope } = await scopeWithTask(task1({ address: atSofia }));
+    await openTaskDetail(scope, 'Loading');
+    expect(screen.getByRole('button', { name: 'Show on map' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Route' })).toBeNull();
+  });
+
+  it('routes from where the driver is to the task, then shows the map tab', async () => {
+    const devices = routing();
+    const { scope } = await scopeWithTask(task1({ address: atSofia }), { devices });
+    const user = await openTaskDetail(scope, 'Loading');
+    expect(devices.devicePosition.asked).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Route' }));
+    expect(await screen.findByText('Dashboard tab 1')).toBeVisible();
+    expect(devices.truckRouter.route).toHaveBeenCalledWith(
+      HERE,
+      { lat: 42.5, lng: 23 },
+      expect.objectContaining({ truckType: 'tractor', axleCount: 3 }),
+      expect.any(AbortSignal),
+    );
+    expect(scope.routeRepositoryProvider?.shown?.taskId).toBe('1');
+    expect(scope.locationRepositoryProvider.location).toEqual(new LatLng(42.5, 23));
+  });
+
+  it.each<[string, (devices: ReturnType<typeof routing>) => void, string]>([
+    [
+      'a refused position',
+      ({ devicePosition }) => {
+        devicePosition.answer = new PositionFailure('denied', 'User denied Geolocation');
+      },
+      'Allow the app to use your position to get a route.',
+    ],
+    [
+      'a refusal of the service',
+      ({ truckRouter }) => {
+        truckRouter.route.mockRejectedValue(new RouteFailure('refused', 'Bad axle count.'));
+      },
+      'No route: Bad axle count.',
+    ],
+  ])('after %s says why and stays on the task', async (_, arrange, text) => {
+    const devices = routing();
+    arrange(devices);
+    const { scope } = await scopeWithTask(task1({ address: atSofia }), { devices });
+    const user = await openTaskDetail(scope, 'Loading');
+    await user.click(screen.getByRole('button', { name: 'Route' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
+    expect(scope.userDashboardIndexProvider.value).toBe(0);
   });
 });

@@ -25,6 +25,7 @@ import { OfflineBar } from '../widget/offline-bar';
 import { TitleBar } from '../widget/title-bar';
 import { NextStepBar } from '../widget/next-step-bar';
 import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
+import { RouteButton } from '../widget/route-button';
 import { SplashScreen } from './splash-screen';
 
 const labelSx = { color: 'text.secondary' } as const;
@@ -169,7 +170,7 @@ export function OrderTaskDetailScreen({
     gps = (
       <Box sx={{ mt: '10px' }}>
         <Line label="GPS: ">{texts.shown}</Line>
-        <Box sx={{ display: 'flex', gap: '10px', mt: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mt: 1 }}>
           <Button
             variant="contained"
             sx={{ minHeight: 48 }}
@@ -195,6 +196,14 @@ export function OrderTaskDetailScreen({
           >
             {l10n.showOnMap}
           </Button>
+          <RouteButton
+            taskId={String(orderTask.id)}
+            destination={{ lat: latitude, lng: longitude }}
+            onRouted={() => {
+              showOnMap(scope, navigator, orderTask.id, new LatLng(latitude, longitude));
+            }}
+            onProblem={setNotice}
+          />
         </Box>
       </Box>
     );

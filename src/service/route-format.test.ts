@@ -1,0 +1,25 @@
+import { formatDistance, formatDuration } from './route-format';
+
+describe('route figures', () => {
+  it.each([
+    [9_440, 'en', '9.4 km'],
+    [9_960, 'en', '10.0 km'],
+    [10_000, 'en', '10 km'],
+    [146_449, 'en', '146 km'],
+    [1_480_512, 'en', '1,481 km'],
+    [9_440, 'bg', '9,4 km'],
+    [0, 'en', '0.0 km'],
+  ])('%i m in %s is %s', (metres, locale, text) => {
+    expect(formatDistance(metres, locale)).toBe(text);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [29, '0:00'],
+    [30, '0:01'],
+    [8_760, '2:26'],
+    [3_600 * 25 + 59 * 60, '25:59'],
+  ])('%i s is %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});

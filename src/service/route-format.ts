@@ -1,0 +1,16 @@
+/** A road's length: one decimal below 10 km ("9.4 km"), whole kilometres beyond ("146 km"). */
+export function formatDistance(metres: number, locale: string): string {
+  const km = metres / 1000;
+  const digits = km < 10 ? 1 : 0;
+  const number = new Intl.NumberFormat(locale === '' ? undefined : locale, {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(km);
+  return `${number} km`;
+}
+
+/** A driving time as hours and minutes, "2:26", rounded to the minute. */
+export function formatDuration(seconds: number): string {
+  const minutes = Math.round(seconds / 60);
+  return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+}
