@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { FailureExplanation } from '../widget/failure-explanation';
 import { TitleBar } from '../widget/title-bar';
 
 /** A page titled "Error" (in every language) over what it says and offers (a way to try again). */
@@ -10,26 +9,6 @@ export function ErrorPage({ onBack, children }: { onBack?: () => void; children?
       <TitleBar title="Error" {...(onBack ? { onBack } : {})} />
       {children}
     </Box>
-  );
-}
-
-/**
- * The "Error" page of a task that could not be read: what happened in the driver's words, what
- * he can do, and the failure's trace behind "Details".
- */
-export function TaskFailurePage({
-  error,
-  onBack,
-  onRetry,
-}: {
-  error: unknown;
-  onBack: () => void;
-  onRetry: () => void;
-}) {
-  return (
-    <ErrorPage onBack={onBack}>
-      <FailureExplanation error={error} subject="task" onRetry={onRetry} details={traceOf(error)} />
-    </ErrorPage>
   );
 }
 

@@ -5,7 +5,7 @@ import { useAppScope } from '../provider/root-scope';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { ImageCaptureScreen } from '../screen/image-capture-screen';
 import { SplashScreen } from '../screen/splash-screen';
-import { TaskFailurePage } from './error-page';
+import { TaskFailurePage } from './task-failure-page';
 
 /**
  * The capture page of the route's task, for the document type the route names, showing the

@@ -6,7 +6,7 @@ import { failureShown, useNetworkReturn } from '../provider/server-connection';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { OrderTaskDetailScreen } from '../screen/order-task-detail-screen';
 import { SplashScreen } from '../screen/splash-screen';
-import { TaskFailurePage } from './error-page';
+import { TaskFailurePage } from './task-failure-page';
 
 /**
  * The page of "/order_tasks/{id}": the splash while the task first loads, what went wrong
