@@ -97,6 +97,37 @@ test.describe('a truck route to the task', () => {
     });
   });
 
+  test.describe('on an Android phone', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
+    });
+
+    test('Navigate opens the geo: address that every navigation app takes', async ({ page }) => {
+      await openTask(page);
+      await expect(page.getByRole('link', { name: 'Navigate' })).toHaveAttribute(
+        'href',
+        'geo:42.1354,24.7453?q=42.1354,24.7453',
+      );
+    });
+  });
+
+  test('elsewhere Navigate opens a maps address beside the app, also from a shown route', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(SOFIA);
+    await openTask(page);
+    const universal =
+      'https://www.google.com/maps/dir/?api=1&destination=42.1354,24.7453&travelmode=driving';
+    await expect(page.getByRole('link', { name: 'Navigate' })).toHaveAttribute('href', universal);
+    await page.getByRole('button', { name: 'Route' }).click();
+    const fromRoute = routeSummary(page).getByRole('link', { name: 'Navigate' });
+    await expect(fromRoute).toHaveAttribute('href', universal);
+    await expect(fromRoute).toHaveAttribute('target', '_blank');
+  });
+
   test('a refused position is said in the driver’s words, and nothing is asked of the service', async ({
     page,
     context,

@@ -180,4 +180,6 @@ export abstract class AppLocalizations {
   abstract get routeFailed(): string;
   /** {time}: the clock time the truck arrives at. */
   abstract get routeArrival(): string;
+  /** Opens the phone's own navigation at the task. */
+  abstract get navigate(): string;
 }

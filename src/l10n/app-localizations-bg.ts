@@ -442,4 +442,7 @@ export class AppLocalizationsBg extends AppLocalizations {
   override get routeArrival(): string {
     return 'Пристигане {time}';
   }
+  override get navigate(): string {
+    return 'Навигация';
+  }
 }

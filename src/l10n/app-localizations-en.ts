@@ -442,4 +442,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get routeArrival(): string {
     return 'Arrival {time}';
   }
+  override get navigate(): string {
+    return 'Navigate';
+  }
 }

@@ -442,4 +442,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get routeArrival(): string {
     return 'Прибытие {time}';
   }
+  override get navigate(): string {
+    return 'Навигация';
+  }
 }

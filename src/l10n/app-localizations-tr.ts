@@ -442,4 +442,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get routeArrival(): string {
     return 'Varış {time}';
   }
+  override get navigate(): string {
+    return 'Navigasyon';
+  }
 }

@@ -473,4 +473,5 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Rota yok: {reason}',
   ],
   ['routeArrival', 'Arrival {time}', 'Пристигане {time}', 'Прибытие {time}', 'Varış {time}'],
+  ['navigate', 'Navigate', 'Навигация', 'Навигация', 'Navigasyon'],
 ];

@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 141 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(141);
-    expect(new Set(fixtureKeys).size).toBe(141);
+  it('holds 142 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(142);
+    expect(new Set(fixtureKeys).size).toBe(142);
   });
 });
 

@@ -345,6 +345,17 @@ describe('OrderTaskDetailScreen route to the task', () => {
     return { truckRouter, devicePosition };
   }
 
+  it("hands the task's point to the phone's navigation, beside the app", async () => {
+    const { scope } = await scopeWithTask(task1({ address: atSofia }));
+    await openTaskDetail(scope, 'Loading');
+    const navigate = screen.getByRole('link', { name: 'Navigate' });
+    expect(navigate).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1&destination=42.5,23&travelmode=driving',
+    );
+    expect(navigate).toHaveAttribute('target', '_blank');
+  });
+
   it('is not offered by a build without a routing service', async () => {
     const { scope } = await scopeWithTask(task1({ address: atSofia }));
     await openTaskDetail(scope, 'Loading');

@@ -26,6 +26,7 @@ import { TitleBar } from '../widget/title-bar';
 import { NextStepBar } from '../widget/next-step-bar';
 import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
 import { RouteButton } from '../widget/route-button';
+import { NavigateButton } from '../widget/navigate-button';
 import { SplashScreen } from './splash-screen';
 
 const labelSx = { color: 'text.secondary' } as const;
@@ -204,6 +205,7 @@ export function OrderTaskDetailScreen({
             }}
             onProblem={setNotice}
           />
+          <NavigateButton destination={{ lat: latitude, lng: longitude }} />
         </Box>
       </Box>
     );

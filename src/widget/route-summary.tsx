@@ -10,6 +10,7 @@ import type { ShownRoute } from '../repository/route-repository';
 import { formatDistance, formatDuration } from '../service/route-format';
 import { formatClockTime } from '../service/task-date-format';
 import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
+import { NavigateButton } from './navigate-button';
 
 /** The Settings tab, where the truck profile is changed. */
 function openSettings(scope: AppScope): void {
@@ -58,6 +59,9 @@ export function RouteSummary({ shown }: { shown: ShownRoute }) {
         >
           {l10n.settings}
         </Button>
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        <NavigateButton destination={shown.destination} />
       </Box>
       {route.notices.map((notice, index) => (
         <Box
