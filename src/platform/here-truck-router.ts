@@ -53,7 +53,7 @@ export function truckRouteUrl(
   return url.href;
 }
 
-/** The road of one section; the first point of a later section is the last of the one before. */
+/** The road of one section, as its flexible polyline draws it. */
 function roadOf(polyline: string): RoutePoint[] {
   return decode(polyline).polyline.map(([lat, lng]) => ({ lat: lat!, lng: lng! }));
 }
@@ -80,6 +80,7 @@ export function readTruckRoute(body: unknown): TruckRoute {
     } catch {
       throw new RouteFailure('unreadable', 'The routing service sent a road that cannot be read.');
     }
+    // A later section starts where the one before ends: that point is drawn once.
     line.push(...(line.length === 0 ? road : road.slice(1)));
     lengthM += section.summary.length;
     durationS += section.summary.duration;
