@@ -10,6 +10,11 @@ export interface ImagePickOptions {
   readonly quality: number;
 }
 
+/** A document's photo from `source`: at most 1000 px either way, JPEG quality 0.8. */
+export function documentPhotoOptions(source: ImageSource): ImagePickOptions {
+  return { source, maxWidth: 1000, maxHeight: 1000, quality: 0.8 };
+}
+
 /** The device's camera and picture library, one picture per call. */
 export interface ImagePicker {
   /**

@@ -17,7 +17,7 @@ import { useNavigator, useWillPop } from '../app/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
-import type { ImageSource } from '../platform/image-picker';
+import { documentPhotoOptions, type ImageSource } from '../platform/image-picker';
 import { useOrderTaskRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { OrderTaskHelper } from '../service/order-task-helper';
@@ -83,12 +83,7 @@ export function ImageCaptureScreen({ orderTask, documentType, photo }: ImageCapt
   /** A picture from `source`: `null` when the driver cancelled, `undefined` when none came. */
   async function pick(source: ImageSource): Promise<File | null | undefined> {
     try {
-      return await devices.imagePicker.pick({
-        source,
-        maxWidth: 1000,
-        maxHeight: 1000,
-        quality: 0.8,
-      });
+      return await devices.imagePicker.pick(documentPhotoOptions(source));
     } catch (error) {
       // A refused camera or an unreadable picture leaves the screen as it was.
       console.debug(String(error));

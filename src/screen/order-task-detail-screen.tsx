@@ -18,7 +18,12 @@ import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { OrderTaskStatus } from '../repository/order-task-repository';
 import { OrderTaskHelper } from '../service/order-task-helper';
-import { freightItemLines, freightTotalsText, gpsTexts } from '../service/task-detail-format';
+import {
+  freightItemLines,
+  freightTotalsText,
+  gpsTexts,
+  timeSlotText,
+} from '../service/task-detail-format';
 import { formatTaskDate } from '../service/task-date-format';
 import { RequestedDocuments } from '../widget/requested-documents';
 import { OfflineBar } from '../widget/offline-bar';
@@ -162,6 +167,7 @@ export function OrderTaskDetailScreen({
   const { address } = orderTask;
   const { latitude, longitude } = address;
   const typeName = OrderTaskHelper.translateType(l10n, orderTask.type);
+  const slot = timeSlotText(orderTask);
   // The header below names the type; the bar names where the driver is going.
   const title = address.company.name.trim() || address.formattedAddress.trim() || typeName;
 
@@ -251,9 +257,9 @@ export function OrderTaskDetailScreen({
         <Line label={`${l10n.date}: `} mt="10px">
           {formatTaskDate(orderTask.scheduledAt, locale)}
         </Line>
-        {orderTask.time !== undefined && (
+        {slot !== undefined && (
           <Line label={`${l10n.time}: `} mt="10px">
-            {`${orderTask.time} ${orderTask.timeType}`}
+            {slot}
           </Line>
         )}
         {orderTask.notes !== undefined && (

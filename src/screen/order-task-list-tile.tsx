@@ -19,6 +19,7 @@ import { useOutbox } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { OrderTaskHelper } from '../service/order-task-helper';
+import { timeSlotText } from '../service/task-detail-format';
 import { formatTaskDate } from '../service/task-date-format';
 
 /** About the height of a card, so that the list keeps its length while pages arrive. */
@@ -117,10 +118,7 @@ export function OrderTaskListTile() {
   const task = current.data;
   const color = OrderTaskHelper.getColorByState(task.state, stateColors);
   // The time slot as the detail writes it, and who the driver meets there.
-  const slotAndCompany = [
-    task.time === undefined ? '' : `${task.time} ${task.timeType}`,
-    task.address.company.name,
-  ]
+  const slotAndCompany = [timeSlotText(task) ?? '', task.address.company.name]
     .filter((part) => part !== '')
     .join(' · ');
   return (

@@ -75,3 +75,8 @@ export function freightTotalsText(task: Totals): string {
   if (totalVolume > 0) parts.push(`${(totalVolume / 1_000_000).toPrecision(3)}m3 `);
   return parts.join('');
 }
+
+/** A task's time slot as the driver reads it, "16:00 UNTIL"; none without a time. */
+export function timeSlotText(task: Pick<OrderTask, 'time' | 'timeType'>): string | undefined {
+  return task.time === undefined ? undefined : `${task.time} ${task.timeType}`;
+}

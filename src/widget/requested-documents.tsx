@@ -25,15 +25,13 @@ import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks'
 import type { OutboxItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useConfirmation } from './confirmation-dialog';
+import { documentPhotoOptions } from '../platform/image-picker';
 import { OutboxMark } from './outbox-mark';
 
 /** The first upload of the task, in its order, whose name is the document type; none without. */
 export function documentOfType(orderTask: OrderTask, documentType: string): Document | undefined {
   return orderTask.documents?.find((document) => document.name === documentType);
 }
-
-/** The photo asked for when the driver taps a missing document: rear camera, at most 1000 px. */
-const cameraPhoto = { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 } as const;
 
 const buttonSx = { width: 48, height: 48 } as const;
 
@@ -98,7 +96,8 @@ export function RequestedDocuments({
   const capture = async (documentType: string) => {
     let photo: File | null;
     try {
-      photo = await scope.devices.imagePicker.pick(cameraPhoto);
+      // The rear camera, as the capture page's own camera button asks it.
+      photo = await scope.devices.imagePicker.pick(documentPhotoOptions('camera'));
     } catch (error) {
       // A refused camera leaves the row as it was.
       console.debug(String(error));
