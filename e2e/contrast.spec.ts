@@ -66,6 +66,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectReadable(page);
     });
 
+    test('a truck route on the map, with a restriction it could not avoid', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 42.6977, longitude: 23.3219 });
+      await page.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+      await signIn(page);
+      // Gas with tunnel code B may pass no tunnel: the road gets a notice.
+      await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+      await page.getByRole('radio', { name: 'Gas' }).check();
+      await page.getByRole('navigation').getByRole('button', { name: 'Tasks' }).click();
+      await page.getByRole('button').filter({ hasText: LOADING_IN_PROGRESS }).click();
+      await page.getByRole('button', { name: 'Route' }).click();
+      const summary = page.getByRole('region', { name: 'Route' });
+      await expect(summary.getByRole('alert')).toBeVisible();
+      await expectReadable(page);
+    });
+
     test('a photo before it is sent, and the error page with its details', async ({ page }) => {
       await signIn(page);
       await page.getByRole('button').filter({ hasText: PLANNED_LOADING }).click();

@@ -1,5 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import {
+  readIndexedDb,
+  secureStoreKeys,
+  TASK_CACHE,
+  waitForTheDeviceCache,
+} from './device-storage.ts';
 import { expect, signIn, test, taskType } from './fixtures.ts';
+import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 import { E2E_APP_URL } from './ports.ts';
 
 /** A loading in progress at 12 Industrialna St, Plovdiv (42.1354, 24.7453). */
@@ -8,11 +15,20 @@ const PLOVDIV_LOADING = 'Mon, Jan 4, 2027 12 Industrialna St';
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 const routeSummary = (page: Page) => page.getByRole('region', { name: 'Route' });
+const plovdivLoading = (page: Page) =>
+  page.getByRole('button').filter({ hasText: PLOVDIV_LOADING });
+/** The secure store's entry that holds the last route, sealed. */
+const LAST_ROUTE = 'LAST_ROUTE';
 
-async function openTask(page: Page) {
+/** Signs in to the task list, with the map's tiles kept away (nothing is drawn from outside). */
+async function signInWithoutTiles(page: Page) {
   await page.route('https://tile.openstreetmap.org/**', (route) => route.abort());
   await signIn(page);
-  await page.getByRole('button').filter({ hasText: PLOVDIV_LOADING }).click();
+}
+
+async function openTask(page: Page) {
+  await signInWithoutTiles(page);
+  await plovdivLoading(page).click();
   await expect(taskType(page, 'Loading')).toBeVisible();
 }
 
@@ -81,6 +97,45 @@ test.describe('a truck route to the task', () => {
       await page.getByRole('button', { name: 'Route' }).click();
       await expect(routeSummary(page).getByRole('alert')).toContainText('tunnel of category C');
       expect(await routeKm(page)).toBe(direct);
+    });
+
+    test('the last route shows without a network, sealed on the device until sign-out', async ({
+      page,
+      context,
+      simulator,
+    }) => {
+      await signInWithoutTiles(page);
+      const listWritten = await waitForTheDeviceCache(page);
+      await plovdivLoading(page).click();
+      await expect(taskType(page, 'Loading')).toBeVisible();
+      // The task came after the list was written: a later write holds it.
+      await waitForTheDeviceCache(page, listWritten);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.getByRole('button', { name: 'Route' }).click();
+      await expect(routeSummary(page)).toContainText(/Computed at \d{1,2}:\d\d/);
+      const figures = /^[\d,.]+ km · \d+:\d\d/.exec((await routeSummary(page).textContent())!)![0];
+      await expect.poll(() => secureStoreKeys(page)).toContain(LAST_ROUTE);
+      // Where the driver was is nowhere in the clear.
+      const stored = await readIndexedDb(page);
+      expect(stored.texts.filter((text) => text.includes(String(SOFIA.latitude)))).toEqual([]);
+
+      await goOffline(context, simulator);
+      await reloadWithoutNetwork(page);
+      await plovdivLoading(page).click();
+      await page.getByRole('button', { name: 'Route' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Map' })).toBeVisible();
+      await expect(routeSummary(page)).toContainText(figures);
+      await expect(routeSummary(page)).toContainText(
+        /Computed at \d{1,2}:\d\d [AP]M · A new route needs a connection\./,
+      );
+      await expect(page.locator('path.leaflet-interactive')).toHaveCount(2);
+
+      await goOnline(context, simulator);
+      await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByLabel('Email')).toBeVisible();
+      await expect.poll(() => secureStoreKeys(page)).not.toContain(LAST_ROUTE);
+      expect(await secureStoreKeys(page)).not.toContain(TASK_CACHE);
     });
 
     test('a failure of the service is said plainly, and the task stays', async ({

@@ -180,6 +180,8 @@ export abstract class AppLocalizations {
   abstract get routeFailed(): string;
   /** {time}: the clock time the truck arrives at. */
   abstract get routeArrival(): string;
+  /** {time}: when the route was made, with the day when not today. */
+  abstract get routeComputedAt(): string;
   /** Opens the phone's own navigation at the task. */
   abstract get navigate(): string;
 }

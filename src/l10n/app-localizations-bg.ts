@@ -434,13 +434,16 @@ export class AppLocalizationsBg extends AppLocalizations {
     return 'Местоположението ви не може да бъде определено. Моля, опитайте отново.';
   }
   override get routeNeedsConnection(): string {
-    return 'За маршрут е нужна връзка.';
+    return 'За нов маршрут е нужна връзка.';
   }
   override get routeFailed(): string {
     return 'Няма маршрут: {reason}';
   }
   override get routeArrival(): string {
     return 'Пристигане {time}';
+  }
+  override get routeComputedAt(): string {
+    return 'Изчислен в {time}';
   }
   override get navigate(): string {
     return 'Навигация';

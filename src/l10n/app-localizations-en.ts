@@ -434,13 +434,16 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Your position could not be found. Please try again.';
   }
   override get routeNeedsConnection(): string {
-    return 'A route needs a connection.';
+    return 'A new route needs a connection.';
   }
   override get routeFailed(): string {
     return 'No route: {reason}';
   }
   override get routeArrival(): string {
     return 'Arrival {time}';
+  }
+  override get routeComputedAt(): string {
+    return 'Computed at {time}';
   }
   override get navigate(): string {
     return 'Navigate';

@@ -434,13 +434,16 @@ export class AppLocalizationsRu extends AppLocalizations {
     return 'Не удалось определить ваше местоположение. Пожалуйста, повторите попытку.';
   }
   override get routeNeedsConnection(): string {
-    return 'Для маршрута нужно подключение.';
+    return 'Для нового маршрута нужно подключение.';
   }
   override get routeFailed(): string {
     return 'Нет маршрута: {reason}';
   }
   override get routeArrival(): string {
     return 'Прибытие {time}';
+  }
+  override get routeComputedAt(): string {
+    return 'Рассчитан в {time}';
   }
   override get navigate(): string {
     return 'Навигация';

@@ -434,13 +434,16 @@ export class AppLocalizationsTr extends AppLocalizations {
     return 'Konumunuz bulunamadı. Lütfen tekrar deneyin.';
   }
   override get routeNeedsConnection(): string {
-    return 'Rota için bağlantı gerekiyor.';
+    return 'Yeni rota için bağlantı gerekiyor.';
   }
   override get routeFailed(): string {
     return 'Rota yok: {reason}';
   }
   override get routeArrival(): string {
     return 'Varış {time}';
+  }
+  override get routeComputedAt(): string {
+    return 'Hesaplandı: {time}';
   }
   override get navigate(): string {
     return 'Navigasyon';

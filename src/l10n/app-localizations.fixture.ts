@@ -460,10 +460,10 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ],
   [
     'routeNeedsConnection',
-    'A route needs a connection.',
-    'За маршрут е нужна връзка.',
-    'Для маршрута нужно подключение.',
-    'Rota için bağlantı gerekiyor.',
+    'A new route needs a connection.',
+    'За нов маршрут е нужна връзка.',
+    'Для нового маршрута нужно подключение.',
+    'Yeni rota için bağlantı gerekiyor.',
   ],
   [
     'routeFailed',
@@ -473,5 +473,12 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Rota yok: {reason}',
   ],
   ['routeArrival', 'Arrival {time}', 'Пристигане {time}', 'Прибытие {time}', 'Varış {time}'],
+  [
+    'routeComputedAt',
+    'Computed at {time}',
+    'Изчислен в {time}',
+    'Рассчитан в {time}',
+    'Hesaplandı: {time}',
+  ],
   ['navigate', 'Navigate', 'Навигация', 'Навигация', 'Navigasyon'],
 ];

@@ -29,9 +29,9 @@ function accessorNames(Catalogue: new () => AppLocalizations): string[] {
 }
 
 describe('the expected-text fixture', () => {
-  it('holds 142 distinct keys', () => {
-    expect(expectedTexts).toHaveLength(142);
-    expect(new Set(fixtureKeys).size).toBe(142);
+  it('holds 143 distinct keys', () => {
+    expect(expectedTexts).toHaveLength(143);
+    expect(new Set(fixtureKeys).size).toBe(143);
   });
 });
 

@@ -11,12 +11,13 @@ import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import type { Outbox } from '../repository/outbox';
-import { UserRepository } from '../repository/user-repository';
+import { TASK_CACHE_MAX_AGE_MS, UserRepository } from '../repository/user-repository';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import type { NotifierCell } from './notifier-cell';
 import { StateCell } from './state-cell';
 import type { DevicePosition } from '../platform/device-position';
 import type { TruckRouter } from '../platform/truck-router';
+import { KeptRoute } from '../repository/kept-route';
 import { RouteRepository } from '../repository/route-repository';
 import type { TaskCells } from './task-cells';
 
@@ -89,6 +90,7 @@ export class AppScope {
             devicePosition,
             networkStatus,
             settingsStore: overrides.settingsStore,
+            keptRoute: new KeptRoute(overrides.restApiClient.storage, TASK_CACHE_MAX_AGE_MS),
           });
     if (overrides.taskCells) this.taskCellsInstance = this.madeFor(overrides.taskCells(this));
   }
@@ -158,6 +160,7 @@ export class AppScope {
       repository.subscribe(() => {
         this.taskCellsInstance?.orderTaskRepositoryCell.invalidate();
         this.taskCellsInstance?.followSession(repository);
+        this.routeRepositoryProvider?.follow(repository.sessionOwner);
       });
       this.userRepository = repository;
     }

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AppScope } from './app-scope';
+import { TASK_CACHE_MAX_AGE_MS } from '../repository/user-repository';
 
 /** The keys of the task cells; every read and refresh goes through these. */
 export const orderTaskKeys = {
@@ -41,12 +42,6 @@ export const orderTasksCountProvider = (scope: AppScope) =>
   });
 
 /**
- * How long the device keeps what the driver saw without a new answer, and so how long a task
- * cell outlives its last watcher: the cache keeps only cells that last as long as it does.
- */
-export const TASK_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-
-/**
  * One task as the server has it now. Kept after its last watcher goes, for the device's cache;
  * a load still running then is cancelled (see `cancelUnwatchedTaskLoads`).
  */
@@ -55,6 +50,8 @@ export const orderTaskProvider = (scope: AppScope, id: string) =>
     queryKey: orderTaskKeys.task(id),
     queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTask(id, signal),
     staleTime: Infinity,
+    // A cell outlives its last watcher as long as the device's cache keeps it: the cache keeps
+    // only cells that last as long as it does.
     gcTime: TASK_CACHE_MAX_AGE_MS,
     retryOnMount: false,
   });

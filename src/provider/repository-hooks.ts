@@ -2,7 +2,7 @@ import type { OrderTaskRepository } from '../repository/order-task-repository';
 import type { Outbox } from '../repository/outbox';
 import type { ShownRoute } from '../repository/route-repository';
 import type { UserRepository } from '../repository/user-repository';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useAppScope } from './root-scope';
 import { useListenable } from './use-listenable';
 
@@ -23,9 +23,15 @@ export function useOutbox(): Outbox {
 
 const noChanges = () => () => undefined;
 
-/** The truck route last made, or none (always none when the build has no routing service). */
+/**
+ * The truck route last made, or the one kept from before the app started; none when the build
+ * has no routing service.
+ */
 export function useShownRoute(): ShownRoute | null {
   const routes = useAppScope().routeRepositoryProvider;
+  useEffect(() => {
+    void routes?.restoreKept();
+  }, [routes]);
   useSyncExternalStore(routes?.subscribe ?? noChanges, () => routes?.version ?? 0);
   return routes?.shown ?? null;
 }

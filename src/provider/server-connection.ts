@@ -7,12 +7,16 @@ import { useAppScope } from './root-scope';
  * last request got an answer.
  */
 export function useServerReachable(): boolean {
-  const { devices, restApiClientProvider } = useAppScope();
-  const { networkStatus } = devices;
-  const { reachability } = restApiClientProvider;
-  const online = useSyncExternalStore(networkStatus.subscribe, () => networkStatus.online);
+  const { reachability } = useAppScope().restApiClientProvider;
+  const online = useDeviceOnline();
   const answered = useSyncExternalStore(reachability.subscribe, () => reachability.reachable);
   return online && answered;
+}
+
+/** Whether the device says it has a network. */
+export function useDeviceOnline(): boolean {
+  const { networkStatus } = useAppScope().devices;
+  return useSyncExternalStore(networkStatus.subscribe, () => networkStatus.online);
 }
 
 /** Calls `onReturn` each time the device's network comes back. */

@@ -1,6 +1,7 @@
 import { PositionFailure } from '../platform/device-position';
 import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
+import { MemorySecureStore } from '../platform/memory-secure-store';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import {
   RouteFailure,
@@ -9,6 +10,7 @@ import {
   type TruckRoute,
   type TruckRouter,
 } from '../platform/truck-router';
+import { KEPT_ROUTE_KEY, KeptRoute } from './kept-route';
 import { RouteRepository } from './route-repository';
 import { settingsKeyShippedHazardousGoods } from './settings-keys';
 
@@ -27,21 +29,35 @@ class ScriptedRouter implements TruckRouter {
   }
 }
 
-function setUp() {
+const MADE_AT = 1_700_000_000_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A repository as one start of the app has it: `secureStore` is the device's, across starts;
+ * `owner` the driver signed in, none when null.
+ */
+function setUp({
+  secureStore = new MemorySecureStore(),
+  owner = 'driver@example.com',
+  now = MADE_AT,
+}: { secureStore?: MemorySecureStore; owner?: string | null; now?: number } = {}) {
   const router = new ScriptedRouter();
   const devicePosition = new MemoryDevicePosition(HERE);
   const networkStatus = new MemoryNetworkStatus();
   const settingsStore = new MemorySettingsStore({ [settingsKeyShippedHazardousGoods]: 'gas' });
+  const keptRoute = new KeptRoute(secureStore, 7 * DAY_MS);
   const repository = new RouteRepository({
     router,
     devicePosition,
     networkStatus,
     settingsStore,
-    now: () => 1_700_000_000_000,
+    keptRoute,
+    now: () => now,
   });
+  repository.follow(owner ?? undefined);
   const changes = vi.fn();
   repository.subscribe(changes);
-  return { router, devicePosition, networkStatus, repository, changes };
+  return { router, devicePosition, networkStatus, repository, changes, secureStore, keptRoute };
 }
 
 describe('RouteRepository', () => {
@@ -60,7 +76,7 @@ describe('RouteRepository', () => {
       origin: HERE,
       destination: TASK,
       route: road,
-      computedAt: 1_700_000_000_000,
+      computedAt: MADE_AT,
     });
     expect(changes).toHaveBeenCalledOnce();
   });
@@ -134,5 +150,87 @@ describe('RouteRepository', () => {
     arrive(road);
     expect(await pending).toEqual({ kind: 'cancelled' });
     expect(repository.shown).toBeNull();
+  });
+
+  describe('keeps the last route on the device', () => {
+    /** A start of the app after one in which the driver made a route to task 16. */
+    async function afterARoute(next: { owner?: string | null; now?: number } = {}) {
+      const first = setUp();
+      await first.repository.routeTo('16', TASK);
+      await vi.waitFor(async () => {
+        expect(await first.secureStore.read(KEPT_ROUTE_KEY)).not.toBeNull();
+      });
+      return setUp({ secureStore: first.secureStore, ...next });
+    }
+
+    it('and shows it at the next start, as it was made, sealed in the secure store', async () => {
+      const { repository, changes } = await afterARoute({ now: MADE_AT + DAY_MS });
+      expect(repository.shown).toBeNull();
+      await repository.restoreKept();
+      expect(repository.shown).toEqual({
+        taskId: '16',
+        origin: HERE,
+        destination: TASK,
+        truck: expect.objectContaining({ shippedHazardousGoods: 'gas' }) as unknown,
+        route: road,
+        computedAt: MADE_AT,
+      });
+      expect(changes).toHaveBeenCalledOnce();
+    });
+
+    it('shows it without a network when that task asks, and says so; another task cannot', async () => {
+      const { repository, networkStatus, router } = await afterARoute();
+      networkStatus.online = false;
+      expect(await repository.routeTo('17', { lat: 43.2, lng: 27.9 })).toEqual({ kind: 'offline' });
+      expect(await repository.routeTo('16', TASK)).toEqual({ kind: 'kept' });
+      expect(repository.shown).toMatchObject({ taskId: '16', computedAt: MADE_AT });
+      expect(router.asked).toEqual([]);
+    });
+
+    it.each<[string, Parameters<typeof afterARoute>[0]]>([
+      ['to another driver', { owner: 'other@example.com' }],
+      ['once older than the task cache may be', { now: MADE_AT + 7 * DAY_MS + 1 }],
+    ])('but not %s, and removes it', async (_, next) => {
+      const { repository, secureStore } = await afterARoute(next);
+      await repository.restoreKept();
+      expect(repository.shown).toBeNull();
+      await vi.waitFor(async () => {
+        expect(await secureStore.read(KEPT_ROUTE_KEY)).toBeNull();
+      });
+    });
+
+    it('not while signed out', async () => {
+      const { repository } = await afterARoute({ owner: null });
+      await repository.restoreKept();
+      expect(repository.shown).toBeNull();
+    });
+
+    it('and reads an entry it cannot read as none', async () => {
+      const secureStore = new MemorySecureStore({
+        [KEPT_ROUTE_KEY]: '{"owner":"driver@example.com"',
+      });
+      const { repository } = setUp({ secureStore });
+      await repository.restoreKept();
+      expect(repository.shown).toBeNull();
+      expect(await secureStore.read(KEPT_ROUTE_KEY)).toBeNull();
+    });
+
+    it('which a route made since the start takes the place of', async () => {
+      const { repository, router } = await afterARoute({ now: MADE_AT + 60_000 });
+      const later: TruckRoute = { ...road, lengthM: 150_000 };
+      router.answer = () => Promise.resolve(later);
+      await repository.routeTo('16', TASK);
+      await repository.restoreKept();
+      expect(repository.shown).toMatchObject({ route: later, computedAt: MADE_AT + 60_000 });
+    });
+
+    it('until sign-out, which removes it, even while it is being brought back', async () => {
+      const { repository, secureStore } = await afterARoute();
+      const restoring = repository.restoreKept();
+      repository.reset();
+      await restoring;
+      expect(repository.shown).toBeNull();
+      expect(await secureStore.read(KEPT_ROUTE_KEY)).toBeNull();
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   type TruckRouter,
 } from '../platform/truck-router';
 import { ChangeNotifier } from './change-notifier';
+import type { KeptRoute } from './kept-route';
 import { readTruckProfile } from './truck-profile';
 
 const cancelled = { kind: 'cancelled' } as const;
@@ -33,25 +34,38 @@ export type RouteProblem =
   | { readonly kind: 'positionDenied' | 'positionUnavailable' | 'offline' }
   | { readonly kind: 'serviceFailed'; readonly message: string };
 
-/** How asking for a route ended: shown, not shown for a reason, or cancelled by a later ask. */
+/**
+ * How asking for a route ended: shown, not shown for a reason, or cancelled by a later ask; or,
+ * without a network, the route kept for that task shown instead.
+ */
 export type RouteOutcome =
-  { readonly kind: 'shown' } | { readonly kind: 'cancelled' } | RouteProblem;
+  | { readonly kind: 'shown' }
+  | { readonly kind: 'kept' }
+  | { readonly kind: 'cancelled' }
+  | RouteProblem;
 
 export interface RouteRepositoryDeps {
   readonly router: TruckRouter;
   readonly devicePosition: DevicePosition;
   readonly settingsStore: SettingsStore;
   readonly networkStatus: NetworkStatus;
+  /** Where the last route shown waits for a start without a network. */
+  readonly keptRoute: KeptRoute;
   readonly now?: () => number;
 }
 
 /**
  * The truck route from where the driver is to a task, on his tap: his position is read then
- * and sent only to the routing service, with the truck profile of Settings.
+ * and sent only to the routing service, with the truck profile of Settings. The last one made
+ * is kept on the device for the driver, and shown again after a start without a network.
  */
 export class RouteRepository extends ChangeNotifier {
   private current: ShownRoute | null = null;
   private running: AbortController | null = null;
+  /** The driver whose session is under way, if any. */
+  private owner: string | undefined;
+  /** The session whose kept route was asked for: it is read once a session. */
+  private restoredFor: { readonly owner: string } | undefined;
 
   constructor(private readonly deps: RouteRepositoryDeps) {
     super();
@@ -62,9 +76,33 @@ export class RouteRepository extends ChangeNotifier {
     return this.current;
   }
 
+  /** Follows the session: its driver, or none while signed out. */
+  follow(owner: string | undefined): void {
+    this.owner = owner;
+  }
+
+  /**
+   * Brings back the route kept for the driver, once a session, unless one was made meanwhile.
+   * Asked for by the screens that show routes rather than at start, which it would slow.
+   */
+  async restoreKept(): Promise<void> {
+    const owner = this.owner;
+    if (owner === undefined || this.restoredFor?.owner === owner) return;
+    const session = { owner };
+    this.restoredFor = session;
+    const kept = await this.deps.keptRoute.read(owner, this.now());
+    // A sign-out meanwhile ends the session, even if the same driver is back already.
+    if (kept === null || this.restoredFor !== session || this.current !== null) return;
+    this.current = kept;
+    this.notifyListeners();
+  }
+
   /** Makes the route to `destination`; a later call, or `reset`, cancels one under way. */
   async routeTo(taskId: string, destination: RoutePoint): Promise<RouteOutcome> {
-    if (!this.deps.networkStatus.online) return { kind: 'offline' };
+    if (!this.deps.networkStatus.online) {
+      await this.restoreKept();
+      return this.isShown(taskId, destination) ? { kind: 'kept' } : { kind: 'offline' };
+    }
     this.running?.abort();
     const running = new AbortController();
     this.running = running;
@@ -91,18 +129,35 @@ export class RouteRepository extends ChangeNotifier {
     }
     if (running.signal.aborted) return cancelled;
     this.running = null;
-    const computedAt = (this.deps.now ?? Date.now)();
-    this.current = { taskId, origin, destination, truck, route, computedAt };
+    this.current = { taskId, origin, destination, truck, route, computedAt: this.now() };
+    if (this.owner !== undefined) void this.deps.keptRoute.write(this.owner, this.current);
     this.notifyListeners();
     return { kind: 'shown' };
   }
 
-  /** Forgets the route, for the next driver. */
+  /** Forgets the route, on the device too, for the next driver. */
   reset(): void {
     this.running?.abort();
     this.running = null;
+    this.owner = undefined;
+    this.restoredFor = undefined;
+    void this.deps.keptRoute.clear();
     if (this.current === null) return;
     this.current = null;
     this.notifyListeners();
+  }
+
+  private isShown(taskId: string, destination: RoutePoint): boolean {
+    const shown = this.current;
+    return (
+      shown !== null &&
+      shown.taskId === taskId &&
+      shown.destination.lat === destination.lat &&
+      shown.destination.lng === destination.lng
+    );
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Browser, Map as LeafletMap } from 'leaflet';
 import { LatLng } from '../model/lat-lng';
 import { MemoryDevicePosition } from '../platform/memory-device-position';
+import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { MapScreen } from './map-screen';
 
@@ -123,13 +124,14 @@ describe('MapScreen with a truck route', () => {
   async function renderRouted(
     notices: { title: string; code: string }[] = [],
     mapPoint: { lat: number; lng: number } = TASK,
+    networkStatus = new MemoryNetworkStatus(),
   ) {
     const truckRouter = {
       route: () =>
         Promise.resolve({ lengthM: 146_449, durationS: 8_760, line: [HERE, TASK], notices }),
     };
     const scope = createTestScope({
-      devices: { truckRouter, devicePosition: new MemoryDevicePosition(HERE) },
+      devices: { truckRouter, devicePosition: new MemoryDevicePosition(HERE), networkStatus },
     });
     await scope.routeRepositoryProvider!.routeTo('6', TASK);
     scope.locationRepositoryProvider.setLocation(new LatLng(mapPoint.lat, mapPoint.lng));
@@ -142,10 +144,11 @@ describe('MapScreen with a truck route', () => {
     expect(document.querySelectorAll('path.leaflet-interactive')).toHaveLength(2);
     const summary = screen.getByRole('region', { name: 'Route' });
     const shown = scope.routeRepositoryProvider!.shown!;
-    const arrival = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' }).format(
-      shown.computedAt + 8_760_000,
-    );
+    const clock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
+    const arrival = clock.format(shown.computedAt + 8_760_000);
     expect(summary).toHaveTextContent(`146 km · 2:26 · Arrival ${arrival}`);
+    expect(summary).toHaveTextContent(`Computed at ${clock.format(shown.computedAt)}`);
+    expect(summary).not.toHaveTextContent('A new route needs a connection.');
     expect(summary).toHaveTextContent(
       'Tractor · Axle count: 3 · Trailer count: 1 · Tunnel category: B · Hazardous goods: None',
     );
@@ -160,6 +163,17 @@ describe('MapScreen with a truck route', () => {
       { title: 'Passes a tunnel of category C.', code: 'violatedTunnelRestriction' },
     ]);
     expect(screen.getByRole('alert')).toHaveTextContent('Passes a tunnel of category C.');
+  });
+
+  it('says that a new route needs a connection while there is none', async () => {
+    const networkStatus = new MemoryNetworkStatus();
+    await renderRouted([], TASK, networkStatus);
+    act(() => {
+      networkStatus.online = false;
+    });
+    expect(screen.getByRole('region', { name: 'Route' })).toHaveTextContent(
+      /Computed at .+ · A new route needs a connection\./,
+    );
   });
 
   it('shows no route on the map of another task', async () => {

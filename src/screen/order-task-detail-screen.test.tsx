@@ -4,6 +4,7 @@ import { LatLng } from '../model/lat-lng';
 import { MemoryClipboard } from '../platform/memory-clipboard';
 import { PositionFailure } from '../platform/device-position';
 import { MemoryDevicePosition } from '../platform/memory-device-position';
+import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemoryImagePicker } from '../platform/memory-image-picker';
 import { RouteFailure, type TruckRoute, type TruckRouter } from '../platform/truck-router';
 import { OrderTaskStatus } from '../repository/order-task-repository';
@@ -404,5 +405,22 @@ describe('OrderTaskDetailScreen route to the task', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
     expect(scope.userDashboardIndexProvider.value).toBe(0);
+  });
+
+  it('without a network shows the route made before for this task, or says a new one needs it', async () => {
+    const devices = { ...routing(), networkStatus: new MemoryNetworkStatus() };
+    const { scope } = await scopeWithTask(task1({ address: atSofia }), { devices });
+    const user = await openTaskDetail(scope, 'Loading');
+    devices.networkStatus.online = false;
+    await user.click(screen.getByRole('button', { name: 'Route' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('A new route needs a connection.');
+    expect(scope.userDashboardIndexProvider.value).toBe(0);
+
+    devices.networkStatus.online = true;
+    await scope.routeRepositoryProvider!.routeTo('1', { lat: 42.5, lng: 23 });
+    devices.networkStatus.online = false;
+    await user.click(screen.getByRole('button', { name: 'Route' }));
+    expect(await screen.findByText('Dashboard tab 1')).toBeVisible();
+    expect(devices.truckRouter.route).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { formatDistance, formatDuration } from './route-format';
+import { formatComputedAt, formatDistance, formatDuration } from './route-format';
 
 describe('route figures', () => {
   it.each([
@@ -21,5 +21,16 @@ describe('route figures', () => {
     [3_600 * 25 + 59 * 60, '25:59'],
   ])('%i s is %s', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
+  });
+
+  // Local times, so that the day boundary is the device's whatever zone the tests run in.
+  const computed = new Date(2026, 11, 20, 14, 32).getTime();
+  it.each([
+    ['the same day', '2:32 PM', 'en', new Date(2026, 11, 20, 23, 59)],
+    ['the next day', 'Dec 20, 2:32 PM', 'en', new Date(2026, 11, 21, 0, 1)],
+    ['the same day in Bulgarian', '14:32', 'bg', new Date(2026, 11, 20, 15, 0)],
+    ['a week on in Russian', '20 дек., 14:32', 'ru', new Date(2026, 11, 27, 9, 0)],
+  ])('a route made at 14:32, shown %s, says "%s"', (_, text, locale, now) => {
+    expect(formatComputedAt(computed, now.getTime(), locale)).toBe(text);
   });
 });

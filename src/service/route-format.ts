@@ -14,3 +14,16 @@ export function formatDuration(seconds: number): string {
   const minutes = Math.round(seconds / 60);
   return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
 }
+
+/**
+ * When a route was made, as the device's clock shows it: the time alone on the day it was made
+ * ("14:32"), the day too after that ("Dec 20, 14:32"), in the given language.
+ */
+export function formatComputedAt(epochMs: number, nowMs: number, locale: string): string {
+  const sameDay = new Date(epochMs).toDateString() === new Date(nowMs).toDateString();
+  return new Intl.DateTimeFormat(locale === '' ? undefined : locale, {
+    ...(sameDay ? {} : { month: 'short', day: 'numeric' }),
+    hour: 'numeric',
+    minute: '2-digit',
+  }).format(epochMs);
+}

@@ -25,7 +25,7 @@ export function routeProblemText(l10n: AppLocalizations, problem: RouteProblem):
 export interface RouteButtonProps {
   readonly taskId: string;
   readonly destination: RoutePoint;
-  /** The route is there: the map may show it. */
+  /** The route is there, or the one kept for the task when there is no network: the map shows it. */
   readonly onRouted: () => void;
   /** No route came; the text says why. */
   readonly onProblem: (text: string) => void;
@@ -44,7 +44,7 @@ export function RouteButton({ taskId, destination, onRouted, onProblem }: RouteB
     setBusy(true);
     const outcome = await routes.routeTo(taskId, destination);
     setBusy(false);
-    if (outcome.kind === 'shown') onRouted();
+    if (outcome.kind === 'shown' || outcome.kind === 'kept') onRouted();
     else if (outcome.kind !== 'cancelled') onProblem(routeProblemText(l10n, outcome));
   };
   return (

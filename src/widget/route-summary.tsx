@@ -2,12 +2,14 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
+import { useDeviceOnline } from '../provider/server-connection';
 import { useListenable } from '../provider/use-listenable';
 import type { ShownRoute } from '../repository/route-repository';
-import { formatDistance, formatDuration } from '../service/route-format';
+import { formatComputedAt, formatDistance, formatDuration } from '../service/route-format';
 import { formatClockTime } from '../service/task-date-format';
 import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
 import { NavigateButton } from './navigate-button';
@@ -18,13 +20,17 @@ function openSettings(scope: AppScope): void {
 }
 
 /**
- * What a route shown on the map comes to: its length, the driving time and the arrival, the
- * truck it was made for with the way to change that, and each restriction it could not avoid.
+ * What a route shown on the map comes to: its length, the driving time and the arrival, when it
+ * was made (and, without a network, that a new one needs one), the truck it was made for with
+ * the way to change that, and each restriction it could not avoid.
  */
 export function RouteSummary({ shown }: { shown: ShownRoute }) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
   const { locale } = useListenable(scope.localeRepositoryProvider);
+  const online = useDeviceOnline();
+  // Whether the route was made today is judged when the summary shows.
+  const [shownAt] = useState(Date.now);
   const { route, truck, computedAt } = shown;
   const arrival = formatClockTime(computedAt + route.durationS * 1000, locale);
   const profile = [
@@ -46,6 +52,10 @@ export function RouteSummary({ shown }: { shown: ShownRoute }) {
           formatDuration(route.durationS),
           l10n.routeArrival.replace('{time}', arrival),
         ].join(' · ')}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {l10n.routeComputedAt.replace('{time}', formatComputedAt(computedAt, shownAt, locale))}
+        {!online && ` · ${l10n.routeNeedsConnection}`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Typography variant="body2" sx={{ flex: 1, color: 'text.secondary' }}>

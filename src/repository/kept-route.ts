@@ -1,0 +1,90 @@
+import * as v from 'valibot';
+import type { SecureStore } from '../platform/secure-store';
+import type { ShownRoute } from './route-repository';
+import { truckProfileSettings } from './truck-profile';
+
+/** The secure store's entry that holds the last route shown, sealed like the task cache. */
+export const KEPT_ROUTE_KEY = 'LAST_ROUTE';
+
+const point = v.object({ lat: v.number(), lng: v.number() });
+const { shippedHazardousGoods, tunnelCategory, axleCount, truckType, trailerCount } =
+  truckProfileSettings;
+const keptSchema = v.object({
+  owner: v.string(),
+  shown: v.object({
+    taskId: v.string(),
+    origin: point,
+    destination: point,
+    truck: v.object({
+      shippedHazardousGoods: v.picklist(shippedHazardousGoods.values),
+      tunnelCategory: v.picklist(tunnelCategory.values),
+      axleCount: v.picklist(axleCount.values),
+      truckType: v.picklist(truckType.values),
+      trailerCount: v.picklist(trailerCount.values),
+    }),
+    route: v.object({
+      lengthM: v.number(),
+      durationS: v.number(),
+      line: v.array(point),
+      notices: v.array(v.object({ title: v.string(), code: v.string() })),
+    }),
+    computedAt: v.number(),
+  }),
+});
+
+/**
+ * The last route shown, kept on the device for its driver so that it shows without a network:
+ * sealed in the secure store, as old as the task cache may be at most, and gone at sign-out.
+ * Writes land in the order they were asked for, so a removal is never overtaken by a write.
+ */
+export class KeptRoute {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly maxAgeMs: number,
+  ) {}
+
+  /** The route kept for `owner`, if it is young enough; another driver's, or an unreadable one, goes. */
+  async read(owner: string, now: number): Promise<ShownRoute | null> {
+    await this.queue;
+    let text: string | null;
+    try {
+      text = await this.store.read(KEPT_ROUTE_KEY);
+    } catch (error) {
+      console.debug(`The kept route could not be read: ${String(error)}`);
+      return null;
+    }
+    if (text === null) return null;
+    const kept = v.safeParse(keptSchema, parseJson(text));
+    if (kept.success && kept.output.owner === owner) {
+      const { shown } = kept.output;
+      if (now - shown.computedAt <= this.maxAgeMs) return shown;
+    }
+    void this.clear();
+    return null;
+  }
+
+  write(owner: string, shown: ShownRoute): Promise<void> {
+    return this.enqueue(() => this.store.write(KEPT_ROUTE_KEY, JSON.stringify({ owner, shown })));
+  }
+
+  clear(): Promise<void> {
+    return this.enqueue(() => this.store.delete(KEPT_ROUTE_KEY));
+  }
+
+  private enqueue(change: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(change).catch((error: unknown) => {
+      console.debug(`The kept route could not be changed: ${String(error)}`);
+    });
+    return this.queue;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
