@@ -1,6 +1,11 @@
 import { simulatorPerFile } from '../test/test-scope';
 import { HereTruckRouter, readTruckRoute, truckRouteUrl } from './here-truck-router';
-import { HAZARDOUS_GOODS, RouteFailure, type TruckProfile } from './truck-router';
+import {
+  HAZARDOUS_GOODS,
+  RouteFailure,
+  type HazardousGoods,
+  type TruckProfile,
+} from './truck-router';
 
 const simulator = simulatorPerFile();
 
@@ -57,6 +62,11 @@ describe('the request for a truck route', () => {
   it.each([
     ['no hazardous goods for "none"', tractor, 'truck[shippedHazardousGoods]'],
     ['no key when none is configured', tractor, 'apikey'],
+    [
+      'no axle count for one axle, which the service refuses',
+      { ...tractor, axleCount: 1 },
+      'truck[axleCount]',
+    ],
   ])('sends %s', (_, truck, absent) => {
     expect(truckParameters(truck)).not.toHaveProperty(absent);
   });
@@ -100,6 +110,11 @@ describe('HereTruckRouter against the simulator', () => {
     expect(route.notices).toEqual([]);
   });
 
+  it('routes a profile of one axle, as the service’s default truck', async () => {
+    const route = await router().route(DUISBURG, PLOVDIV, { ...tractor, axleCount: 1 });
+    expect(route.lengthM).toBeGreaterThan(1_400_000);
+  });
+
   it('joins the sections of a way around a tunnel into one longer road', async () => {
     const direct = await router().route(DUISBURG, PLOVDIV, tractor);
     const around = await router().route(DUISBURG, PLOVDIV, {
@@ -129,10 +144,13 @@ describe('HereTruckRouter against the simulator', () => {
 
   it('fails with the service’s reason when it refuses the request', async () => {
     const failure = await failureOf(
-      router().route(DUISBURG, PLOVDIV, { ...tractor, axleCount: 1 }),
+      router().route(DUISBURG, PLOVDIV, {
+        ...tractor,
+        shippedHazardousGoods: 'plutonium' as HazardousGoods,
+      }),
     );
     expect(failure.kind).toBe('refused');
-    expect(failure.message).toContain("Parameter 'truck[axleCount]'");
+    expect(failure.message).toContain("Parameter 'truck[shippedHazardousGoods]'");
   });
 
   it('fails as unanswered when the service cannot be reached', async () => {

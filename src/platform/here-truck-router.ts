@@ -23,9 +23,13 @@ const errorSchema = v.object({ title: v.optional(v.string()), cause: v.optional(
 
 const place = ({ lat, lng }: RoutePoint) => `${lat},${lng}`;
 
+/** The fewest axles the service takes: it knows no truck on one. */
+const FEWEST_AXLES = 2;
+
 /**
- * The request of the HERE Routing API v8 for a truck: the profile's values one to one, and no
- * hazardous goods sent for "none".
+ * The request of the HERE Routing API v8 for a truck: the profile's values one to one, no
+ * hazardous goods sent for "none", and no axle count below the fewest the service takes, so
+ * that it routes its own default truck rather than refusing.
  */
 export function truckRouteUrl(
   serviceUrl: string,
@@ -44,7 +48,8 @@ export function truckRouteUrl(
     query.set('truck[shippedHazardousGoods]', truck.shippedHazardousGoods);
   }
   query.set('truck[tunnelCategory]', truck.tunnelCategory);
-  query.set('truck[axleCount]', String(Math.trunc(truck.axleCount)));
+  const axles = Math.trunc(truck.axleCount);
+  if (axles >= FEWEST_AXLES) query.set('truck[axleCount]', String(axles));
   query.set('truck[type]', truck.truckType);
   query.set('truck[trailerCount]', String(Math.trunc(truck.trailerCount)));
   if (apiKey !== null) query.set('apikey', apiKey);
