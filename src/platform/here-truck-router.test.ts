@@ -74,6 +74,7 @@ describe('the request for a truck route', () => {
   it.each([
     [{ tunnelCategory: 'B' }, { 'truck[tunnelCategory]': 'B' }],
     [{ tunnelCategory: 'C' }, { 'truck[tunnelCategory]': 'C' }],
+    [{ tunnelCategory: 'D' }, { 'truck[tunnelCategory]': 'D' }],
     [{ tunnelCategory: 'E' }, { 'truck[tunnelCategory]': 'E' }],
     [{ truckType: 'straight' }, { 'truck[type]': 'straight' }],
     [
