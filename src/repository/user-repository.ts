@@ -28,6 +28,11 @@ export const TASK_CACHE_KEY = 'TASK_CACHE';
 /** How long the device keeps what the driver saw without a new answer. */
 export const TASK_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** The driver a token names. */
+function userOf(jwt: string): User {
+  return User.fromJson(jwtDecode(jwt));
+}
+
 /** What the session needs from the root scope. */
 export interface UserRepositoryDeps {
   readonly restApiClient: RestApiClient;
@@ -119,7 +124,9 @@ export class UserRepository extends ChangeNotifier {
       const [response] = await answered;
       const { token, refreshToken } = readTokenPair(response.data);
       await client.addAuthorization(token, refreshToken);
-      await this._setUserFromJwtToken();
+      // The driver is read from the answer's token, which was just stored: reading it back
+      // from the store would only delay the first page.
+      this._user = userOf(token);
       this.deps.prefetchFirstScreen();
       // A device without push (none configured, notifications refused) still signs in.
       const pushToken = await this.deps.pushService.getToken().catch((error: unknown) => {
@@ -187,7 +194,7 @@ export class UserRepository extends ChangeNotifier {
   async _setUserFromJwtToken(): Promise<void> {
     const jwt = await this.deps.restApiClient.readStorageValue();
     if (!jwt) return;
-    this._user = User.fromJson(jwtDecode(jwt));
+    this._user = userOf(jwt);
   }
 
   /** Applies the token's language for this run only: the stored setting stays as it is. */
