@@ -7,6 +7,23 @@ import prettier from 'eslint-config-prettier';
 /** One-way imports: screens → cells → repositories → client → platform; records import nothing of ours. */
 const layerRules = [
   {
+    // What every layer may use: nothing of ours.
+    files: ['src/support/**'],
+    forbidden: [
+      '**/app/**',
+      '**/page/**',
+      '**/screen/**',
+      '**/widget/**',
+      '**/provider/**',
+      '**/repository/**',
+      '**/rest-api-client/**',
+      '**/service/**',
+      '**/platform/**',
+      '**/l10n/**',
+      '**/model/**',
+    ],
+  },
+  {
     files: ['src/model/**'],
     forbidden: [
       '**/app/**',

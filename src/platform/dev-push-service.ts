@@ -1,5 +1,6 @@
 import { NoPushService } from './no-push-service';
 import type { PushMessage } from './push-service';
+import { Broadcast } from '../support/broadcast';
 
 /** The part of the browser's `EventSource` that the dev channel uses. */
 export interface MessageEventSource {
@@ -49,7 +50,7 @@ export function parsePushMessage(json: string): PushMessage | null {
  */
 export class DevPushService extends NoPushService {
   private token: Promise<string | null> | undefined;
-  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly messages = new Broadcast<PushMessage>();
   private stream: { readonly token: string; source: MessageEventSource } | undefined;
 
   constructor(
@@ -77,10 +78,7 @@ export class DevPushService extends NoPushService {
   }
 
   override onMessage(listener: (message: PushMessage) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.messages.subscribe(listener);
   }
 
   private async register(): Promise<string | null> {
@@ -109,7 +107,7 @@ export class DevPushService extends NoPushService {
         console.debug('push message not understood');
         return;
       }
-      for (const listener of [...this.listeners]) listener(message);
+      this.messages.publish(message);
     });
   }
 }

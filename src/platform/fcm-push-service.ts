@@ -3,6 +3,7 @@ import type { FirebaseSettings } from '../config/parse-config';
 import { parsePushMessage, readPushMessage } from './dev-push-service';
 import { NoPushService } from './no-push-service';
 import type { NotificationPermissionState, PushMessage } from './push-service';
+import { Broadcast } from '../support/broadcast';
 
 /**
  * How the service worker hands over a tapped notification (its side is
@@ -20,12 +21,6 @@ interface LoadedMessaging {
   readonly messaging: FirebaseMessagingSdk.Messaging;
 }
 
-type Listeners = Set<(message: PushMessage) => void>;
-
-function emit(listeners: Listeners, message: PushMessage): void {
-  for (const listener of [...listeners]) listener(message);
-}
-
 /**
  * Firebase Cloud Messaging for the web. Firebase is loaded at first use, so it stays out
  * of the app's first load; a browser without web push behaves as a device without push.
@@ -36,8 +31,8 @@ function emit(listeners: Listeners, message: PushMessage): void {
 export class FcmPushService extends NoPushService {
   private loaded: Promise<LoadedMessaging | null> | undefined;
   private initialMessage: PushMessage | null;
-  private readonly openedListeners: Listeners = new Set();
-  private readonly foregroundListeners: Listeners = new Set();
+  private readonly openings = new Broadcast<PushMessage>();
+  private readonly foregroundMessages = new Broadcast<PushMessage>();
   private foregroundStarted = false;
 
   constructor(private readonly settings: FirebaseSettings) {
@@ -80,25 +75,20 @@ export class FcmPushService extends NoPushService {
   }
 
   override onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    this.openedListeners.add(listener);
-    return () => {
-      this.openedListeners.delete(listener);
-    };
+    return this.openings.subscribe(listener);
   }
 
   override onMessage(listener: (message: PushMessage) => void): () => void {
-    this.foregroundListeners.add(listener);
+    const unsubscribe = this.foregroundMessages.subscribe(listener);
     if (!this.foregroundStarted) {
       this.foregroundStarted = true;
       void this.load().then((loaded) => {
         loaded?.sdk.onMessage(loaded.messaging, (payload) => {
-          emit(this.foregroundListeners, { data: { ...payload.data } });
+          this.foregroundMessages.publish({ data: { ...payload.data } });
         });
       });
     }
-    return () => {
-      this.foregroundListeners.delete(listener);
-    };
+    return unsubscribe;
   }
 
   /** Loads and starts Firebase once; `null` where the browser cannot do web push. */
@@ -121,7 +111,7 @@ export class FcmPushService extends NoPushService {
     const { type, data } = (event.data ?? {}) as { type?: unknown; data?: unknown };
     if (type !== PUSH_OPENED_MESSAGE_TYPE) return;
     const message = readPushMessage(data);
-    if (message !== null) emit(this.openedListeners, message);
+    if (message !== null) this.openings.publish(message);
   }
 }
 

@@ -1,19 +1,15 @@
 import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
-
-type Listener = (state: AppLifecycleState) => void;
+import { Broadcast } from '../support/broadcast';
 
 /** A lifecycle that moves only when a test says so, with each `emit` reaching every subscriber. */
 export class MemoryAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Broadcast<AppLifecycleState>();
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.publish(state);
   }
 }

@@ -1,8 +1,9 @@
 import type { NetworkStatus } from './network-status';
+import { Broadcast } from '../support/broadcast';
 
 /** A network that comes and goes only when a test says so. */
 export class MemoryNetworkStatus implements NetworkStatus {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Broadcast<void>();
   private isOnline = true;
 
   get online(): boolean {
@@ -12,16 +13,8 @@ export class MemoryNetworkStatus implements NetworkStatus {
   set online(online: boolean) {
     if (online === this.isOnline) return;
     this.isOnline = online;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.publish();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const entry = () => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 }

@@ -1,17 +1,5 @@
 import type { NotificationPermissionState, PushMessage, PushService } from './push-service';
-
-type Listeners<T> = Set<(value: T) => void>;
-
-function listen<T>(listeners: Listeners<T>, listener: (value: T) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function emit<T>(listeners: Listeners<T>, value: T): void {
-  for (const listener of [...listeners]) listener(value);
-}
+import { Broadcast } from '../support/broadcast';
 
 export interface MemoryPushServiceOptions {
   readonly token?: string | null;
@@ -33,9 +21,9 @@ export class MemoryPushService implements PushService {
   permissionRequests = 0;
   private initialMessage: PushMessage | null;
   private failure: Error | undefined;
-  private readonly tokenListeners: Listeners<string> = new Set();
-  private readonly openedListeners: Listeners<PushMessage> = new Set();
-  private readonly messageListeners: Listeners<PushMessage> = new Set();
+  private readonly tokenRefreshes = new Broadcast<string>();
+  private readonly openings = new Broadcast<PushMessage>();
+  private readonly messages = new Broadcast<PushMessage>();
 
   constructor(options: MemoryPushServiceOptions = {}) {
     this.token = options.token ?? null;
@@ -65,7 +53,7 @@ export class MemoryPushService implements PushService {
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    return listen(this.tokenListeners, listener);
+    return this.tokenRefreshes.subscribe(listener);
   }
 
   /** Gives the message once, as the platform does: a later start was not opened by it. */
@@ -76,26 +64,26 @@ export class MemoryPushService implements PushService {
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return listen(this.openedListeners, listener);
+    return this.openings.subscribe(listener);
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    return listen(this.messageListeners, listener);
+    return this.messages.subscribe(listener);
   }
 
   /** The platform replaced the registration token. */
   emitTokenRefresh(token: string): void {
     this.token = token;
-    emit(this.tokenListeners, token);
+    this.tokenRefreshes.publish(token);
   }
 
   /** The driver tapped a notification while the app was in the background. */
   emitMessageOpenedApp(message: PushMessage): void {
-    emit(this.openedListeners, message);
+    this.openings.publish(message);
   }
 
   /** A message arrived while the app was in the foreground. */
   emitMessage(message: PushMessage): void {
-    emit(this.messageListeners, message);
+    this.messages.publish(message);
   }
 }

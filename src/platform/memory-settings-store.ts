@@ -1,11 +1,10 @@
 import type { SettingsStore, SettingValue } from './settings-store';
-
-type Listener = (key: string | null) => void;
+import { Broadcast } from '../support/broadcast';
 
 /** Settings held in memory: the store of tests, and the cache behind the web store. */
 export class MemorySettingsStore implements SettingsStore {
   private readonly values: Map<string, SettingValue>;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Broadcast<string | null>();
 
   constructor(initial: Readonly<Record<string, SettingValue>> = {}) {
     this.values = new Map(Object.entries(initial));
@@ -38,14 +37,11 @@ export class MemorySettingsStore implements SettingsStore {
     return Promise.resolve();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: (key: string | null) => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   private notify(key: string | null): void {
-    for (const listener of this.listeners) listener(key);
+    this.changes.publish(key);
   }
 }

@@ -1,6 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
-
-type Listener = (state: AppLifecycleState) => void;
+import { Broadcast } from '../support/broadcast';
 
 /**
  * The lifecycle of a browser page, read from `visibilitychange` and `pagehide` of the document and
@@ -8,7 +7,7 @@ type Listener = (state: AppLifecycleState) => void;
  * comes back is both shown and focused), so only changes of state are reported.
  */
 export class WebAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Broadcast<AppLifecycleState>();
   // Read from the page when the first listener subscribes.
   private state: AppLifecycleState = 'paused';
 
@@ -17,18 +16,22 @@ export class WebAppLifecycle implements AppLifecycle {
     private readonly win: Window = window,
   ) {}
 
-  subscribe(listener: Listener): () => void {
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
     // The page is only watched while someone listens; what it did meanwhile is read afresh.
-    if (this.listeners.size === 0) {
+    if (this.changes.size === 0) {
       this.state = currentState(this.doc);
       this.doc.addEventListener('visibilitychange', this.onVisibilityChange);
       this.win.addEventListener('pagehide', this.onPageHide);
       this.win.addEventListener('focus', this.onFocus);
       this.win.addEventListener('blur', this.onBlur);
     }
-    this.listeners.add(listener);
+    const unsubscribe = this.changes.subscribe(listener);
+    let subscribed = true;
     return () => {
-      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      if (!subscribed) return;
+      subscribed = false;
+      unsubscribe();
+      if (this.changes.size > 0) return;
       this.doc.removeEventListener('visibilitychange', this.onVisibilityChange);
       this.win.removeEventListener('pagehide', this.onPageHide);
       this.win.removeEventListener('focus', this.onFocus);
@@ -57,7 +60,7 @@ export class WebAppLifecycle implements AppLifecycle {
   private move(next: AppLifecycleState): void {
     if (next === this.state) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.changes.publish(next);
   }
 }
 

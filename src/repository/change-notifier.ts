@@ -1,9 +1,11 @@
+import { Broadcast } from '../support/broadcast';
+
 /**
  * A long-lived object that announces its changes. `version` changes with every
  * announcement, so React can read it as a snapshot through `useSyncExternalStore`.
  */
 export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Broadcast<void>();
   private _version = 0;
 
   get version(): number {
@@ -11,18 +13,10 @@ export class ChangeNotifier {
   }
 
   /** Returns the unsubscribe function. Bound, so it can be handed around as is. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const entry = () => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   protected notifyListeners(): void {
     this._version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.publish();
   }
 }

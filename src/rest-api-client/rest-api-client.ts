@@ -10,7 +10,7 @@ import type {
 import { jwtDecode } from 'jwt-decode';
 import type { SecureStore } from '../platform/secure-store';
 import { withCrossWindowLock } from '../platform/cross-window-lock';
-import { Broadcast } from './broadcast';
+import { Broadcast } from '../support/broadcast';
 import {
   exceptionFromError,
   publicationFlag,

@@ -1,4 +1,4 @@
-import { Broadcast } from './broadcast';
+import { Broadcast } from '../support/broadcast';
 import { isRequestFailure, requestFailureKind } from './request-failure';
 
 /**

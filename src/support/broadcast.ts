@@ -13,6 +13,11 @@ export class Broadcast<T> {
     };
   }
 
+  /** How many listen now. */
+  get size(): number {
+    return this.listeners.size;
+  }
+
   publish(event: T): void {
     for (const listener of [...this.listeners]) {
       try {
