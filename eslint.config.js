@@ -1,76 +1,38 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
-/** One-way imports: screens → cells → repositories → client → platform; records import nothing of ours. */
-const layerRules = [
-  {
-    // What every layer may use: nothing of ours.
-    files: ['src/support/**'],
-    forbidden: [
-      '**/app/**',
-      '**/page/**',
-      '**/screen/**',
-      '**/widget/**',
-      '**/provider/**',
-      '**/repository/**',
-      '**/rest-api-client/**',
-      '**/service/**',
-      '**/platform/**',
-      '**/l10n/**',
-      '**/model/**',
-    ],
-  },
-  {
-    files: ['src/model/**'],
-    forbidden: [
-      '**/app/**',
-      '**/page/**',
-      '**/screen/**',
-      '**/widget/**',
-      '**/provider/**',
-      '**/repository/**',
-      '**/rest-api-client/**',
-      '**/service/**',
-      '**/platform/**',
-      '**/l10n/**',
-    ],
-  },
-  {
-    files: ['src/platform/**'],
-    forbidden: [
-      '**/app/**',
-      '**/page/**',
-      '**/screen/**',
-      '**/widget/**',
-      '**/provider/**',
-      '**/repository/**',
-      '**/rest-api-client/**',
-      '**/service/**',
-    ],
-  },
-  {
-    files: ['src/rest-api-client/**'],
-    forbidden: [
-      '**/app/**',
-      '**/page/**',
-      '**/screen/**',
-      '**/widget/**',
-      '**/provider/**',
-      '**/repository/**',
-    ],
-  },
-  {
-    files: ['src/repository/**'],
-    forbidden: ['**/app/**', '**/page/**', '**/screen/**', '**/widget/**'],
-  },
-  {
-    files: ['src/provider/**'],
-    forbidden: ['**/app/**', '**/page/**', '**/screen/**', '**/widget/**'],
-  },
-];
+/** The folders of screens and what they open, from the app's root down. */
+const screens = ['app', 'page', 'screen', 'widget', 'navigation'];
+/** The folders below the screens. */
+const below = ['push', 'event-handler', 'provider', 'repository', 'service', 'rest-api-client'];
+/** Folders that every layer may use. */
+const base = ['platform', 'l10n', 'config', 'model', 'support'];
+
+/**
+ * One-way imports: screens → cells → repositories → client → platform; records, texts and the
+ * configuration import nothing of ours. Each folder, with the folders it may not import.
+ */
+const layers = {
+  page: ['app'],
+  screen: ['app', 'page'],
+  widget: ['app', 'page', 'screen'],
+  navigation: ['app', 'page', 'screen', 'widget'],
+  push: screens,
+  'event-handler': [...screens, ...below.filter((folder) => folder !== 'event-handler')],
+  provider: [...screens, 'push', 'event-handler'],
+  repository: [...screens, 'push', 'event-handler', 'provider'],
+  service: [...screens, 'push', 'event-handler', 'provider', 'repository'],
+  'rest-api-client': [...screens, ...below.filter((folder) => folder !== 'rest-api-client')],
+  platform: [...screens, ...below],
+  l10n: [...screens, ...below, ...base.filter((folder) => folder !== 'l10n')],
+  config: [...screens, ...below, ...base.filter((folder) => folder !== 'config')],
+  model: [...screens, ...below, 'platform', 'l10n', 'config'],
+  support: [...screens, ...below, ...base.filter((folder) => folder !== 'support')],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report'] },
@@ -100,6 +62,17 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    // A cycle of imports makes the order in which modules run matter, and ties layers together.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
@@ -111,16 +84,16 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  ...layerRules.map(({ files, forbidden }) => ({
-    files,
-    ignores: ['**/*.test.{ts,tsx}'],
+  ...Object.entries(layers).map(([folder, forbidden]) => ({
+    files: [`src/${folder}/**`],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: forbidden,
+              group: forbidden.map((other) => `**/${other}/**`),
               message: 'Imports go one way: screens → cells → repositories → client → platform.',
             },
           ],

@@ -1,14 +1,19 @@
 import { Suspense, type ReactNode } from 'react';
-import { useNavigator } from './navigator-view';
+import { useNavigator } from '../navigation/navigator-view';
 import { ErrorPage } from '../page/error-page';
 import { lazySignedInPage } from '../page/lazy-signed-in-page';
 import { SplashScreen } from '../screen/splash-screen';
 import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
-import type { RoutePages } from './route-generator';
+import type { RoutePages } from '../navigation/route-names';
 
 // The capture page and its icons load only when a capture route is opened.
 const ImageCapturePage = lazySignedInPage(() =>
   import('../page/image-capture-page').then((module) => module.ImageCapturePage),
+);
+
+// The viewer of a stored document loads when a document is opened.
+const ImageViewPage = lazySignedInPage(() =>
+  import('../page/image-view-page').then((module) => module.ImageViewPage),
 );
 
 // The task detail, with its workflow and document sections, loads when a task is opened.
@@ -46,4 +51,5 @@ export const appRoutePages: RoutePages = {
   orderTaskDetail: () => loadedPage(<OrderTaskDetailPage />),
   imageCapture: (documentType, photo) =>
     loadedPage(<ImageCapturePage documentType={documentType} photo={photo} />),
+  imageView: ({ title, url }) => loadedPage(<ImageViewPage title={title} url={url} />),
 };

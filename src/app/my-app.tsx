@@ -7,9 +7,10 @@ import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { initFirebaseMessaging } from '../push/init-firebase-messaging';
 import { afterFirstScreen } from './after-first-screen';
-import { Navigator } from './navigator';
-import { NavigatorView } from './navigator-view';
-import { createRouteGenerator, type RoutePages } from './route-generator';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator-view';
+import type { RoutePages } from '../navigation/route-names';
+import { createRouteGenerator } from './route-generator';
 import { warmUpSignedInScreens } from './signed-in-warm-up';
 import { createAppTheme } from './theme';
 

@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { createTestScope } from '../test/test-scope';
-import { createRouteGenerator, imageCaptureRouteName, type RoutePages } from './route-generator';
+import {
+  imageCaptureRouteName,
+  imageViewRouteName,
+  orderTaskRouteName,
+  type RoutePages,
+} from '../navigation/route-names';
+import { createRouteGenerator } from './route-generator';
 
 function SelectedId({ page }: { page: string }) {
   return <p>{`${page} of task ${selectedOrderTaskIdProvider.use()}`}</p>;
@@ -15,6 +21,7 @@ const pages: RoutePages = {
       page={`capture ${documentType}${photo === undefined ? '' : ` with ${photo.name}`}`}
     />
   ),
+  imageView: ({ title, url }) => <SelectedId page={`view ${title} at ${url}`} />,
 };
 
 describe('route generator', () => {
@@ -38,6 +45,8 @@ describe('route generator', () => {
     'order_tasks/17',
     '/image_capture/order_tasks/17',
     '/image_capture/order_tasks/17/CMR/extra',
+    // A viewer needs the picture its opener hands it.
+    '/image_view/order_tasks/17/CMR',
     '/settings',
     '/',
     '',
@@ -57,6 +66,21 @@ describe('route generator', () => {
       ).toBeVisible();
     },
   );
+
+  it('the names of a task and of its document viewer lead to their pages', () => {
+    const generate = createRouteGenerator(createTestScope(), pages);
+    const image = { title: 'T1/T2 transit', url: 'https://files.example.com/t1.jpg' };
+    render(
+      <>
+        {generate(orderTaskRouteName(5))?.build()}
+        {generate(imageViewRouteName('17', 'T1/T2'), { image })?.build()}
+      </>,
+    );
+    expect(screen.getByText('detail of task 5')).toBeVisible();
+    expect(
+      screen.getByText('view T1/T2 transit at https://files.example.com/t1.jpg of task 17'),
+    ).toBeVisible();
+  });
 
   it('switches the dashboard below a task to the Tasks tab, and only for a task', () => {
     const scope = createTestScope();

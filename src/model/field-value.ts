@@ -1,15 +1,16 @@
-import type { DateTime } from './date-time';
-import type { ValueRecord } from './value-record';
+/**
+ * A value compared by what it holds: a date-time or a record. Named by its shape, so that the
+ * records' helpers need neither of them.
+ */
+export interface ValueObject {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
 
 /** What a record field holds: a JSON scalar, a date-time, a record, a read-only list, or nothing. */
 export type FieldValue =
-  | string
-  | number
-  | boolean
-  | undefined
-  | DateTime
-  | ValueRecord
-  | readonly (string | ValueRecord)[];
+  string | number | boolean | undefined | ValueObject | readonly (string | ValueObject)[];
 
 /** Freezes a copy of a list, so that neither the caller nor a reader can change what a record holds. */
 export function freezeList<T>(list: readonly T[]): readonly T[] {
@@ -68,6 +69,6 @@ export function valueText(value: FieldValue): string {
   return String(value);
 }
 
-function isList(value: FieldValue): value is readonly (string | ValueRecord)[] {
+function isList(value: FieldValue): value is readonly (string | ValueObject)[] {
   return Array.isArray(value);
 }

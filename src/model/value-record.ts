@@ -6,6 +6,7 @@ import {
   valueText,
   valuesEqual,
   type FieldValue,
+  type ValueObject,
 } from './field-value';
 
 /** The fields of a record by name, in declaration order. */
@@ -13,7 +14,7 @@ export type Fields = readonly (readonly [name: string, value: FieldValue])[];
 
 /** A field as `toJson` writes it: nested records and list elements stay records. */
 export type JsonField =
-  string | number | boolean | null | ValueRecord | readonly (string | ValueRecord)[];
+  string | number | boolean | null | ValueObject | readonly (string | ValueObject)[];
 
 /**
  * An immutable record read from the server's JSON: equal when of the same kind with equal fields,

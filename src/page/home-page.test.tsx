@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import type { Navigator } from '../app/navigator';
-import { useNavigator } from '../app/navigator-view';
+import type { Navigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator-view';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import {
   createTestScope,
@@ -66,7 +66,14 @@ describe('HomePage', () => {
         <HomePage />
         <NavigatorProbe found={(found) => (navigator = found)} />
       </>,
-      { scope, pages: { orderTaskDetail: () => <h1>Task page</h1>, imageCapture: () => null } },
+      {
+        scope,
+        pages: {
+          orderTaskDetail: () => <h1>Task page</h1>,
+          imageCapture: () => null,
+          imageView: () => null,
+        },
+      },
     );
     await screen.findByRole('navigation');
 

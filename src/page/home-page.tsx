@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { useNavigator } from '../app/navigator-view';
+import { useNavigator } from '../navigation/navigator-view';
 import { idleAfterNextPaint } from '../platform/scheduling';
 import { useUserRepository } from '../provider/repository-hooks';
 import type { AppScope } from '../provider/app-scope';

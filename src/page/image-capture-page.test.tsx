@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { useNavigator } from '../app/navigator-view';
-import type { RoutePages } from '../app/route-generator';
+import { useNavigator } from '../navigation/navigator-view';
+import type { RoutePages } from '../navigation/route-names';
 import type { Locale } from '../l10n/l10n';
 import { MemoryImageCropper } from '../platform/memory-image-cropper';
 import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image-picker';
@@ -113,6 +113,7 @@ const pages: RoutePages = {
   imageCapture: (documentType, photo) => (
     <ImageCapturePage documentType={documentType} photo={photo} />
   ),
+  imageView: () => null,
 };
 
 interface Setup {

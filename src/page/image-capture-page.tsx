@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useNavigator } from '../app/navigator-view';
+import { useNavigator } from '../navigation/navigator-view';
 import { orderTaskProvider } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
@@ -20,7 +20,9 @@ export function ImageCapturePage({
 }) {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const task = useQuery(orderTaskProvider(scope, selectedOrderTaskIdProvider.use()));
+  const task = useQuery(
+    orderTaskProvider(scope.orderTaskRepositoryProvider, selectedOrderTaskIdProvider.use()),
+  );
   const back = () => void navigator.maybePop();
   switch (task.status) {
     case 'pending':

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { useNavigator } from '../app/navigator-view';
+import { useNavigator } from '../navigation/navigator-view';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { JWT_KEY } from '../rest-api-client/rest-api-client';
 import {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useNavigator } from '../app/navigator-view';
+import { useNavigator } from '../navigation/navigator-view';
 import { orderTaskProvider } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { failureShown, useNetworkReturn } from '../provider/server-connection';
@@ -17,7 +17,7 @@ export function OrderTaskDetailPage() {
   const id = selectedOrderTaskIdProvider.use();
   const scope = useAppScope();
   const navigator = useNavigator();
-  const task = useQuery(orderTaskProvider(scope, id));
+  const task = useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id));
   const reload = () => void task.refetch();
   // Back in reach of a network: the task shown catches up by itself.
   useNetworkReturn(reload);

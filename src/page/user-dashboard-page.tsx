@@ -71,7 +71,7 @@ export function UserDashboardPage() {
 
   const onTap = (next: number) => {
     if (next === tab) return;
-    if (next === tasksTab) void refreshFirstPage(scope);
+    if (next === tasksTab) void refreshFirstPage(scope.queryClient);
     setTab(next);
   };
 

@@ -33,5 +33,8 @@ export function orderTaskAt(
 /** Watches the page that holds list item `index` and gives that item. */
 export function useOrderTaskAt(index: number): AsyncValue<OrderTask> {
   const scope = useAppScope();
-  return orderTaskAt(useQuery(paginatedOrderTasksProvider(scope, pageOfItem(index))), index);
+  return orderTaskAt(
+    useQuery(paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, pageOfItem(index))),
+    index,
+  );
 }

@@ -5,6 +5,7 @@ import { LatLng } from '../model/lat-lng';
 import type { OrderTask } from '../model/order-task';
 import { UserStatus } from '../repository/user-repository';
 import {
+  createTestScope,
   simulatorRequests,
   spawnSimulator,
   startTestApp,
@@ -98,10 +99,10 @@ describe('the paging rule', () => {
 
 describe('the keys of the task cells', () => {
   it('are stable per page and per task, and the count shares the key of page 0', () => {
-    const scope = {} as AppScope;
-    expect(paginatedOrderTasksProvider(scope, 2).queryKey).toEqual(['orderTasks', 'page', 2]);
-    expect(orderTaskProvider(scope, '17').queryKey).toEqual(['orderTasks', 'task', '17']);
-    expect(orderTasksCountProvider(scope).queryKey).toEqual(orderTaskKeys.page(0));
+    const repository = createTestScope().orderTaskRepositoryProvider;
+    expect(paginatedOrderTasksProvider(repository, 2).queryKey).toEqual(['orderTasks', 'page', 2]);
+    expect(orderTaskProvider(repository, '17').queryKey).toEqual(['orderTasks', 'task', '17']);
+    expect(orderTasksCountProvider(repository).queryKey).toEqual(orderTaskKeys.page(0));
   });
 });
 
@@ -113,7 +114,7 @@ describe('the task list cells', () => {
 
     const { result, unmount } = renderHook(
       () => ({
-        count: useQuery(orderTasksCountProvider(scope)),
+        count: useQuery(orderTasksCountProvider(scope.orderTaskRepositoryProvider)),
         items: indices.map((index) => useOrderTaskAt(index)),
       }),
       { wrapper: inScope(scope) },
@@ -144,9 +145,12 @@ describe('the task list cells', () => {
     const scope = await signedIn('empty@example.com');
     await simulatorRequests(simulator.url).forget();
 
-    const { result } = renderHook(() => useQuery(orderTasksCountProvider(scope)), {
-      wrapper: inScope(scope),
-    });
+    const { result } = renderHook(
+      () => useQuery(orderTasksCountProvider(scope.orderTaskRepositoryProvider)),
+      {
+        wrapper: inScope(scope),
+      },
+    );
 
     await waitFor(() => expect(result.current.data).toBe(0));
     expect(await pagesAsked()).toEqual([1]);
@@ -182,7 +186,7 @@ describe('the task list cells', () => {
     const second = renderHook(() => useOrderTaskAt(3), { wrapper });
     expect(second.result.current.status).toBe('error');
 
-    await act(() => refreshFirstPage(scope));
+    await act(() => refreshFirstPage(scope.queryClient));
     await waitFor(() => expect(second.result.current.status).toBe('data'));
   });
 
@@ -212,13 +216,13 @@ describe('the task list cells', () => {
 
     // Still without an answer: page 0 keeps its rows, and the later page is not asked again.
     await simulatorRequests(simulator.url).forget();
-    await act(() => refreshFirstPage(scope));
+    await act(() => refreshFirstPage(scope.queryClient));
     expect(top.result.current.status).toBe('data');
     expect(later.result.current.status).toBe('error');
     expect(await pagesAsked()).not.toContain(2);
 
     await simulator.dev('DELETE', 'faults');
-    await act(() => refreshFirstPage(scope));
+    await act(() => refreshFirstPage(scope.queryClient));
     await waitFor(() => expect(later.result.current.status).toBe('data'));
   });
 
@@ -227,7 +231,9 @@ describe('the task list cells', () => {
     const signals = recordSignals(scope, 'fetchOrderTasks');
     const { result } = renderHook(
       () => {
-        const { data, isFetching } = useQuery(paginatedOrderTasksProvider(scope, 0));
+        const { data, isFetching } = useQuery(
+          paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0),
+        );
         return { data, isFetching };
       },
       { wrapper: inScope(scope) },
@@ -238,7 +244,7 @@ describe('the task list cells', () => {
     await slowDown('/api/order_tasks', 2_000);
     let firstRefresh: Promise<void> = Promise.resolve();
     act(() => {
-      firstRefresh = refreshFirstPage(scope);
+      firstRefresh = refreshFirstPage(scope.queryClient);
     });
     await waitFor(() => expect(signals).toHaveLength(2));
     // The old page stays on screen, flagged as loading.
@@ -246,7 +252,7 @@ describe('the task list cells', () => {
     expect(result.current.data).toBe(before);
     await dev('tasks', { email: 'driver@example.com' });
 
-    await act(() => refreshFirstPage(scope));
+    await act(() => refreshFirstPage(scope.queryClient));
 
     expect(signals[1]!.aborted).toBe(true);
     expect(signals[2]!.aborted).toBe(false);
@@ -260,14 +266,14 @@ describe('the task list cells', () => {
     const signals = recordSignals(scope, 'fetchOrderTasks');
     await slowDown('/api/order_tasks', 2_000);
     const { result } = renderHook(
-      () => useQuery(paginatedOrderTasksProvider(scope, 0)).data?.total,
+      () => useQuery(paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0)).data?.total,
       { wrapper: inScope(scope) },
     );
     await waitFor(() => expect(signals).toHaveLength(1));
     // A push says a task was added after the first load left.
     await dev('tasks', { email: 'driver@example.com' });
 
-    await act(() => refreshFirstPage(scope));
+    await act(() => refreshFirstPage(scope.queryClient));
 
     expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
     await waitFor(() => expect(result.current).toBe(66));
@@ -282,9 +288,12 @@ describe('the task cell', () => {
     const id = String(task!.id);
     await slowDown(`/api/order_tasks/${id}`, 2_000);
 
-    const { result, unmount } = renderHook(() => useQuery(orderTaskProvider(scope, id)), {
-      wrapper: inScope(scope),
-    });
+    const { result, unmount } = renderHook(
+      () => useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)),
+      {
+        wrapper: inScope(scope),
+      },
+    );
     await waitFor(() => expect(signals).toHaveLength(1));
     expect(result.current.isPending).toBe(true);
     unmount();
@@ -294,9 +303,12 @@ describe('the task cell', () => {
       expect(scope.queryClient.getQueryState(orderTaskKeys.task(id))?.fetchStatus).toBe('idle'),
     );
 
-    const next = renderHook(() => useQuery(orderTaskProvider(scope, id)), {
-      wrapper: inScope(scope),
-    });
+    const next = renderHook(
+      () => useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)),
+      {
+        wrapper: inScope(scope),
+      },
+    );
     await waitFor(() => expect(next.result.current.data?.id).toBe(task!.id));
     expect(signals).toHaveLength(2);
   });
@@ -305,9 +317,12 @@ describe('the task cell', () => {
     const scope = await signedIn();
     const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;
     const id = String(task!.id);
-    const { result, unmount } = renderHook(() => useQuery(orderTaskProvider(scope, id)), {
-      wrapper: inScope(scope),
-    });
+    const { result, unmount } = renderHook(
+      () => useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)),
+      {
+        wrapper: inScope(scope),
+      },
+    );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -321,7 +336,10 @@ describe('the task cell', () => {
     await simulatorRequests(simulator.url).forget();
 
     const { result } = renderHook(
-      () => [useQuery(orderTaskProvider(scope, id)), useQuery(orderTaskProvider(scope, id))],
+      () => [
+        useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)),
+        useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)),
+      ],
       { wrapper: inScope(scope) },
     );
 
@@ -341,7 +359,7 @@ function SignedInTasks() {
 }
 
 function TaskIds() {
-  const page = useQuery(paginatedOrderTasksProvider(useAppScope(), 0));
+  const page = useQuery(paginatedOrderTasksProvider(useAppScope().orderTaskRepositoryProvider, 0));
   if (page.data === undefined) return <p>loading</p>;
   return <p>{`tasks ${page.data.items.map((task) => task.id).join(',')}`}</p>;
 }

@@ -1,5 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
-import type { AppScope } from './app-scope';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { OrderTaskRepository } from '../repository/order-task-repository';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/user-repository';
 
 /** The keys of the task cells; every read and refresh goes through these. */
@@ -25,19 +25,19 @@ export const indexInPage = (index: number): number => index % pageSize;
  * page that failed (scrolled to without a network) is asked again when its rows come back
  * into view, so that they do not stay empty until page 0 reloads.
  */
-export const paginatedOrderTasksProvider = (scope: AppScope, page: number) =>
+export const paginatedOrderTasksProvider = (repository: OrderTaskRepository, page: number) =>
   queryOptions({
     queryKey: orderTaskKeys.page(page),
-    queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTasks(signal, page),
+    queryFn: ({ signal }) => repository.fetchOrderTasks(signal, page),
     staleTime: Infinity,
     gcTime: Infinity,
     retryOnMount: page !== 0,
   });
 
 /** The number of the driver's active tasks: the total that page 0 reports. */
-export const orderTasksCountProvider = (scope: AppScope) =>
+export const orderTasksCountProvider = (repository: OrderTaskRepository) =>
   queryOptions({
-    ...paginatedOrderTasksProvider(scope, 0),
+    ...paginatedOrderTasksProvider(repository, 0),
     select: (page) => page.total,
   });
 
@@ -45,10 +45,10 @@ export const orderTasksCountProvider = (scope: AppScope) =>
  * One task as the server has it now. Kept after its last watcher goes, for the device's cache;
  * a load still running then is cancelled (see `cancelUnwatchedTaskLoads`).
  */
-export const orderTaskProvider = (scope: AppScope, id: string) =>
+export const orderTaskProvider = (repository: OrderTaskRepository, id: string) =>
   queryOptions({
     queryKey: orderTaskKeys.task(id),
-    queryFn: ({ signal }) => scope.orderTaskRepositoryProvider.fetchOrderTask(id, signal),
+    queryFn: ({ signal }) => repository.fetchOrderTask(id, signal),
     staleTime: Infinity,
     // A cell outlives its last watcher as long as the device's cache keeps it: the cache keeps
     // only cells that last as long as it does.
@@ -63,16 +63,16 @@ export const orderTaskProvider = (scope: AppScope, id: string) =>
  * the refresh (a push, a tap): that load is cancelled and a fresh one starts. Once page 0 is
  * in, later pages that had failed are asked again.
  */
-export async function refreshFirstPage(scope: AppScope): Promise<void> {
+export async function refreshFirstPage(queryClient: QueryClient): Promise<void> {
   const filters = { queryKey: orderTaskKeys.page(0), exact: true };
-  const state = scope.queryClient.getQueryState(filters.queryKey);
+  const state = queryClient.getQueryState(filters.queryKey);
   if (state?.data === undefined && state?.fetchStatus === 'fetching') {
-    await scope.queryClient.cancelQueries(filters);
+    await queryClient.cancelQueries(filters);
   }
-  await scope.queryClient.refetchQueries(filters, { cancelRefetch: true });
+  await queryClient.refetchQueries(filters, { cancelRefetch: true });
   // Later pages that failed meanwhile are asked again, now that page 0 got through.
-  if (scope.queryClient.getQueryState(filters.queryKey)?.status !== 'success') return;
-  await scope.queryClient.refetchQueries({
+  if (queryClient.getQueryState(filters.queryKey)?.status !== 'success') return;
+  await queryClient.refetchQueries({
     queryKey: orderTaskKeys.pages,
     predicate: (query) => query.state.status === 'error' && query.queryKey[2] !== 0,
   });

@@ -14,7 +14,9 @@ const taskCellsOf = (scope: AppScope): TaskCells =>
  * called as soon as a sign-in's token is stored, before the dashboard's code has come.
  */
 export function prefetchTaskList(scope: AppScope): void {
-  void taskCellsOf(scope).queryClient.prefetchQuery(paginatedOrderTasksProvider(scope, 0));
+  void taskCellsOf(scope).queryClient.prefetchQuery(
+    paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0),
+  );
 }
 
 /** Puts the task cells above a signed-in screen. */

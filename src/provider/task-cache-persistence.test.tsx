@@ -60,12 +60,18 @@ async function visit(store: MemorySecureStore, email = 'driver@example.com') {
   const scope = await startOn(store);
   expect(await scope.userRepositoryProvider.signIn(email, PASSWORD)).toBe(true);
   const wrapper = inScope(scope);
-  const page = renderHook(() => useQuery(paginatedOrderTasksProvider(scope, 0)), { wrapper });
+  const page = renderHook(
+    () => useQuery(paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0)),
+    { wrapper },
+  );
   await waitFor(() => expect(page.result.current.isSuccess).toBe(true));
   const firstTask = page.result.current.data!.items[0]!;
-  const task = renderHook(() => useQuery(orderTaskProvider(scope, String(firstTask.id))), {
-    wrapper,
-  });
+  const task = renderHook(
+    () => useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, String(firstTask.id))),
+    {
+      wrapper,
+    },
+  );
   await waitFor(() => expect(task.result.current.isSuccess).toBe(true));
   task.unmount();
   await waitFor(async () => expect(await storedKeys(store)).toHaveLength(2));
@@ -88,9 +94,12 @@ describe('the task cache on the device', () => {
     await simulator.dev('POST', 'faults', { path: '/api/', drop: true, count: 1_000 });
 
     const restarted = await startOn(store);
-    const page = renderHook(() => useQuery(paginatedOrderTasksProvider(restarted, 0)), {
-      wrapper: inScope(restarted),
-    });
+    const page = renderHook(
+      () => useQuery(paginatedOrderTasksProvider(restarted.orderTaskRepositoryProvider, 0)),
+      {
+        wrapper: inScope(restarted),
+      },
+    );
     await waitFor(() => expect(page.result.current.data).toBeInstanceOf(OrderTasksResponse));
     expect(page.result.current.data!.items[0]).toStrictEqual(firstTask);
     const task = restarted.queryClient.getQueryData(orderTaskKeys.task(String(firstTask.id)));
@@ -128,9 +137,12 @@ describe('the task cache on the device', () => {
     await waitFor(() =>
       expect(restarted.queryClient.getQueryData(orderTaskKeys.page(0))).toBeDefined(),
     );
-    const page = renderHook(() => useQuery(paginatedOrderTasksProvider(restarted, 0)), {
-      wrapper: inScope(restarted),
-    });
+    const page = renderHook(
+      () => useQuery(paginatedOrderTasksProvider(restarted.orderTaskRepositoryProvider, 0)),
+      {
+        wrapper: inScope(restarted),
+      },
+    );
     expect(page.result.current.data?.total).toBe(total);
     await waitFor(() => expect(page.result.current.data?.total).toBe(total + 1));
   });
@@ -149,9 +161,12 @@ describe('the task cache on the device', () => {
     });
 
     const restarted = await startOn(store);
-    const page = renderHook(() => useQuery(paginatedOrderTasksProvider(restarted, 0)), {
-      wrapper: inScope(restarted),
-    });
+    const page = renderHook(
+      () => useQuery(paginatedOrderTasksProvider(restarted.orderTaskRepositoryProvider, 0)),
+      {
+        wrapper: inScope(restarted),
+      },
+    );
     await waitFor(() => expect(page.result.current.isError).toBe(true));
     release();
     await waitFor(() => expect(store.read).toHaveBeenCalledWith(TASK_CACHE_KEY));

@@ -37,7 +37,7 @@ export class TaskCells {
       networkStatus,
       appLifecycle,
       onTaskChanged: async (taskId) => {
-        void refreshFirstPage(scope);
+        void refreshFirstPage(queryClient);
         await reloadTaskCell(queryClient, taskId);
       },
     });

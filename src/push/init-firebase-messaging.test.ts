@@ -46,7 +46,10 @@ async function startApp(
 
 /** Page 0 of the task list on screen, as the list watches it. */
 async function watchFirstPage(scope: AppScope): Promise<() => void> {
-  const observer = new QueryObserver(scope.queryClient, paginatedOrderTasksProvider(scope, 0));
+  const observer = new QueryObserver(
+    scope.queryClient,
+    paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0),
+  );
   const stop = observer.subscribe(() => {});
   await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
   await requests.forget();

@@ -46,7 +46,7 @@ async function setUpPush(scope: AppScope): Promise<void> {
 export function _handleMessage(scope: AppScope, message: PushMessage): void {
   console.debug('_handleMessage ' + JSON.stringify(message.data));
   if (message.data.type === REFRESH_ORDER_TASK && scope.madeTaskCells !== undefined) {
-    void refreshFirstPage(scope);
+    void refreshFirstPage(scope.queryClient);
   }
 }
 

@@ -46,7 +46,10 @@ function watchStatuses(repository: OrderTaskRepository): OrderTaskStatus[] {
 
 /** Watches a task's cell as a screen does, and waits for its first answer. */
 async function watchTask(scope: AppScope, id: string) {
-  const observer = new QueryObserver(scope.queryClient, orderTaskProvider(scope, id));
+  const observer = new QueryObserver(
+    scope.queryClient,
+    orderTaskProvider(scope.orderTaskRepositoryProvider, id),
+  );
   const stop = observer.subscribe(() => undefined);
   await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false));
   return {

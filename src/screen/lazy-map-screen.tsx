@@ -1,25 +1,13 @@
-import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { CenteredProgress } from '../widget/centered-progress';
 import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
-import { TitleBar } from '../widget/title-bar';
+import { MapFrame } from './map-frame';
 
 // Leaflet and its stylesheet stay out of the first load until the map tab is shown.
 const MapScreen = lazy(() =>
   import('./map-screen').then((module) => ({ default: module.MapScreen })),
 );
-
-/** The "Map" title bar above a body that fills the rest of the tab. */
-export function MapFrame({ children }: { children: ReactNode }) {
-  const l10n = useAppLocalizations();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={l10n.map} />
-      {children}
-    </Box>
-  );
-}
 
 function MapLoading() {
   const l10n = useAppLocalizations();

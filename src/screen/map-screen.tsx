@@ -6,14 +6,14 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useRef, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer } from 'react-leaflet';
-import { useBackCloses } from '../app/navigator-view';
+import { useBackCloses } from '../navigation/navigator-view';
 import { config } from '../config';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { LatLng } from '../model/lat-lng';
 import { useShownRoute } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { RouteSummary } from '../widget/route-summary';
-import { MapFrame } from './lazy-map-screen';
+import { MapFrame } from './map-frame';
 import { formatCoordinate } from '../service/task-detail-format';
 
 // The bundler gives the pictures complete (hashed or inlined) URLs, so Leaflet must not

@@ -16,7 +16,7 @@ import {
   transitionPlanJson,
   type OrderTaskJson,
 } from '../test/data-generators';
-import type { RoutePages } from '../app/route-generator';
+import type { RoutePages } from '../navigation/route-names';
 import { ImageCapturePage } from '../page/image-capture-page';
 import { OrderTaskDetailPage } from '../page/order-task-detail-page';
 import {
@@ -296,6 +296,7 @@ describe('OrderTaskDetailScreen photo of a missing document', () => {
     imageCapture: (documentType, picture) => (
       <ImageCapturePage documentType={documentType} photo={picture} />
     ),
+    imageView: () => null,
   };
 
   it('opens the photo on the capture page, which sends it and comes back', async () => {

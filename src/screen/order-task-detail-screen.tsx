@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import { createElement, useState, type ReactNode } from 'react';
-import type { Navigator } from '../app/navigator';
-import { useNavigator, useWillPop } from '../app/navigator-view';
+import type { Navigator } from '../navigation/navigator';
+import { useNavigator, useWillPop } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { LatLng } from '../model/lat-lng';
 import type { OrderTask } from '../model/order-task';
@@ -33,6 +33,7 @@ import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
 import { RouteButton } from '../widget/route-button';
 import { NavigateButton } from '../widget/navigate-button';
 import { SplashScreen } from './splash-screen';
+import { orderTaskRouteName } from '../navigation/route-names';
 
 const labelSx = { color: 'text.secondary' } as const;
 
@@ -104,12 +105,12 @@ function showOnMap(scope: AppScope, navigator: Navigator, taskId: number, point:
   scope.locationRepositoryProvider.setLocation(point);
   scope.userDashboardIndexProvider.value = 1;
   navigator.pop();
-  navigator.openOverlay(() => navigator.pushNamed(`/order_tasks/${taskId}`));
+  navigator.openOverlay(() => navigator.pushNamed(orderTaskRouteName(taskId)));
 }
 
 /** Back to the reloaded task list, where the driver picks his next task. */
 function goToNextTask(scope: AppScope, navigator: Navigator): void {
-  void refreshFirstPage(scope);
+  void refreshFirstPage(scope.queryClient);
   scope.userDashboardIndexProvider.value = 0;
   navigator.pop();
 }
@@ -137,7 +138,7 @@ export function OrderTaskDetailScreen({
 
   /** The list behind the screen shows the task's new state when the driver returns. */
   const _refreshOrderTask = () => {
-    void refreshFirstPage(scope);
+    void refreshFirstPage(scope.queryClient);
   };
   const _onBackPressed = () => {
     _refreshOrderTask();

@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { useNavigator } from '../app/navigator-view';
-import type { RoutePages } from '../app/route-generator';
+import { useNavigator } from '../navigation/navigator-view';
+import type { RoutePages } from '../navigation/route-names';
 import { OrderTask } from '../model/order-task';
 import { OrderTaskDetailPage } from '../page/order-task-detail-page';
 import type { AppScope } from '../provider/app-scope';
@@ -49,7 +49,9 @@ export async function scopeWithTask(
   const fetchPage = vi
     .spyOn(repository, 'fetchOrderTasks')
     .mockResolvedValue(buildOrderTasksResponse([]));
-  await scope.queryClient.fetchQuery(paginatedOrderTasksProvider(scope, 0));
+  await scope.queryClient.fetchQuery(
+    paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0),
+  );
   fetchPage.mockClear();
   return { scope, repository, fetchTask, fetchPage };
 }
@@ -57,6 +59,7 @@ export async function scopeWithTask(
 const detailPages: RoutePages = {
   orderTaskDetail: () => <OrderTaskDetailPage />,
   imageCapture: () => null,
+  imageView: () => null,
 };
 
 /** Renders the app with `scope` and taps the card of task 1. */

@@ -25,7 +25,11 @@ function renderTile(value: AsyncValue<OrderTask>, locale: Locale = 'en') {
     </currentOrderTask.Provider>,
     {
       scope: createTestScope({ locale }),
-      pages: { orderTaskDetail: () => <DetailStandIn />, imageCapture: () => null },
+      pages: {
+        orderTaskDetail: () => <DetailStandIn />,
+        imageCapture: () => null,
+        imageView: () => null,
+      },
     },
   );
 }

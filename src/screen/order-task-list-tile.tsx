@@ -12,7 +12,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
-import { useNavigator } from '../app/navigator-view';
+import { useNavigator } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask } from '../provider/current-order-task';
 import { useOutbox } from '../provider/repository-hooks';
@@ -21,6 +21,7 @@ import { useListenable } from '../provider/use-listenable';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { timeSlotText } from '../service/task-detail-format';
 import { formatTaskDate } from '../service/task-date-format';
+import { orderTaskRouteName } from '../navigation/route-names';
 
 /** About the height of a card, so that the list keeps its length while pages arrive. */
 export const TILE_HEIGHT = 100;
@@ -123,7 +124,7 @@ export function OrderTaskListTile() {
     .join(' · ');
   return (
     <TileCard>
-      <CardActionArea onClick={() => navigator.pushNamed(`/order_tasks/${task.id}`)}>
+      <CardActionArea onClick={() => navigator.pushNamed(orderTaskRouteName(task.id))}>
         <TileRow>
           {createElement(OrderTaskHelper.getIconByType(task.type), {
             htmlColor: color,

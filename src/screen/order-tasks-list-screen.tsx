@@ -52,7 +52,7 @@ export function OrderTasksListScreen() {
   useEffect(() => {
     function _resumeCallBack(): Promise<void> {
       console.debug('_resumeCallBack');
-      void refreshFirstPage(scope);
+      void refreshFirstPage(scope.queryClient);
       return Promise.resolve();
     }
     function _suspendingCallBack(): Promise<void> {
@@ -68,10 +68,10 @@ export function OrderTasksListScreen() {
   }, [scope]);
 
   // Back in reach of a network: the list catches up by itself.
-  useNetworkReturn(() => void refreshFirstPage(scope));
+  useNetworkReturn(() => void refreshFirstPage(scope.queryClient));
 
   const onRefreshPressed = () => {
-    void refreshFirstPage(scope);
+    void refreshFirstPage(scope.queryClient);
     setNotice(({ key }) => ({ open: true, key: key + 1 }));
   };
   const onNoticeClose = (_event: unknown, reason?: SnackbarCloseReason) => {
@@ -125,7 +125,7 @@ export function OrderTasksListScreen() {
  * bar that says when the server is out of reach.
  */
 function TaskListBody() {
-  const count = useQuery(orderTasksCountProvider(useAppScope()));
+  const count = useQuery(orderTasksCountProvider(useAppScope().orderTaskRepositoryProvider));
   return (
     <>
       <OfflineBar shownAsOf={count.data === undefined ? undefined : count.dataUpdatedAt} />
@@ -184,7 +184,7 @@ function ListFailure({ error }: { error: unknown }) {
   useEffect(() => {
     if (refused) console.debug(String(error));
   }, [refused, error]);
-  const retry = () => void refreshFirstPage(scope);
+  const retry = () => void refreshFirstPage(scope.queryClient);
   if (!refused) {
     const details = gotNoAnswer(error) ? undefined : failureText(error);
     return <FailureExplanation error={error} subject="list" onRetry={retry} details={details} />;
@@ -217,7 +217,7 @@ function TaskList({ count }: { count: number }) {
   // later, so that this read finds an empty container and the rows' layout is left to the frame.
   const [rowsShown, showRows] = useState(false);
   useLayoutEffect(() => showRows(true), []);
-  const refresh = useCallback(() => refreshFirstPage(scope), [scope]);
+  const refresh = useCallback(() => refreshFirstPage(scope.queryClient), [scope]);
   return (
     <PullToRefresh onRefresh={refresh} label={l10n.refresh} scrollRef={scrollRef}>
       <div

@@ -16,7 +16,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
-import { useBackCloses } from '../app/navigator-view';
+import { useBackCloses } from '../navigation/navigator-view';
 import { L10n, languageLabel } from '../l10n/l10n';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useOutbox, useUserRepository } from '../provider/repository-hooks';

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { ReactNode } from 'react';
 import type { LoggedRequest } from '../../server/traffic';
 import { MyApp } from '../app/my-app';
-import type { RoutePages } from '../app/route-generator';
+import type { RoutePages } from '../navigation/route-names';
 import type { Locale } from '../l10n/l10n';
 import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
 import { MemoryClipboard } from '../platform/memory-clipboard';
@@ -73,6 +73,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
 const noPages: RoutePages = {
   orderTaskDetail: () => null,
   imageCapture: () => null,
+  imageView: () => null,
 };
 
 /**

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useId, useState, type ReactNode } from 'react';
-import { useBackCloses } from '../app/navigator-view';
+import { useBackCloses } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 
 /** A step to apply, or a photo to delete: each asks in its own words and colours. */

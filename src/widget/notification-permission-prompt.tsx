@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
-import { useBackCloses } from '../app/navigator-view';
+import { useBackCloses } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';

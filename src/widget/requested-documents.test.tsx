@@ -8,6 +8,7 @@ import { documentJson, omitKeys, orderTaskJson, type OrderTaskJson } from '../te
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { RequestedDocuments } from './requested-documents';
+import { ImageViewPage } from '../page/image-view-page';
 
 /** Task 17 with `overrides`, and without the keys named in `absent`. */
 const taskOf = (overrides: Partial<OrderTaskJson>, ...absent: (keyof OrderTaskJson)[]) =>
@@ -43,7 +44,14 @@ function renderDocuments(
       orderTask={task instanceof OrderTask ? task : taskOf(task)}
       onDeleteNeedsConnection={() => undefined}
     />,
-    { scope, pages: { orderTaskDetail: () => null, imageCapture: capturePages } },
+    {
+      scope,
+      pages: {
+        orderTaskDetail: () => null,
+        imageCapture: capturePages,
+        imageView: (image) => <ImageViewPage {...image} />,
+      },
+    },
   );
   return { upload, remove, capturePages, user: userEvent.setup() };
 }

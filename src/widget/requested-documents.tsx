@@ -14,12 +14,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { useNavigator } from '../app/navigator-view';
-import { imageCaptureRouteName } from '../app/route-generator';
+import { useNavigator } from '../navigation/navigator-view';
+import { imageCaptureRouteName, imageViewRouteName } from '../navigation/route-names';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { Document } from '../model/document';
 import type { OrderTask } from '../model/order-task';
-import { ImageViewPage } from '../page/image-view-page';
 import { useAppScope } from '../provider/root-scope';
 import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
 import type { OutboxItem } from '../repository/outbox-item';
@@ -145,8 +144,8 @@ export function RequestedDocuments({
                     aria-label={`${l10n.view} ${label}`}
                     sx={buttonSx}
                     onClick={() => {
-                      navigator.push({
-                        build: () => <ImageViewPage title={label} url={document.url} />,
+                      navigator.pushNamed(imageViewRouteName(taskId, documentType), {
+                        image: { title: label, url: document.url },
                       });
                     }}
                   >

@@ -3,7 +3,7 @@ import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId, useState } from 'react';
-import { useBackCloses } from '../app/navigator-view';
+import { useBackCloses } from '../navigation/navigator-view';
 import type { SettingValue } from '../platform/settings-store';
 import { useSetting } from '../provider/use-setting';
 

@@ -11,8 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { useTheme } from '@mui/material/styles';
-import type { AppColors } from '../app/theme';
+import { useTheme, type Palette } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
@@ -28,7 +27,10 @@ import { OutboxMark } from './outbox-mark';
  * Applied steps are green, the ones the server offers now blue accent, the rest grey, each in
  * a shade that its label and the white number on its badge stand out from (4.5:1 at least).
  */
-export function planColor({ isApplied, isEnabled }: TransitionPlan, colors: AppColors): string {
+export function planColor(
+  { isApplied, isEnabled }: TransitionPlan,
+  colors: Palette['app'],
+): string {
   if (isApplied) return colors.done;
   return isEnabled ? colors.offered : colors.muted;
 }

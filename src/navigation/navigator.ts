@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../repository/change-notifier';
+import type { StoredImage } from './route-names';
 
 /** A full-screen page route; its page keeps its state while covered by another. */
 export interface Route {
@@ -13,6 +14,8 @@ export interface Route {
 export interface RouteArguments {
   /** A picture the driver has just taken, for the page to show before it is sent. */
   readonly photo?: File;
+  /** A stored document's picture, for its viewer. */
+  readonly image?: StoredImage;
 }
 
 /** Turns a route name into a route, or `null` when the name is not one of ours. */
