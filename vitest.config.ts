@@ -5,7 +5,6 @@ export default defineConfig({
   plugins: [react()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify('0.0.0-test') },
   test: {
-    globals: true,
     // Keep the traffic log and other debug lines of passing tests off the console.
     silent: 'passed-only',
     // A limit, not a wait: tests wait for what they expect, and a busy machine (two CI runs

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { StateCell } from '../provider/state-cell';
 import { afterFirstScreen } from './after-first-screen';
+import { describe, expect, it, vi } from 'vitest';
 
 /** Two frames and a timer turn: later than the task may run once the screen is up. */
 const nextFrames = () =>

@@ -1,6 +1,7 @@
 import type { AppLifecycleState } from '../platform/app-lifecycle';
 import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 function makeHandler() {
   const resumeCallBack = vi.fn(() => Promise.resolve());

@@ -4,6 +4,7 @@ import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsRu } from './app-localizations-ru';
 import { AppLocalizationsTr } from './app-localizations-tr';
 import { expectedTexts } from './app-localizations.fixture';
+import { describe, expect, it, vi } from 'vitest';
 
 type MessageKey = keyof AppLocalizations;
 

@@ -1,4 +1,5 @@
 import { isSupportedLocale, L10n, languageSubtag } from './l10n';
+import { describe, expect, it } from 'vitest';
 
 describe('L10n.all', () => {
   it('lists the four interface languages in their fixed order', () => {

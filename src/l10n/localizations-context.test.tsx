@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from './localizations-context';
+import { describe, expect, it, vi } from 'vitest';
 
 function TasksLabel({ onRender }: { onRender?: (l10n: AppLocalizations) => void }) {
   const l10n = useAppLocalizations();

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { DateTime } from './date-time';
+import { describe, expect, it } from 'vitest';
 
 describe('DateTime.parse', () => {
   // Local expectations come from the Date constructor, so they hold in any device zone.

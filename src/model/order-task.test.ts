@@ -11,6 +11,7 @@ import { FreightItem } from './freight-item';
 import { RecordFormatError } from './json-schema';
 import { OrderTask } from './order-task';
 import { TransitionPlan } from './transition-plan';
+import { describe, expect, it } from 'vitest';
 
 const declarationOrder = [
   'id',

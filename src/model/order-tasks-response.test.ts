@@ -5,6 +5,7 @@ import {
 } from '../test/data-generators';
 import { OrderTask } from './order-task';
 import { OrderTasksResponse } from './order-tasks-response';
+import { describe, expect, it } from 'vitest';
 
 describe('OrderTasksResponse', () => {
   const members = [orderTaskJson({ id: 1 }), orderTaskJson({ id: 2 })];

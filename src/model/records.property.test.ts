@@ -11,6 +11,7 @@ import { OrderTasksResponse } from './order-tasks-response';
 import { TransitionPlan } from './transition-plan';
 import { User } from './user';
 import type { ValueRecord } from './value-record';
+import { describe, expect, it } from 'vitest';
 
 const readers: [string, (json: unknown) => ValueRecord][] = [
   ['OrderTask', OrderTask.fromJson],

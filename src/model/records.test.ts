@@ -17,6 +17,7 @@ import { LatLng } from './lat-lng';
 import { Order } from './order';
 import { TransitionPlan } from './transition-plan';
 import { User } from './user';
+import { describe, expect, it } from 'vitest';
 
 // The records nested in a task, and the user; the task and the page have their own tests.
 const readers = [

@@ -17,6 +17,7 @@ import {
 } from '../test/http-test-server';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { ImageCapturePage } from './image-capture-page';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const HINT = 'Taking new pictures with the camera or picking images from the image library.';
 const UPLOAD_FAILED = 'Upload failed. Please try again.';

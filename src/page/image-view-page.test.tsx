@@ -12,6 +12,7 @@ import {
 } from '../test/http-test-server';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { ImageViewPage } from './image-view-page';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const TOKEN = 'stored.access.token';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

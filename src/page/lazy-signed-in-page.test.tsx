@@ -3,6 +3,7 @@ import { Suspense } from 'react';
 import { RootScope } from '../provider/root-scope';
 import { createTestScope } from '../test/test-scope';
 import { lazySignedInPage } from './lazy-signed-in-page';
+import { describe, expect, it } from 'vitest';
 
 function renderPage(Page: ReturnType<typeof lazySignedInPage<{ name: string }>>) {
   render(

@@ -8,6 +8,7 @@ import {
   DEMO_PASSWORD,
 } from '../test/test-scope';
 import { HomePage } from './home-page';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 const simulator = simulatorPerFile();
 

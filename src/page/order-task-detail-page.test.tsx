@@ -10,6 +10,7 @@ import {
   task1,
 } from '../screen/order-task-detail.fixture';
 import { addressJson } from '../test/data-generators';
+import { afterEach, describe, expect, it } from 'vitest';
 
 afterEach(settleHistory);
 

@@ -10,6 +10,7 @@ import {
   DEMO_PASSWORD,
 } from '../test/test-scope';
 import { HomePage } from './home-page';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const FIRST_PAGE = 'GET /api/order_tasks?page=1&';
 

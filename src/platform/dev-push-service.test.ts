@@ -3,6 +3,7 @@ import { startTestSimulator, type TestSimulator } from '../../server/test-helper
 import { sendJson, startTestServer, type TestServer } from '../test/http-test-server';
 import { DevPushService, type MessageEventSource } from './dev-push-service';
 import type { PushMessage } from './push-service';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /**
  * Node has no `EventSource`: a small one over `fetch` streaming, enough for the

@@ -2,6 +2,7 @@ import type { MessagePayload } from 'firebase/messaging';
 import type { FirebaseSettings } from '../config/parse-config';
 import { FcmPushService } from './fcm-push-service';
 import type { PushMessage } from './push-service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const firebase = vi.hoisted(() => ({
   initializeApp: vi.fn((options: object) => ({ name: 'app', options })),

@@ -6,6 +6,7 @@ import {
   type HazardousGoods,
   type TruckProfile,
 } from './truck-router';
+import { describe, expect, it } from 'vitest';
 
 const simulator = simulatorPerFile();
 

@@ -4,6 +4,7 @@ import { ImageCropDialog } from './image-crop-dialog';
 import { loadCropPicture } from './image-crop-dialog.fixture';
 import type { PercentFrame } from './image-cropper-geometry';
 import { imageCropLabels } from './image-crop-labels';
+import { describe, expect, it, vi } from 'vitest';
 
 function renderDialog() {
   const onClose = vi.fn<(frame: PercentFrame | null) => void>();

@@ -6,6 +6,7 @@ import {
   type CropPreset,
   type PercentFrame,
 } from './image-cropper-geometry';
+import { describe, expect, it } from 'vitest';
 
 describe('initialFrame', () => {
   // A 4000×3000 landscape photo and a 3000×4000 portrait one.

@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from './app-lifecycle';
 import { MemoryAppLifecycle } from './memory-app-lifecycle';
+import { describe, expect, it } from 'vitest';
 
 describe('MemoryAppLifecycle', () => {
   it('hands every emitted state, repeats included, to the listeners still subscribed', () => {

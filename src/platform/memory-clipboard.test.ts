@@ -1,4 +1,5 @@
 import { MemoryClipboard } from './memory-clipboard';
+import { describe, expect, it } from 'vitest';
 
 describe('MemoryClipboard', () => {
   it('holds nothing at first, then the last text copied', async () => {

@@ -1,4 +1,5 @@
 import { MemoryImageCropper } from './memory-image-cropper';
+import { describe, expect, it } from 'vitest';
 
 describe('MemoryImageCropper', () => {
   it('gives the scripted answers in order, then cancels, and keeps every picture asked for', async () => {

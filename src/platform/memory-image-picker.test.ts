@@ -1,5 +1,6 @@
 import type { ImagePickOptions } from './image-picker';
 import { MemoryImagePicker } from './memory-image-picker';
+import { describe, expect, it } from 'vitest';
 
 // Odd options on purpose: the picker records whatever it is asked.
 const camera: ImagePickOptions = { source: 'camera', maxWidth: 640, maxHeight: 480, quality: 0.5 };

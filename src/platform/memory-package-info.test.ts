@@ -1,4 +1,5 @@
 import { MemoryPackageInfo } from './memory-package-info';
+import { describe, expect, it } from 'vitest';
 
 describe('MemoryPackageInfo', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { MemoryPushService } from './memory-push-service';
+import { describe, expect, it, vi } from 'vitest';
 
 describe('MemoryPushService', () => {
   it('is a device without push unless given a token, and fails one request when told to', async () => {

@@ -1,4 +1,5 @@
 import { MemorySecureStore } from './memory-secure-store';
+import { describe, expect, it } from 'vitest';
 
 describe('MemorySecureStore', () => {
   it('starts with the entries it is given', async () => {

@@ -1,4 +1,5 @@
 import { MemorySettingsStore } from './memory-settings-store';
+import { describe, expect, it, vi } from 'vitest';
 
 describe('MemorySettingsStore', () => {
   it('starts with the entries it is given, each of its own kind', () => {

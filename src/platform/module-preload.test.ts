@@ -1,4 +1,5 @@
 import { preloadNamedModules } from './module-preload';
+import { afterEach, describe, expect, it } from 'vitest';
 
 const preloads = () =>
   Array.from(document.head.querySelectorAll('link[rel="modulepreload"]'), (link) =>

@@ -1,4 +1,5 @@
 import { handoffPlatformOf, navigationAddress } from './navigation-handoff';
+import { describe, expect, it } from 'vitest';
 
 const PLOVDIV = { lat: 42.1354, lng: 24.7453 };
 

@@ -1,6 +1,7 @@
 import { MemorySecureStore } from './memory-secure-store';
 import type { SecureStore } from './secure-store';
 import { WebSecureStore } from './web-secure-store';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 const implementations: [string, () => SecureStore][] = [
   ['WebSecureStore', () => new WebSecureStore(`secure-contract-${crypto.randomUUID()}`)],

@@ -1,6 +1,7 @@
 import { MemorySettingsStore } from './memory-settings-store';
 import type { SettingsStore, SettingValue } from './settings-store';
 import { WebSettingsStore } from './web-settings-store';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const implementations: [string, () => Promise<SettingsStore>][] = [
   ['WebSettingsStore', () => WebSettingsStore.open(localStorage)],

@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from './app-lifecycle';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 type PageStart = 'focused' | 'unfocused' | 'hidden';
 type PageEvent = 'show' | 'hide' | 'pagehide' | 'focus' | 'blur';

@@ -1,4 +1,5 @@
 import { WebClipboard } from './web-clipboard';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** Stands in for `document.execCommand`, which jsdom lacks, noting what was selected when copying. */
 function installExecCommand(answer: () => boolean) {

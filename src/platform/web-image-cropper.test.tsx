@@ -4,6 +4,7 @@ import type { Locale } from '../l10n/l10n';
 import { loadCropPicture } from './image-crop-dialog.fixture';
 import { WebImageCropper } from './web-image-cropper';
 import { stubPictureCanvas } from './web-image-picker.fixture';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const photo = new File(['png bytes'], 'IMG_0042.png', { type: 'image/png' });
 

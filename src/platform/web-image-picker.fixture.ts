@@ -1,4 +1,5 @@
 import type { ImageSize } from './web-image-picker';
+import { vi } from 'vitest';
 
 export type CanvasKind = 'OffscreenCanvas' | 'HTMLCanvasElement';
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ImagePickOptions } from './image-picker';
 import { fitWithin, jpegFileName, WebImagePicker, type ImageSize } from './web-image-picker';
 import { stubPictureCanvas, type CanvasKind } from './web-image-picker.fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const camera: ImagePickOptions = {
   source: 'camera',

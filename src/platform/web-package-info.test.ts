@@ -1,4 +1,5 @@
 import { WebPackageInfo } from './web-package-info';
+import { describe, expect, it } from 'vitest';
 
 describe('WebPackageInfo', () => {
   it('reads the version and build number the app was built with, unchangeable by a reader', async () => {

@@ -1,6 +1,7 @@
 import { createStore, del, entries, get, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import { WebSecureStore } from './web-secure-store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkcml2ZXItMTcifQ.c2lnbmF0dXJl';
 

@@ -1,4 +1,5 @@
 import { SETTINGS_KEY_PREFIX, WebSettingsStore } from './web-settings-store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const LOCALE_KEY = `${SETTINGS_KEY_PREFIX}locale`;
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../repository/change-notifier';
 import { NotifierCell } from './notifier-cell';
+import { describe, expect, it, vi } from 'vitest';
 
 class Counter extends ChangeNotifier {
   bump(): void {

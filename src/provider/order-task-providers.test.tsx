@@ -25,6 +25,7 @@ import {
 import { useOrderTaskRepository, useUserRepository } from './repository-hooks';
 import { RootScope, useAppScope } from './root-scope';
 import { SignedInScope } from './signed-in-scope';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 const LIST = '/api/order_tasks?page=';

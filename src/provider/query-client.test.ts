@@ -1,5 +1,6 @@
 import { MutationObserver, onlineManager } from '@tanstack/react-query';
 import { createQueryClient } from './query-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 describe('the query client while the browser says it is offline', () => {
   beforeEach(() => onlineManager.setOnline(false));

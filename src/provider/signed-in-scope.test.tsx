@@ -4,6 +4,7 @@ import { _handleMessage } from '../push/init-firebase-messaging';
 import { createTestScope } from '../test/test-scope';
 import { RootScope } from './root-scope';
 import { SignedInScope } from './signed-in-scope';
+import { describe, expect, it } from 'vitest';
 
 function CacheProbe() {
   const queryClient = useQueryClient();

@@ -20,6 +20,7 @@ import {
 } from './order-task-providers';
 import { RootScope } from './root-scope';
 import { SignedInScope } from './signed-in-scope';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 

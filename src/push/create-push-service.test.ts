@@ -4,6 +4,7 @@ import { FcmPushService } from '../platform/fcm-push-service';
 import { NoPushService } from '../platform/no-push-service';
 import { sendJson, startTestServer, type TestServer } from '../test/http-test-server';
 import { createPushService } from './create-push-service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const FIREBASE: ConfigEnv = {
   VITE_FIREBASE_API_KEY: 'api-key',

@@ -8,6 +8,7 @@ import { orderTaskKeys, paginatedOrderTasksProvider } from '../provider/order-ta
 import { UserStatus } from '../repository/user-repository';
 import { simulatorRequests, startTestApp } from '../test/test-scope';
 import { _handleMessage, initFirebaseMessaging } from './init-firebase-messaging';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 const REFRESH: PushMessage = { data: { type: 'refresh_order_task' } };

@@ -6,6 +6,7 @@ import {
   type AppWindow,
   type AppWindows,
 } from './notification-click';
+import { afterEach, describe, expect, it } from 'vitest';
 
 const SCOPE = 'https://app.example/';
 const REFRESH = { type: 'refresh_order_task' };

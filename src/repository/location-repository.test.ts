@@ -1,5 +1,6 @@
 import { LatLng } from '../model/lat-lng';
 import { LocationRepository } from './location-repository';
+import { describe, expect, it } from 'vitest';
 
 describe('LocationRepository', () => {
   it('starts at the placeholder point', () => {

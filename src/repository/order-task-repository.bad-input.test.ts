@@ -16,6 +16,7 @@ import { orderTaskJson, orderTasksResponseJson } from '../test/data-generators';
 import { startTestServer, type TestServer } from '../test/http-test-server';
 import { createTestScope } from '../test/test-scope';
 import type { OrderTaskRepository } from './order-task-repository';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 let server: TestServer;
 let answer: Answer;

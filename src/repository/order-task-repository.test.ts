@@ -7,6 +7,7 @@ import { orderTaskProvider } from '../provider/order-task-providers';
 import { sendJson, startTestServer, unsignedJwt } from '../test/http-test-server';
 import { simulatorRequests, startTestApp } from '../test/test-scope';
 import { OrderTaskStatus, type OrderTaskRepository } from './order-task-repository';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 const LIST_QUERY = 'state%5B0%5D=PLANNED&state%5B1%5D=IN_PROGRESS&order.apiUser.email%5B0%5D=';

@@ -11,6 +11,7 @@ import { simulatorRequests, startTestApp } from '../test/test-scope';
 import { alreadyTaken } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';
 import { outboxIndexKey } from './outbox-store';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 const DRIVER = 'driver@example.com';

@@ -1,4 +1,5 @@
 import { pathSegment } from './path-segment';
+import { describe, expect, it } from 'vitest';
 
 describe('pathSegment', () => {
   it.each([

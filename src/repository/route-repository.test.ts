@@ -13,6 +13,7 @@ import {
 import { KEPT_ROUTE_KEY, KeptRoute } from './kept-route';
 import { RouteRepository } from './route-repository';
 import { settingsKeyShippedHazardousGoods } from './settings-keys';
+import { describe, expect, it, vi } from 'vitest';
 
 const HERE = { lat: 42.7, lng: 23.3 };
 const TASK = { lat: 42.1354, lng: 24.7453 };

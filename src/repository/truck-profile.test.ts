@@ -7,6 +7,7 @@ import {
   settingsKeyTunnelCategory,
 } from './settings-keys';
 import { readTruckProfile } from './truck-profile';
+import { describe, expect, it } from 'vitest';
 
 describe('readTruckProfile', () => {
   it('gives the defaults the settings show before anything is chosen', () => {

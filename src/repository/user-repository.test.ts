@@ -12,6 +12,7 @@ import { sendJson, startTestServer, unsignedJwt } from '../test/http-test-server
 import { simulatorRequests, startTestApp, type TestScopeOptions } from '../test/test-scope';
 import { settingsKeyLocale } from './settings-keys';
 import { UserStatus, type UserRepository } from './user-repository';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 const IVAN = new User({

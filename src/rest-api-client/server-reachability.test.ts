@@ -1,4 +1,5 @@
 import { ServerReachability } from './server-reachability';
+import { describe, expect, it, vi } from 'vitest';
 
 const noAnswer = { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' };
 const refusal = { isAxiosError: true, code: 'ERR_BAD_REQUEST', response: { status: 401 } };

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
 import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 
 const STORM = 50;
 const PAGE = 30;

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { renderApp } from '../test/test-scope';
 import { LazyMapScreen } from './lazy-map-screen';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // Loaded ahead, as a busy machine can take longer than a query waits; the first
 // render still shows the fallback, since the lazy component resolves only after it.

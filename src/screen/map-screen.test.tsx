@@ -6,6 +6,7 @@ import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { MapScreen } from './map-screen';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 // Without CSS 3D transforms, which jsdom lacks and our browsers have, Leaflet rounds every zoom.
 Object.assign(Browser, { any3d: true });

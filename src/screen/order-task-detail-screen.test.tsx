@@ -28,6 +28,7 @@ import {
   settleHistory,
   task1,
 } from './order-task-detail.fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(settleHistory);
 

@@ -13,6 +13,7 @@ import {
 } from '../test/data-generators';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { OrderTaskListTile } from './order-task-list-tile';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 function DetailStandIn() {
   return <p>Detail of task {selectedOrderTaskIdProvider.use()}</p>;

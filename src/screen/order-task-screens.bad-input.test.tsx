@@ -17,6 +17,7 @@ import { answerCors, startTestServer, type TestServer } from '../test/http-test-
 import { createTestScope, renderApp } from '../test/test-scope';
 import { openTaskRoute, settleHistory } from './order-task-detail.fixture';
 import { MAX_LISTED_TASKS, OrderTasksListScreen } from './order-tasks-list-screen';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 let server: TestServer;
 let answer: Answer;

@@ -17,6 +17,7 @@ import { createTestScope, renderApp } from '../test/test-scope';
 import { formatClockTime } from '../service/task-date-format';
 import { PULL_THRESHOLD } from '../widget/pull-to-refresh';
 import { OrderTasksListScreen } from './order-tasks-list-screen';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** What the server answers: a status and a JSON body, or an HTML text. */
 type Reply = readonly [status: number, body: unknown];

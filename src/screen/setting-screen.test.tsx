@@ -19,6 +19,7 @@ import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
 import { unsignedJwt } from '../test/http-test-server';
 import { createTestScope, renderApp, startTestApp } from '../test/test-scope';
 import { SettingScreen } from './setting-screen';
+import { describe, expect, it, vi } from 'vitest';
 
 const allKeys = [
   settingsKeyShippedHazardousGoods,

@@ -16,6 +16,7 @@ import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { buildOrderTask } from '../test/data-generators';
 import { createAppTheme } from '../app/theme';
 import { OrderTaskHelper } from './order-task-helper';
+import { describe, expect, it } from 'vitest';
 
 const en = lookupAppLocalizations('en');
 const bg = lookupAppLocalizations('bg');

@@ -1,4 +1,5 @@
 import { isOnOwnServer } from './own-server-address';
+import { describe, expect, it } from 'vitest';
 
 const OURS = 'https://tms.example.com/api';
 const LOCAL = 'http://127.0.0.1:8080/api';

@@ -1,4 +1,5 @@
 import { formatComputedAt, formatDistance, formatDuration } from './route-format';
+import { describe, expect, it } from 'vitest';
 
 describe('route figures', () => {
   it.each([

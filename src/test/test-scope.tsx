@@ -25,6 +25,7 @@ import { TaskCells } from '../provider/task-cells';
 import { LocaleRepository } from '../repository/locale-repository';
 import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface TestScopeOptions {
   readonly baseUrl?: string;

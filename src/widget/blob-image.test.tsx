@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BlobImage } from './blob-image';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const first = new Blob(['first']);
 const second = new Blob(['second']);

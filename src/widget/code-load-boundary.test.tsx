@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { lazy, Suspense } from 'react';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { CodeLoadBoundary, ScreenNotLoaded } from './code-load-boundary';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // What a dynamic import does without a network.
 const Unreachable = lazy(() =>

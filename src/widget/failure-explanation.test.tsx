@@ -5,6 +5,7 @@ import { RecordFormatError } from '../model/json-schema';
 import { UserStatus } from '../repository/user-repository';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { FailureExplanation, type FailureSubject } from './failure-explanation';
+import { describe, expect, it, vi } from 'vitest';
 
 /** What the HTTP client fails with: no answer at all, or the server's answer of `status`. */
 const requestFailure = (status?: number) =>

@@ -13,6 +13,7 @@ import {
 import { unsignedJwt } from '../test/http-test-server';
 import { createTestScope, renderApp, startTestApp } from '../test/test-scope';
 import { NextStepBar } from './next-step-bar';
+import { describe, expect, it, vi } from 'vitest';
 
 const applied = { isApplied: true, isEnabled: false };
 const enabled = { isApplied: false, isEnabled: true };

@@ -7,6 +7,7 @@ import { settingsKeyNotificationsAsked } from '../repository/settings-keys';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { NotificationPermissionPrompt } from './notification-permission-prompt';
 import { NotificationsSetting } from './notifications-setting';
+import { describe, expect, it, vi } from 'vitest';
 
 const EXPLANATION =
   'Turn on notifications so that new and changed tasks reach you at once, even while the app is closed.';

@@ -13,6 +13,7 @@ import { unsignedJwt } from '../test/http-test-server';
 import { renderApp, startTestApp } from '../test/test-scope';
 import { RequestedDocuments } from './requested-documents';
 import { TransitionPlanTimeline } from './transition-plan-timeline';
+import { describe, expect, it, vi } from 'vitest';
 
 const TAPPED_AT = new Date(2027, 0, 5, 14, 32).getTime();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { PULL_THRESHOLD, PullToRefresh } from './pull-to-refresh';
+import { describe, expect, it, vi } from 'vitest';
 
 /** A refresh that settles only when the test says so. */
 function pendingRefresh() {

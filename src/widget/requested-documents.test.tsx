@@ -9,6 +9,7 @@ import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-
 import { createTestScope, renderApp } from '../test/test-scope';
 import { RequestedDocuments } from './requested-documents';
 import { ImageViewPage } from '../page/image-view-page';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 /** Task 17 with `overrides`, and without the keys named in `absent`. */
 const taskOf = (overrides: Partial<OrderTaskJson>, ...absent: (keyof OrderTaskJson)[]) =>

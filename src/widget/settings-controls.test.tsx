@@ -5,6 +5,7 @@ import type { SettingValue } from '../platform/settings-store';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { SettingsDropDown } from './settings-drop-down';
 import { SettingsRadioGroup } from './settings-radio-group';
+import { describe, expect, it, vi } from 'vitest';
 
 const sizes = ['small', 'medium', 'large'] as const;
 const counts = [1, 2, 3] as const;

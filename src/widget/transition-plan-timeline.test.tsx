@@ -4,6 +4,7 @@ import { blue, green, grey } from '@mui/material/colors';
 import { buildOrderTask, transitionPlanJson, type OrderTaskJson } from '../test/data-generators';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { TransitionPlanTimeline } from './transition-plan-timeline';
+import { describe, expect, it, vi } from 'vitest';
 
 const applied = { isApplied: true, isEnabled: false };
 const enabled = { isApplied: false, isEnabled: true };
