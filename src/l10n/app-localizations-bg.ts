@@ -1,451 +1,163 @@
-import { AppLocalizations } from './app-localizations-base';
+import type { AppLocalizations } from './app-localizations-base';
+import { documentTypeTexts } from './document-type-texts';
 
 /** The Bulgarian texts of the message catalogue. */
-export class AppLocalizationsBg extends AppLocalizations {
+export const appLocalizationsBg = Object.freeze({
   // Shell, login and task list
-  override get tasks(): string {
-    return 'Задачи';
-  }
-  override get map(): string {
-    return 'Карта';
-  }
-  override get settings(): string {
-    return 'Настройки';
-  }
-  override get loadingProgress(): string {
-    return 'Зареждане ...';
-  }
-  override get login(): string {
-    return 'Вход';
-  }
-  override get email(): string {
-    return 'Имейл';
-  }
-  override get password(): string {
-    return 'Парола';
-  }
-  override get enterEmail(): string {
-    return 'Моля, въведете имейл';
-  }
-  override get enterPassword(): string {
-    return 'Моля, въведете парола';
-  }
-  override get signIn(): string {
-    return 'Влез';
-  }
-  override get noActiveTasks(): string {
-    return 'Няма възложени активни задачи към вас';
-  }
-  override get error(): string {
-    return 'Грешка';
-  }
-  override get logInAgain(): string {
-    return 'Влезте отново';
-  }
-  override get refresh(): string {
-    return 'Опресняване';
-  }
+  tasks: 'Задачи',
+  map: 'Карта',
+  settings: 'Настройки',
+  loadingProgress: 'Зареждане ...',
+  login: 'Вход',
+  email: 'Имейл',
+  password: 'Парола',
+  enterEmail: 'Моля, въведете имейл',
+  enterPassword: 'Моля, въведете парола',
+  signIn: 'Влез',
+  noActiveTasks: 'Няма възложени активни задачи към вас',
+  error: 'Грешка',
+  logInAgain: 'Влезте отново',
+  refresh: 'Опресняване',
 
   // Task detail and workflow
-  override get address(): string {
-    return 'Адрес';
-  }
-  override get company(): string {
-    return 'Фирма';
-  }
-  override get date(): string {
-    return 'Дата';
-  }
-  override get time(): string {
-    return 'Час';
-  }
-  override get taskReference(): string {
-    return 'Бележка адрес';
-  }
-  override get copy(): string {
-    return 'Копирай';
-  }
-  override get showOnMap(): string {
-    return 'Виж на картата';
-  }
-  override get cargoDescription(): string {
-    return 'Описание на товара';
-  }
-  override get freightReference(): string {
-    return 'Референция';
-  }
-  override get goodsNote(): string {
-    return 'Бележки стока';
-  }
-  override get total(): string {
-    return 'Общо';
-  }
-  override get goToNextTask(): string {
-    return 'Виж следваша задача';
-  }
-  override get taskPlan(): string {
-    return 'План на задачата';
-  }
-  override get requestedDocument(): string {
-    return 'Нужни документи за отчитане';
-  }
-  override get confirmApply(): string {
-    return 'Искате ли да приложите: ';
-  }
-  override get yes(): string {
-    return 'Да';
-  }
-  override get no(): string {
-    return 'Не';
-  }
+  address: 'Адрес',
+  company: 'Фирма',
+  date: 'Дата',
+  time: 'Час',
+  taskReference: 'Бележка адрес',
+  copy: 'Копирай',
+  showOnMap: 'Виж на картата',
+  cargoDescription: 'Описание на товара',
+  freightReference: 'Референция',
+  goodsNote: 'Бележки стока',
+  total: 'Общо',
+  goToNextTask: 'Виж следваша задача',
+  taskPlan: 'План на задачата',
+  requestedDocument: 'Нужни документи за отчитане',
+  confirmApply: 'Искате ли да приложите: ',
+  yes: 'Да',
+  no: 'Не',
 
   // Task types
-  override get taskTypeLoading(): string {
-    return 'Товарене';
-  }
-  override get taskTypeUnloading(): string {
-    return 'Разтоварване';
-  }
-  override get taskTypeCustoms(): string {
-    return 'Митница';
-  }
-  override get taskTypeCheckPoint(): string {
-    return 'Контролна точка';
-  }
-  override get taskTypeScale(): string {
-    return 'Кантар';
-  }
-  override get taskTypeFerry(): string {
-    return 'Ферибот';
-  }
-  override get taskTypeTrain(): string {
-    return 'Влак';
-  }
-  override get taskTypeWarehouse(): string {
-    return 'Склад';
-  }
-  override get taskTypeLocation(): string {
-    return 'Място';
-  }
-  override get taskTypeHitchSemitrailer(): string {
-    return 'Закачане на ремарке';
-  }
-  override get taskTypeUnhitchSemitrailer(): string {
-    return 'Откачане на ремарке';
-  }
+  taskTypeLoading: 'Товарене',
+  taskTypeUnloading: 'Разтоварване',
+  taskTypeCustoms: 'Митница',
+  taskTypeCheckPoint: 'Контролна точка',
+  taskTypeScale: 'Кантар',
+  taskTypeFerry: 'Ферибот',
+  taskTypeTrain: 'Влак',
+  taskTypeWarehouse: 'Склад',
+  taskTypeLocation: 'Място',
+  taskTypeHitchSemitrailer: 'Закачане на ремарке',
+  taskTypeUnhitchSemitrailer: 'Откачане на ремарке',
 
   // Transitions
-  override get transitionLoadingAccept(): string {
-    return 'Начало на товарене';
-  }
-  override get transitionLoadingComplete(): string {
-    return 'Край на товарене';
-  }
-  override get transitionUnloadingAccept(): string {
-    return 'Начало на разтоварване';
-  }
-  override get transitionUnloadingComplete(): string {
-    return 'Край на разтоварване';
-  }
-  override get transitionFerryAccept(): string {
-    return 'Оставен на ферибот';
-  }
-  override get transitionFerryComplete(): string {
-    return 'Взет на ферибот';
-  }
-  override get transitionTrainAccept(): string {
-    return 'Оставен на влак';
-  }
-  override get transitionTrainComplete(): string {
-    return 'Взет от влак';
-  }
-  override get transitionWarehouseAccept(): string {
-    return 'Оставен в склад';
-  }
-  override get transitionWarehouseComplete(): string {
-    return 'Взет от склад';
-  }
-  override get transitionArrival(): string {
-    return 'Пристигнал';
-  }
-  override get transitionComplete(): string {
-    return 'Приключил';
-  }
-  override get transitionCancel(): string {
-    return 'Анулиране';
-  }
-  override get transitionReactivate(): string {
-    return 'Активирай отново';
-  }
+  transitionLoadingAccept: 'Начало на товарене',
+  transitionLoadingComplete: 'Край на товарене',
+  transitionUnloadingAccept: 'Начало на разтоварване',
+  transitionUnloadingComplete: 'Край на разтоварване',
+  transitionFerryAccept: 'Оставен на ферибот',
+  transitionFerryComplete: 'Взет на ферибот',
+  transitionTrainAccept: 'Оставен на влак',
+  transitionTrainComplete: 'Взет от влак',
+  transitionWarehouseAccept: 'Оставен в склад',
+  transitionWarehouseComplete: 'Взет от склад',
+  transitionArrival: 'Пристигнал',
+  transitionComplete: 'Приключил',
+  transitionCancel: 'Анулиране',
+  transitionReactivate: 'Активирай отново',
 
-  // Document types
-  override get docTypeCmr(): string {
-    return 'CMR';
-  }
-  override get docTypeLieferschein(): string {
-    return 'Lieferschein';
-  }
-  override get docTypeDeliveryNote(): string {
-    return 'Delivery note';
-  }
-  override get docTypeBonDeLivraison(): string {
-    return 'Bon de livraison';
-  }
-  override get docTypeDocumentoDiTrasporto(): string {
-    return 'Documento di trasporto';
-  }
-  override get docTypeAlbaranDeEntrega(): string {
-    return 'Albaran de entrega';
-  }
-  override get docTypeWaybill(): string {
-    return 'Waybill';
-  }
-  override get docTypeEx1(): string {
-    return 'EX1';
-  }
-  override get docTypePackingList(): string {
-    return 'Packing list';
-  }
-  override get docTypePalletNote(): string {
-    return 'Pallet note';
-  }
+  // Document types, named alike in every language
+  ...documentTypeTexts,
 
   // Document capture
-  override get imageCaptureHint(): string {
-    return 'Направи нови снимки с камерата или избирете снимка от галерията.';
-  }
-  override get uploadFailed(): string {
-    return 'Качването не бе успешно. Моля, опитайте отново.';
-  }
+  imageCaptureHint: 'Направи нови снимки с камерата или избирете снимка от галерията.',
+  uploadFailed: 'Качването не бе успешно. Моля, опитайте отново.',
 
   // Settings
-  override get truckProfile(): string {
-    return 'Профил на камион';
-  }
-  override get userProfile(): string {
-    return 'Потребителски профил';
-  }
-  override get hazardousGoods(): string {
-    return 'Опасни стоки';
-  }
-  override get hazardExplosive(): string {
-    return 'Експлозивен';
-  }
-  override get hazardGas(): string {
-    return 'Газ';
-  }
-  override get hazardFlammable(): string {
-    return 'Запалим';
-  }
-  override get hazardCombustible(): string {
-    return 'Горим';
-  }
-  override get hazardOrganic(): string {
-    return 'Органични';
-  }
-  override get hazardPoison(): string {
-    return 'Отровни';
-  }
-  override get hazardRadioactive(): string {
-    return 'Радиоактивен';
-  }
-  override get hazardCorrosive(): string {
-    return 'Корозивно';
-  }
-  override get hazardPoisonousInhalation(): string {
-    return 'Отровна инхалация';
-  }
-  override get hazardHarmfulToWater(): string {
-    return 'Вреден за водата';
-  }
-  override get hazardOther(): string {
-    return 'Други';
-  }
-  override get hazardNone(): string {
-    return 'Няма';
-  }
-  override get tunnelCategory(): string {
-    return 'Категория тунел';
-  }
-  override get tunnelCategoryDescription(): string {
-    return 'Посочва категорията тунели, използвани за ограничаване на транспорта на конкретни стоки.';
-  }
-  override get axleCount(): string {
-    return 'Брой оси';
-  }
-  override get axleCountDescription(): string {
-    return 'Определя общия брой оси в автомобила.';
-  }
-  override get truckType(): string {
-    return 'Тип камион';
-  }
-  override get truckTypeDescription(): string {
-    return 'Определя типа камион.';
-  }
-  override get truckTypeStraight(): string {
-    return 'Камион';
-  }
-  override get truckTypeTractor(): string {
-    return 'Влекач';
-  }
-  override get trailerCount(): string {
-    return 'Брой ремаркета';
-  }
-  override get trailerCountDescription(): string {
-    return 'Определя броя на ремаркетата, теглени от превозното средство.';
-  }
-  override get language(): string {
-    return 'Език';
-  }
-  override get languageDescription(): string {
-    return 'Определя езика на приложението.';
-  }
-  override get logout(): string {
-    return 'Излез от профила си';
-  }
+  truckProfile: 'Профил на камион',
+  userProfile: 'Потребителски профил',
+  hazardousGoods: 'Опасни стоки',
+  hazardExplosive: 'Експлозивен',
+  hazardGas: 'Газ',
+  hazardFlammable: 'Запалим',
+  hazardCombustible: 'Горим',
+  hazardOrganic: 'Органични',
+  hazardPoison: 'Отровни',
+  hazardRadioactive: 'Радиоактивен',
+  hazardCorrosive: 'Корозивно',
+  hazardPoisonousInhalation: 'Отровна инхалация',
+  hazardHarmfulToWater: 'Вреден за водата',
+  hazardOther: 'Други',
+  hazardNone: 'Няма',
+  tunnelCategory: 'Категория тунел',
+  tunnelCategoryDescription:
+    'Посочва категорията тунели, използвани за ограничаване на транспорта на конкретни стоки.',
+  axleCount: 'Брой оси',
+  axleCountDescription: 'Определя общия брой оси в автомобила.',
+  truckType: 'Тип камион',
+  truckTypeDescription: 'Определя типа камион.',
+  truckTypeStraight: 'Камион',
+  truckTypeTractor: 'Влекач',
+  trailerCount: 'Брой ремаркета',
+  trailerCountDescription: 'Определя броя на ремаркетата, теглени от превозното средство.',
+  language: 'Език',
+  languageDescription: 'Определя езика на приложението.',
+  logout: 'Излез от профила си',
 
   // Names of icon buttons
-  override get back(): string {
-    return 'Назад';
-  }
-  override get view(): string {
-    return 'Преглед';
-  }
-  override get delete(): string {
-    return 'Изтрий';
-  }
-  override get camera(): string {
-    return 'Камера';
-  }
-  override get library(): string {
-    return 'Галерия';
-  }
-  override get crop(): string {
-    return 'Изрязване';
-  }
+  back: 'Назад',
+  view: 'Преглед',
+  delete: 'Изтрий',
+  camera: 'Камера',
+  library: 'Галерия',
+  crop: 'Изрязване',
 
   // Notifications
-  override get notifications(): string {
-    return 'Известия';
-  }
-  override get notificationsExplanation(): string {
-    return 'Включете известията, за да получавате новите и променените задачи веднага, дори когато приложението е затворено.';
-  }
-  override get notificationsTurnOn(): string {
-    return 'Включи';
-  }
-  override get notificationsNotNow(): string {
-    return 'Не сега';
-  }
-  override get notificationsOn(): string {
-    return 'Включени';
-  }
-  override get notificationsOff(): string {
-    return 'Изключени';
-  }
-  override get notificationsBlocked(): string {
-    return 'Блокирани в настройките на браузъра';
-  }
-  override get screenNotLoaded(): string {
-    return 'Този екран не можа да се зареди.';
-  }
-  override get tryAgain(): string {
-    return 'Опитай отново';
-  }
-  override get serverUnreachable(): string {
-    return 'Сървърът не може да бъде достигнат. Проверете връзката и опитайте отново.';
-  }
-  override get noConnectionShownAsOf(): string {
-    return 'Няма връзка. Показано към {time}.';
-  }
-  override get waitingToSend(): string {
-    return 'Чака изпращане';
-  }
-  override get refusedByServer(): string {
-    return 'Сървърът не го прие';
-  }
-  override get discard(): string {
-    return 'Премахни';
-  }
-  override get signOutDiscardsItems(): string {
-    return 'Още неизпратени: {count}. При излизане ще бъдат изтрити.';
-  }
-  override get deleteNeedsConnection(): string {
-    return 'За изтриване е нужна връзка със сървъра.';
-  }
-  override get notStoredOnPhone(): string {
-    return 'Не можа да се запази в телефона: ще бъде изпратено, докато приложението е отворено.';
-  }
-  override get nextStep(): string {
-    return 'Следваща стъпка';
-  }
-  override get waitingFor(): string {
-    return 'Очаква се: {documents}';
-  }
-  override get deletePhotoQuestion(): string {
-    return 'Да се изтрие ли снимката на {document}?';
-  }
-  override get deleteConfirm(): string {
-    return 'Изтрий';
-  }
-  override get deleteCancel(): string {
-    return 'Отказ';
-  }
-  override get copied(): string {
-    return 'Копирано';
-  }
-  override get statePlanned(): string {
-    return 'Планирана';
-  }
-  override get stateAccepted(): string {
-    return 'Приета';
-  }
-  override get stateInProgress(): string {
-    return 'В изпълнение';
-  }
-  override get stateCompleted(): string {
-    return 'Завършена';
-  }
-  override get retake(): string {
-    return 'Нова снимка';
-  }
-  override get failureSessionEnded(): string {
-    return 'Сесията ви изтече. Моля, влезте отново.';
-  }
-  override get failureTaskUnavailable(): string {
-    return 'Тази задача не съществува или вече не е възложена на вас. Върнете се към задачите си.';
-  }
-  override get failureServer(): string {
-    return 'Сървърът има проблем. Моля, опитайте по-късно.';
-  }
-  override get failureUnknown(): string {
-    return 'Нещо се обърка. Моля, опитайте по-късно.';
-  }
-  override get details(): string {
-    return 'Подробности';
-  }
-  override get route(): string {
-    return 'Маршрут';
-  }
-  override get routePositionDenied(): string {
-    return 'Разрешете на приложението да използва местоположението ви, за да получите маршрут.';
-  }
-  override get routePositionUnavailable(): string {
-    return 'Местоположението ви не може да бъде определено. Моля, опитайте отново.';
-  }
-  override get routeNeedsConnection(): string {
-    return 'За нов маршрут е нужна връзка.';
-  }
-  override get routeFailed(): string {
-    return 'Няма маршрут: {reason}';
-  }
-  override get routeArrival(): string {
-    return 'Пристигане {time}';
-  }
-  override get routeComputedAt(): string {
-    return 'Изчислен в {time}';
-  }
-  override get navigate(): string {
-    return 'Навигация';
-  }
-}
+  notifications: 'Известия',
+  notificationsExplanation:
+    'Включете известията, за да получавате новите и променените задачи веднага, дори когато приложението е затворено.',
+  notificationsTurnOn: 'Включи',
+  notificationsNotNow: 'Не сега',
+  notificationsOn: 'Включени',
+  notificationsOff: 'Изключени',
+  notificationsBlocked: 'Блокирани в настройките на браузъра',
+  screenNotLoaded: 'Този екран не можа да се зареди.',
+  tryAgain: 'Опитай отново',
+  serverUnreachable: 'Сървърът не може да бъде достигнат. Проверете връзката и опитайте отново.',
+  noConnectionShownAsOf: 'Няма връзка. Показано към {time}.',
+  waitingToSend: 'Чака изпращане',
+  refusedByServer: 'Сървърът не го прие',
+  discard: 'Премахни',
+  signOutDiscardsItems: 'Още неизпратени: {count}. При излизане ще бъдат изтрити.',
+  deleteNeedsConnection: 'За изтриване е нужна връзка със сървъра.',
+  notStoredOnPhone:
+    'Не можа да се запази в телефона: ще бъде изпратено, докато приложението е отворено.',
+  nextStep: 'Следваща стъпка',
+  waitingFor: 'Очаква се: {documents}',
+  deletePhotoQuestion: 'Да се изтрие ли снимката на {document}?',
+  deleteConfirm: 'Изтрий',
+  deleteCancel: 'Отказ',
+  copied: 'Копирано',
+  statePlanned: 'Планирана',
+  stateAccepted: 'Приета',
+  stateInProgress: 'В изпълнение',
+  stateCompleted: 'Завършена',
+  retake: 'Нова снимка',
+  failureSessionEnded: 'Сесията ви изтече. Моля, влезте отново.',
+  failureTaskUnavailable:
+    'Тази задача не съществува или вече не е възложена на вас. Върнете се към задачите си.',
+  failureServer: 'Сървърът има проблем. Моля, опитайте по-късно.',
+  failureUnknown: 'Нещо се обърка. Моля, опитайте по-късно.',
+  details: 'Подробности',
+  route: 'Маршрут',
+  routePositionDenied:
+    'Разрешете на приложението да използва местоположението ви, за да получите маршрут.',
+  routePositionUnavailable:
+    'Местоположението ви не може да бъде определено. Моля, опитайте отново.',
+  routeNeedsConnection: 'За нов маршрут е нужна връзка.',
+  routeFailed: 'Няма маршрут: {reason}',
+  routeArrival: 'Пристигане {time}',
+  routeComputedAt: 'Изчислен в {time}',
+  navigate: 'Навигация',
+} satisfies AppLocalizations);

@@ -1,451 +1,160 @@
-import { AppLocalizations } from './app-localizations-base';
+import type { AppLocalizations } from './app-localizations-base';
+import { documentTypeTexts } from './document-type-texts';
 
 /** The English texts of the message catalogue. */
-export class AppLocalizationsEn extends AppLocalizations {
+export const appLocalizationsEn = Object.freeze({
   // Shell, login and task list
-  override get tasks(): string {
-    return 'Tasks';
-  }
-  override get map(): string {
-    return 'Map';
-  }
-  override get settings(): string {
-    return 'Setting';
-  }
-  override get loadingProgress(): string {
-    return 'Loading ...';
-  }
-  override get login(): string {
-    return 'Login';
-  }
-  override get email(): string {
-    return 'Email';
-  }
-  override get password(): string {
-    return 'Password';
-  }
-  override get enterEmail(): string {
-    return 'Please enter email';
-  }
-  override get enterPassword(): string {
-    return 'Please enter password';
-  }
-  override get signIn(): string {
-    return 'Sign In';
-  }
-  override get noActiveTasks(): string {
-    return 'There are no active tasks assign to you';
-  }
-  override get error(): string {
-    return 'Error';
-  }
-  override get logInAgain(): string {
-    return 'Log in again';
-  }
-  override get refresh(): string {
-    return 'Refresh';
-  }
+  tasks: 'Tasks',
+  map: 'Map',
+  settings: 'Setting',
+  loadingProgress: 'Loading ...',
+  login: 'Login',
+  email: 'Email',
+  password: 'Password',
+  enterEmail: 'Please enter email',
+  enterPassword: 'Please enter password',
+  signIn: 'Sign In',
+  noActiveTasks: 'There are no active tasks assign to you',
+  error: 'Error',
+  logInAgain: 'Log in again',
+  refresh: 'Refresh',
 
   // Task detail and workflow
-  override get address(): string {
-    return 'Address';
-  }
-  override get company(): string {
-    return 'Company';
-  }
-  override get date(): string {
-    return 'Date';
-  }
-  override get time(): string {
-    return 'Time';
-  }
-  override get taskReference(): string {
-    return 'Reference';
-  }
-  override get copy(): string {
-    return 'Copy';
-  }
-  override get showOnMap(): string {
-    return 'Show on map';
-  }
-  override get cargoDescription(): string {
-    return 'Cargo description';
-  }
-  override get freightReference(): string {
-    return 'Reference';
-  }
-  override get goodsNote(): string {
-    return 'Goods note';
-  }
-  override get total(): string {
-    return 'Total';
-  }
-  override get goToNextTask(): string {
-    return 'Go to next task';
-  }
-  override get taskPlan(): string {
-    return 'Task plan';
-  }
-  override get requestedDocument(): string {
-    return 'Requested document';
-  }
-  override get confirmApply(): string {
-    return 'Do you want to apply: ';
-  }
-  override get yes(): string {
-    return 'Yes';
-  }
-  override get no(): string {
-    return 'No';
-  }
+  address: 'Address',
+  company: 'Company',
+  date: 'Date',
+  time: 'Time',
+  taskReference: 'Reference',
+  copy: 'Copy',
+  showOnMap: 'Show on map',
+  cargoDescription: 'Cargo description',
+  freightReference: 'Reference',
+  goodsNote: 'Goods note',
+  total: 'Total',
+  goToNextTask: 'Go to next task',
+  taskPlan: 'Task plan',
+  requestedDocument: 'Requested document',
+  confirmApply: 'Do you want to apply: ',
+  yes: 'Yes',
+  no: 'No',
 
   // Task types
-  override get taskTypeLoading(): string {
-    return 'Loading';
-  }
-  override get taskTypeUnloading(): string {
-    return 'Unloading';
-  }
-  override get taskTypeCustoms(): string {
-    return 'Customs';
-  }
-  override get taskTypeCheckPoint(): string {
-    return 'Check point';
-  }
-  override get taskTypeScale(): string {
-    return 'Scale';
-  }
-  override get taskTypeFerry(): string {
-    return 'Ferry';
-  }
-  override get taskTypeTrain(): string {
-    return 'Train';
-  }
-  override get taskTypeWarehouse(): string {
-    return 'Warehouse';
-  }
-  override get taskTypeLocation(): string {
-    return 'Location';
-  }
-  override get taskTypeHitchSemitrailer(): string {
-    return 'Hitch semitrailer';
-  }
-  override get taskTypeUnhitchSemitrailer(): string {
-    return 'Unhitch semitrailer';
-  }
+  taskTypeLoading: 'Loading',
+  taskTypeUnloading: 'Unloading',
+  taskTypeCustoms: 'Customs',
+  taskTypeCheckPoint: 'Check point',
+  taskTypeScale: 'Scale',
+  taskTypeFerry: 'Ferry',
+  taskTypeTrain: 'Train',
+  taskTypeWarehouse: 'Warehouse',
+  taskTypeLocation: 'Location',
+  taskTypeHitchSemitrailer: 'Hitch semitrailer',
+  taskTypeUnhitchSemitrailer: 'Unhitch semitrailer',
 
   // Transitions
-  override get transitionLoadingAccept(): string {
-    return 'Arrival to loading address';
-  }
-  override get transitionLoadingComplete(): string {
-    return 'Departure from loading address';
-  }
-  override get transitionUnloadingAccept(): string {
-    return 'Arrival to unloading address';
-  }
-  override get transitionUnloadingComplete(): string {
-    return 'Departure from unloading address';
-  }
-  override get transitionFerryAccept(): string {
-    return 'Left on ferry';
-  }
-  override get transitionFerryComplete(): string {
-    return 'Taken from ferry';
-  }
-  override get transitionTrainAccept(): string {
-    return 'Left on train';
-  }
-  override get transitionTrainComplete(): string {
-    return 'Taken from train';
-  }
-  override get transitionWarehouseAccept(): string {
-    return 'Left on warehouse';
-  }
-  override get transitionWarehouseComplete(): string {
-    return 'Taken from warehouse';
-  }
-  override get transitionArrival(): string {
-    return 'Arrival';
-  }
-  override get transitionComplete(): string {
-    return 'Complete';
-  }
-  override get transitionCancel(): string {
-    return 'Cancel';
-  }
-  override get transitionReactivate(): string {
-    return 'Reactivate';
-  }
+  transitionLoadingAccept: 'Arrival to loading address',
+  transitionLoadingComplete: 'Departure from loading address',
+  transitionUnloadingAccept: 'Arrival to unloading address',
+  transitionUnloadingComplete: 'Departure from unloading address',
+  transitionFerryAccept: 'Left on ferry',
+  transitionFerryComplete: 'Taken from ferry',
+  transitionTrainAccept: 'Left on train',
+  transitionTrainComplete: 'Taken from train',
+  transitionWarehouseAccept: 'Left on warehouse',
+  transitionWarehouseComplete: 'Taken from warehouse',
+  transitionArrival: 'Arrival',
+  transitionComplete: 'Complete',
+  transitionCancel: 'Cancel',
+  transitionReactivate: 'Reactivate',
 
-  // Document types
-  override get docTypeCmr(): string {
-    return 'CMR';
-  }
-  override get docTypeLieferschein(): string {
-    return 'Lieferschein';
-  }
-  override get docTypeDeliveryNote(): string {
-    return 'Delivery note';
-  }
-  override get docTypeBonDeLivraison(): string {
-    return 'Bon de livraison';
-  }
-  override get docTypeDocumentoDiTrasporto(): string {
-    return 'Documento di trasporto';
-  }
-  override get docTypeAlbaranDeEntrega(): string {
-    return 'Albaran de entrega';
-  }
-  override get docTypeWaybill(): string {
-    return 'Waybill';
-  }
-  override get docTypeEx1(): string {
-    return 'EX1';
-  }
-  override get docTypePackingList(): string {
-    return 'Packing list';
-  }
-  override get docTypePalletNote(): string {
-    return 'Pallet note';
-  }
+  // Document types, named alike in every language
+  ...documentTypeTexts,
 
   // Document capture
-  override get imageCaptureHint(): string {
-    return 'Taking new pictures with the camera or picking images from the image library.';
-  }
-  override get uploadFailed(): string {
-    return 'Upload failed. Please try again.';
-  }
+  imageCaptureHint: 'Taking new pictures with the camera or picking images from the image library.',
+  uploadFailed: 'Upload failed. Please try again.',
 
   // Settings
-  override get truckProfile(): string {
-    return 'Truck profile';
-  }
-  override get userProfile(): string {
-    return 'User profile';
-  }
-  override get hazardousGoods(): string {
-    return 'Hazardous goods';
-  }
-  override get hazardExplosive(): string {
-    return 'Explosive';
-  }
-  override get hazardGas(): string {
-    return 'Gas';
-  }
-  override get hazardFlammable(): string {
-    return 'Flammable';
-  }
-  override get hazardCombustible(): string {
-    return 'Combustible';
-  }
-  override get hazardOrganic(): string {
-    return 'Organic';
-  }
-  override get hazardPoison(): string {
-    return 'Poison';
-  }
-  override get hazardRadioactive(): string {
-    return 'Radioactive';
-  }
-  override get hazardCorrosive(): string {
-    return 'Corrosive';
-  }
-  override get hazardPoisonousInhalation(): string {
-    return 'Poisonous inhalation';
-  }
-  override get hazardHarmfulToWater(): string {
-    return 'Harmful to water';
-  }
-  override get hazardOther(): string {
-    return 'Other';
-  }
-  override get hazardNone(): string {
-    return 'None';
-  }
-  override get tunnelCategory(): string {
-    return 'Tunnel category';
-  }
-  override get tunnelCategoryDescription(): string {
-    return 'Specifies the tunnel category used to restrict transport of specific goods.';
-  }
-  override get axleCount(): string {
-    return 'Axle count';
-  }
-  override get axleCountDescription(): string {
-    return 'Defines total number of axles in the vehicle.';
-  }
-  override get truckType(): string {
-    return 'Truck type';
-  }
-  override get truckTypeDescription(): string {
-    return 'Specifies the type of truck.';
-  }
-  override get truckTypeStraight(): string {
-    return 'Straight';
-  }
-  override get truckTypeTractor(): string {
-    return 'Tractor';
-  }
-  override get trailerCount(): string {
-    return 'Trailer count';
-  }
-  override get trailerCountDescription(): string {
-    return 'Specifies number of trailers pulled by the vehicle.';
-  }
-  override get language(): string {
-    return 'Language';
-  }
-  override get languageDescription(): string {
-    return 'Specifies the app language.';
-  }
-  override get logout(): string {
-    return 'Logout';
-  }
+  truckProfile: 'Truck profile',
+  userProfile: 'User profile',
+  hazardousGoods: 'Hazardous goods',
+  hazardExplosive: 'Explosive',
+  hazardGas: 'Gas',
+  hazardFlammable: 'Flammable',
+  hazardCombustible: 'Combustible',
+  hazardOrganic: 'Organic',
+  hazardPoison: 'Poison',
+  hazardRadioactive: 'Radioactive',
+  hazardCorrosive: 'Corrosive',
+  hazardPoisonousInhalation: 'Poisonous inhalation',
+  hazardHarmfulToWater: 'Harmful to water',
+  hazardOther: 'Other',
+  hazardNone: 'None',
+  tunnelCategory: 'Tunnel category',
+  tunnelCategoryDescription:
+    'Specifies the tunnel category used to restrict transport of specific goods.',
+  axleCount: 'Axle count',
+  axleCountDescription: 'Defines total number of axles in the vehicle.',
+  truckType: 'Truck type',
+  truckTypeDescription: 'Specifies the type of truck.',
+  truckTypeStraight: 'Straight',
+  truckTypeTractor: 'Tractor',
+  trailerCount: 'Trailer count',
+  trailerCountDescription: 'Specifies number of trailers pulled by the vehicle.',
+  language: 'Language',
+  languageDescription: 'Specifies the app language.',
+  logout: 'Logout',
 
   // Names of icon buttons
-  override get back(): string {
-    return 'Back';
-  }
-  override get view(): string {
-    return 'View';
-  }
-  override get delete(): string {
-    return 'Delete';
-  }
-  override get camera(): string {
-    return 'Camera';
-  }
-  override get library(): string {
-    return 'Library';
-  }
-  override get crop(): string {
-    return 'Crop';
-  }
+  back: 'Back',
+  view: 'View',
+  delete: 'Delete',
+  camera: 'Camera',
+  library: 'Library',
+  crop: 'Crop',
 
   // Notifications
-  override get notifications(): string {
-    return 'Notifications';
-  }
-  override get notificationsExplanation(): string {
-    return 'Turn on notifications so that new and changed tasks reach you at once, even while the app is closed.';
-  }
-  override get notificationsTurnOn(): string {
-    return 'Turn on';
-  }
-  override get notificationsNotNow(): string {
-    return 'Not now';
-  }
-  override get notificationsOn(): string {
-    return 'On';
-  }
-  override get notificationsOff(): string {
-    return 'Off';
-  }
-  override get notificationsBlocked(): string {
-    return "Blocked in the browser's settings";
-  }
-  override get screenNotLoaded(): string {
-    return 'This screen could not be loaded.';
-  }
-  override get tryAgain(): string {
-    return 'Try again';
-  }
-  override get serverUnreachable(): string {
-    return 'The server cannot be reached. Check the connection and try again.';
-  }
-  override get noConnectionShownAsOf(): string {
-    return 'No connection. Shown as of {time}.';
-  }
-  override get waitingToSend(): string {
-    return 'Waiting to send';
-  }
-  override get refusedByServer(): string {
-    return 'Not accepted by the server';
-  }
-  override get discard(): string {
-    return 'Discard';
-  }
-  override get signOutDiscardsItems(): string {
-    return 'Not sent yet: {count}. Signing out discards them.';
-  }
-  override get deleteNeedsConnection(): string {
-    return 'Deleting needs a connection to the server.';
-  }
-  override get notStoredOnPhone(): string {
-    return 'Could not be saved on this phone: it is sent while the app stays open.';
-  }
-  override get nextStep(): string {
-    return 'Next step';
-  }
-  override get waitingFor(): string {
-    return 'Waiting for: {documents}';
-  }
-  override get deletePhotoQuestion(): string {
-    return 'Delete the photo of {document}?';
-  }
-  override get deleteConfirm(): string {
-    return 'Delete';
-  }
-  override get deleteCancel(): string {
-    return 'Cancel';
-  }
-  override get copied(): string {
-    return 'Copied';
-  }
-  override get statePlanned(): string {
-    return 'Planned';
-  }
-  override get stateAccepted(): string {
-    return 'Accepted';
-  }
-  override get stateInProgress(): string {
-    return 'In progress';
-  }
-  override get stateCompleted(): string {
-    return 'Completed';
-  }
-  override get retake(): string {
-    return 'Retake';
-  }
-  override get failureSessionEnded(): string {
-    return 'Your session has ended. Please log in again.';
-  }
-  override get failureTaskUnavailable(): string {
-    return 'This task does not exist or is no longer assigned to you. Go back to your tasks.';
-  }
-  override get failureServer(): string {
-    return 'The server has a problem. Please try again later.';
-  }
-  override get failureUnknown(): string {
-    return 'Something went wrong. Please try again later.';
-  }
-  override get details(): string {
-    return 'Details';
-  }
-  override get route(): string {
-    return 'Route';
-  }
-  override get routePositionDenied(): string {
-    return 'Allow the app to use your position to get a route.';
-  }
-  override get routePositionUnavailable(): string {
-    return 'Your position could not be found. Please try again.';
-  }
-  override get routeNeedsConnection(): string {
-    return 'A new route needs a connection.';
-  }
-  override get routeFailed(): string {
-    return 'No route: {reason}';
-  }
-  override get routeArrival(): string {
-    return 'Arrival {time}';
-  }
-  override get routeComputedAt(): string {
-    return 'Computed at {time}';
-  }
-  override get navigate(): string {
-    return 'Navigate';
-  }
-}
+  notifications: 'Notifications',
+  notificationsExplanation:
+    'Turn on notifications so that new and changed tasks reach you at once, even while the app is closed.',
+  notificationsTurnOn: 'Turn on',
+  notificationsNotNow: 'Not now',
+  notificationsOn: 'On',
+  notificationsOff: 'Off',
+  notificationsBlocked: "Blocked in the browser's settings",
+  screenNotLoaded: 'This screen could not be loaded.',
+  tryAgain: 'Try again',
+  serverUnreachable: 'The server cannot be reached. Check the connection and try again.',
+  noConnectionShownAsOf: 'No connection. Shown as of {time}.',
+  waitingToSend: 'Waiting to send',
+  refusedByServer: 'Not accepted by the server',
+  discard: 'Discard',
+  signOutDiscardsItems: 'Not sent yet: {count}. Signing out discards them.',
+  deleteNeedsConnection: 'Deleting needs a connection to the server.',
+  notStoredOnPhone: 'Could not be saved on this phone: it is sent while the app stays open.',
+  nextStep: 'Next step',
+  waitingFor: 'Waiting for: {documents}',
+  deletePhotoQuestion: 'Delete the photo of {document}?',
+  deleteConfirm: 'Delete',
+  deleteCancel: 'Cancel',
+  copied: 'Copied',
+  statePlanned: 'Planned',
+  stateAccepted: 'Accepted',
+  stateInProgress: 'In progress',
+  stateCompleted: 'Completed',
+  retake: 'Retake',
+  failureSessionEnded: 'Your session has ended. Please log in again.',
+  failureTaskUnavailable:
+    'This task does not exist or is no longer assigned to you. Go back to your tasks.',
+  failureServer: 'The server has a problem. Please try again later.',
+  failureUnknown: 'Something went wrong. Please try again later.',
+  details: 'Details',
+  route: 'Route',
+  routePositionDenied: 'Allow the app to use your position to get a route.',
+  routePositionUnavailable: 'Your position could not be found. Please try again.',
+  routeNeedsConnection: 'A new route needs a connection.',
+  routeFailed: 'No route: {reason}',
+  routeArrival: 'Arrival {time}',
+  routeComputedAt: 'Computed at {time}',
+  navigate: 'Navigate',
+} satisfies AppLocalizations);

@@ -1,24 +1,21 @@
-import { AppLocalizations } from './app-localizations-base';
-import { AppLocalizationsEn } from './app-localizations-en';
+import type { AppLocalizations } from './app-localizations-base';
+import { appLocalizationsEn } from './app-localizations-en';
 import { isSupportedLocale, L10n, languageSubtag, type Locale } from './l10n';
 
-// The base class lives in its own module: the language modules extend it, and importing it from
-// here would close an import cycle that leaves the base class uninitialised when they load.
-export { AppLocalizations };
-
-type Catalogue = new () => AppLocalizations;
+// The message type lives in its own module, which the language modules check themselves against.
+export type { AppLocalizations };
 
 /**
  * The other languages load when first wanted (at start, the one in force; later, one chosen), so
  * that the login form's code carries one language beside English, the fallback.
  */
-const loaders: Readonly<Record<Exclude<Locale, 'en'>, () => Promise<Catalogue>>> = {
-  bg: () => import('./app-localizations-bg').then((module) => module.AppLocalizationsBg),
-  tr: () => import('./app-localizations-tr').then((module) => module.AppLocalizationsTr),
-  ru: () => import('./app-localizations-ru').then((module) => module.AppLocalizationsRu),
+const loaders: Readonly<Record<Exclude<Locale, 'en'>, () => Promise<AppLocalizations>>> = {
+  bg: () => import('./app-localizations-bg').then((module) => module.appLocalizationsBg),
+  tr: () => import('./app-localizations-tr').then((module) => module.appLocalizationsTr),
+  ru: () => import('./app-localizations-ru').then((module) => module.appLocalizationsRu),
 };
 
-const loaded = new Map<Locale, Catalogue>([['en', AppLocalizationsEn]]);
+const loaded = new Map<Locale, AppLocalizations>([['en', appLocalizationsEn]]);
 
 /** The supported language of a BCP 47 tag ("en-US" gives "en"); an unsupported one fails. */
 function supportedLanguage(locale: string): Locale {
@@ -54,5 +51,5 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (catalogue === undefined) {
     throw new Error(`The message catalogue of "${locale}" is not loaded yet.`);
   }
-  return new catalogue();
+  return catalogue;
 }

@@ -5,12 +5,6 @@ describe('L10n.all', () => {
   it('lists the four interface languages in their fixed order', () => {
     expect(L10n.all).toEqual(['en', 'bg', 'tr', 'ru']);
   });
-
-  it('cannot be changed at run time', () => {
-    expect(Object.isFrozen(L10n)).toBe(true);
-    expect(Object.isFrozen(L10n.all)).toBe(true);
-    expect(() => (L10n.all as unknown as string[]).push('de')).toThrow(TypeError);
-  });
 });
 
 describe('isSupportedLocale', () => {

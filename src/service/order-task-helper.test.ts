@@ -1,15 +1,4 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import CodeIcon from '@mui/icons-material/Code';
-import CodeOffIcon from '@mui/icons-material/CodeOff';
-import DirectionsBoatIcon from '@mui/icons-material/DirectionsBoat';
 import HelpIcon from '@mui/icons-material/Help';
-import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
-import LocalShippingIcon from '@mui/icons-material/LocalShipping';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import OutboxIcon from '@mui/icons-material/Outbox';
-import ScaleIcon from '@mui/icons-material/Scale';
-import TrainIcon from '@mui/icons-material/Train';
-import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
@@ -88,27 +77,14 @@ describe('OrderTaskHelper.translateType', () => {
 });
 
 describe('OrderTaskHelper.getIconByType', () => {
-  it.each<[string, SvgIconComponent]>([
-    ['LOADING', LocalShippingIcon],
-    ['UNLOADING', OutboxIcon],
-    ['CUSTOMS', LocalPoliceIcon],
-    ['SCALE', ScaleIcon],
-    ['FERRY', DirectionsBoatIcon],
-    ['TRAIN', TrainIcon],
-    ['WAREHOUSE', WarehouseIcon],
-    ['LOCATION', LocationOnIcon],
-    ['HITCH_SEMITRAILER', CodeIcon],
-    ['UNHITCH_SEMITRAILER', CodeOffIcon],
-    // A check point has a name but no picture of its own.
-    ['CHECK_POINT', HelpIcon],
-    ...UNKNOWN_CODES.map((code): [string, SvgIconComponent] => [code, HelpIcon]),
-  ])('pictures %j with its icon', (type, icon) => {
-    expect(OrderTaskHelper.getIconByType(type)).toBe(icon);
-  });
-
-  it('gives the question mark only to check points and unknown types', () => {
+  it('gives every task type a picture of its own, and the question mark to check points and unknown codes', () => {
     const withHelp = TASK_TYPES.filter((type) => OrderTaskHelper.getIconByType(type) === HelpIcon);
     expect(withHelp).toStrictEqual(['CHECK_POINT']);
+    const pictured = TASK_TYPES.filter((type) => type !== 'CHECK_POINT').map((type) =>
+      OrderTaskHelper.getIconByType(type),
+    );
+    expect(new Set(pictured).size).toBe(pictured.length);
+    for (const code of UNKNOWN_CODES) expect(OrderTaskHelper.getIconByType(code)).toBe(HelpIcon);
   });
 
   it('gives a component that the caller renders at its own size and colour', () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsBg } from '../l10n/app-localizations-bg';
-import { AppLocalizationsEn } from '../l10n/app-localizations-en';
+import { appLocalizationsBg } from '../l10n/app-localizations-bg';
+import { appLocalizationsEn } from '../l10n/app-localizations-en';
 import { FreightItem } from '../model/freight-item';
 import { exampleFreightItem, exampleFreightLines } from '../screen/order-task-detail.fixture';
 import { freightItemJson } from '../test/data-generators';
@@ -47,7 +47,7 @@ describe('formatCoordinate', () => {
 });
 
 describe('freightItemLines', () => {
-  const en = new AppLocalizationsEn();
+  const en = appLocalizationsEn;
 
   it.each([
     [
@@ -115,7 +115,7 @@ describe('freightItemLines', () => {
 
   it('keeps the labels apart from the values, in the language given', () => {
     const [first, , , fourth] = freightItemLines(
-      new AppLocalizationsBg(),
+      appLocalizationsBg,
       FreightItem.fromJson(freightItemJson({ position: 1, reference: 'R-7', notes: null })),
     );
     expect(first).toEqual({ label: '1. Референция: ', value: 'R-7' });
