@@ -7,9 +7,9 @@ import { UserStatus } from '../repository/user-repository';
 import {
   createTestScope,
   simulatorRequests,
-  spawnSimulator,
+  DEMO_PASSWORD,
+  simulatorPerFile,
   startTestApp,
-  type SpawnedSimulator,
 } from '../test/test-scope';
 import type { AppScope } from './app-scope';
 import { currentOrderTask, orderTaskAt, useOrderTaskAt } from './current-order-task';
@@ -25,30 +25,21 @@ import {
 import { useOrderTaskRepository, useUserRepository } from './repository-hooks';
 import { RootScope, useAppScope } from './root-scope';
 import { SignedInScope } from './signed-in-scope';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-const PASSWORD = 'kelvaro-demo';
 const LIST = '/api/order_tasks?page=';
 
-let simulator: SpawnedSimulator;
+const simulator = simulatorPerFile();
 
-beforeAll(async () => {
-  simulator = await spawnSimulator();
-}, 30_000);
-
-afterAll(() => simulator.close());
-
-beforeEach(() => simulator.dev('POST', 'reset'));
-
-const dev = (path: string, body: unknown) => simulator.dev('POST', path, body);
+const dev = (path: string, body: unknown) => simulator().dev('POST', path, body);
 
 /** The next `count` requests below `path` wait `delay` ms at the server before they are answered. */
 const slowDown = (path: string, delay: number, count = 1) =>
   dev('faults', { method: 'GET', path, delay, count });
 
 async function signedIn(email = 'driver@example.com'): Promise<AppScope> {
-  const scope = await startTestApp({ baseUrl: simulator.apiUrl });
-  expect(await scope.userRepositoryProvider.signIn(email, PASSWORD)).toBe(true);
+  const scope = await startTestApp({ baseUrl: simulator().apiUrl });
+  expect(await scope.userRepositoryProvider.signIn(email, DEMO_PASSWORD)).toBe(true);
   return scope;
 }
 
@@ -62,7 +53,7 @@ function inScope(scope: AppScope) {
 
 /** The list requests the simulator received, as the server pages asked for. */
 async function pagesAsked(): Promise<number[]> {
-  const lines = await simulatorRequests(simulator.url).lines();
+  const lines = await simulatorRequests(simulator().url).lines();
   return lines
     .filter((line) => line.startsWith(`GET ${LIST}`))
     .map((line) => Number(/page=(\d+)/.exec(line)?.[1]));
@@ -110,7 +101,7 @@ describe('the keys of the task cells', () => {
 describe('the task list cells', () => {
   it('serve 65 tasks from three server pages, each asked for once, and count 65', async () => {
     const scope = await signedIn();
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
     const indices = [0, 29, 30, 31, 59, 60, 64];
 
     const { result, unmount } = renderHook(
@@ -144,7 +135,7 @@ describe('the task list cells', () => {
 
   it('count 0 for a driver without active tasks, asking for page 1 only', async () => {
     const scope = await signedIn('empty@example.com');
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     const { result } = renderHook(
       () => useQuery(orderTasksCountProvider(scope.orderTaskRepositoryProvider)),
@@ -161,7 +152,7 @@ describe('the task list cells', () => {
     const scope = await signedIn();
     const signals = recordSignals(scope, 'fetchOrderTasks');
     await slowDown('/api/order_tasks', 300);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     const first = renderHook(() => useOrderTaskAt(40), { wrapper: inScope(scope) });
     await waitFor(() => expect(signals).toHaveLength(1));
@@ -201,7 +192,7 @@ describe('the task list cells', () => {
     const first = renderHook(() => useOrderTaskAt(40), { wrapper });
     await waitFor(() => expect(first.result.current.status).toBe('error'));
     first.unmount();
-    await simulator.dev('DELETE', 'faults');
+    await simulator().dev('DELETE', 'faults');
     const second = renderHook(() => useOrderTaskAt(40), { wrapper });
     await waitFor(() => expect(second.result.current.status).toBe('data'));
   });
@@ -216,13 +207,13 @@ describe('the task list cells', () => {
     await waitFor(() => expect(later.result.current.status).toBe('error'));
 
     // Still without an answer: page 0 keeps its rows, and the later page is not asked again.
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
     await act(() => refreshFirstPage(scope.queryClient));
     expect(top.result.current.status).toBe('data');
     expect(later.result.current.status).toBe('error');
     expect(await pagesAsked()).not.toContain(2);
 
-    await simulator.dev('DELETE', 'faults');
+    await simulator().dev('DELETE', 'faults');
     await act(() => refreshFirstPage(scope.queryClient));
     await waitFor(() => expect(later.result.current.status).toBe('data'));
   });
@@ -334,7 +325,7 @@ describe('the task cell', () => {
     const scope = await signedIn();
     const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;
     const id = String(task!.id);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     const { result } = renderHook(
       () => [
@@ -347,7 +338,7 @@ describe('the task cell', () => {
     await waitFor(() =>
       expect(result.current.every((cell) => cell.data?.equals(task!))).toBe(true),
     );
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       `GET /api/order_tasks/${id} with token 200`,
     ]);
   });
@@ -378,7 +369,7 @@ describe('signing out', () => {
     expect(scope.queryClient.getQueryCache().getAll()).toEqual([]);
 
     await act(async () => {
-      expect(await scope.userRepositoryProvider.signIn('ru@example.com', PASSWORD)).toBe(true);
+      expect(await scope.userRepositoryProvider.signIn('ru@example.com', DEMO_PASSWORD)).toBe(true);
     });
     const dmitri = await screen.findByText(/^tasks /);
     const dmitrisIds = dmitri.textContent.slice('tasks '.length).split(',');
@@ -420,7 +411,7 @@ describe('signing out', () => {
 
 describe('the repository hooks', () => {
   it('re-render on the status of the session and of the task repository, and on its replacement', async () => {
-    const scope = await startTestApp({ baseUrl: simulator.apiUrl });
+    const scope = await startTestApp({ baseUrl: simulator().apiUrl });
     const { result } = renderHook(
       () => ({ session: useUserRepository().status, tasks: useOrderTaskRepository() }),
       { wrapper: inScope(scope) },
@@ -432,7 +423,7 @@ describe('the repository hooks', () => {
     expect(result.current.tasks.status).toBe('loading');
 
     await act(async () => {
-      await scope.userRepositoryProvider.signIn('driver@example.com', PASSWORD);
+      await scope.userRepositoryProvider.signIn('driver@example.com', DEMO_PASSWORD);
     });
     expect(result.current.session).toBe(UserStatus.authenticated);
     expect(result.current.tasks).not.toBe(first);

@@ -7,9 +7,9 @@ import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { TASK_CACHE_KEY, UserStatus } from '../repository/user-repository';
 import {
-  spawnSimulator,
+  DEMO_PASSWORD,
+  simulatorPerFile,
   startTestApp,
-  type SpawnedSimulator,
   type TestScopeOptions,
 } from '../test/test-scope';
 import type { AppScope } from './app-scope';
@@ -20,21 +20,11 @@ import {
 } from './order-task-providers';
 import { RootScope } from './root-scope';
 import { SignedInScope } from './signed-in-scope';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const PASSWORD = 'kelvaro-demo';
+const simulator = simulatorPerFile();
 
-let simulator: SpawnedSimulator;
-
-beforeAll(async () => {
-  simulator = await spawnSimulator();
-}, 30_000);
-
-afterAll(() => simulator.close());
-
-beforeEach(() => simulator.dev('POST', 'reset'));
-
-afterEach(() => simulator.dev('DELETE', 'faults'));
+afterEach(() => simulator().dev('DELETE', 'faults'));
 
 function inScope(scope: AppScope) {
   return ({ children }: { children: ReactNode }) => (
@@ -49,7 +39,7 @@ async function startOn(
   store: MemorySecureStore,
   options: TestScopeOptions = {},
 ): Promise<AppScope> {
-  const scope = await startTestApp({ baseUrl: simulator.apiUrl, secureStore: store, ...options });
+  const scope = await startTestApp({ baseUrl: simulator().apiUrl, secureStore: store, ...options });
   await waitFor(() =>
     expect(scope.userRepositoryProvider.status).not.toBe(UserStatus.uninitialized),
   );
@@ -59,7 +49,7 @@ async function startOn(
 /** Signs in, shows page 0 and the page's first task, and waits until the device holds both. */
 async function visit(store: MemorySecureStore, email = 'driver@example.com') {
   const scope = await startOn(store);
-  expect(await scope.userRepositoryProvider.signIn(email, PASSWORD)).toBe(true);
+  expect(await scope.userRepositoryProvider.signIn(email, DEMO_PASSWORD)).toBe(true);
   const wrapper = inScope(scope);
   const page = renderHook(
     () => useQuery(paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0)),
@@ -92,7 +82,7 @@ describe('the task cache on the device', () => {
   it('brings back the list and an opened task at the next start, before the server answers', async () => {
     const store = new MemorySecureStore();
     const { firstTask } = await visit(store);
-    await simulator.dev('POST', 'faults', { path: '/api/', drop: true, count: 1_000 });
+    await simulator().dev('POST', 'faults', { path: '/api/', drop: true, count: 1_000 });
 
     const restarted = await startOn(store);
     const page = renderHook(
@@ -120,7 +110,9 @@ describe('the task cache on the device', () => {
       expect(scope.userRepositoryProvider.status).toBe(UserStatus.authenticating);
       return null;
     };
-    expect(await scope.userRepositoryProvider.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(await scope.userRepositoryProvider.signIn('driver@example.com', DEMO_PASSWORD)).toBe(
+      true,
+    );
     await waitFor(async () =>
       expect(await storedKeys(store)).toStrictEqual([orderTaskKeys.page(0)]),
     );
@@ -130,8 +122,12 @@ describe('the task cache on the device', () => {
     const store = new MemorySecureStore();
     const { scope } = await visit(store);
     const total = scope.queryClient.getQueryData<OrderTasksResponse>(orderTaskKeys.page(0))!.total;
-    await simulator.dev('POST', 'tasks', { email: 'driver@example.com' });
-    await simulator.dev('POST', 'faults', { method: 'GET', path: '/api/order_tasks', delay: 500 });
+    await simulator().dev('POST', 'tasks', { email: 'driver@example.com' });
+    await simulator().dev('POST', 'faults', {
+      method: 'GET',
+      path: '/api/order_tasks',
+      delay: 500,
+    });
 
     const restarted = await startOn(store);
     // Watched only once the copy is back, as a list that mounts late would be.
@@ -151,7 +147,11 @@ describe('the task cache on the device', () => {
   it('leaves a refusal of the server on screen when it came before the copy on the device', async () => {
     const store = new MemorySecureStore();
     await visit(store);
-    await simulator.dev('POST', 'faults', { method: 'GET', path: '/api/order_tasks', status: 500 });
+    await simulator().dev('POST', 'faults', {
+      method: 'GET',
+      path: '/api/order_tasks',
+      status: 500,
+    });
     // The copy comes back only once the server has refused page 0.
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));
