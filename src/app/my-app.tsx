@@ -14,7 +14,7 @@ import { createRouteGenerator } from './route-generator';
 import { warmUpSignedInScreens } from './signed-in-warm-up';
 import { createAppTheme } from './theme';
 
-export const APP_TITLE = 'Kelvaro';
+const APP_TITLE = 'Kelvaro';
 
 export interface MyAppProps {
   /** The home screen below every pushed page. */

@@ -34,7 +34,7 @@ export type ConfigEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8080/api';
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-export const DEFAULT_MAP_ATTRIBUTION =
+const DEFAULT_MAP_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 export class ConfigError extends Error {

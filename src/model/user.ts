@@ -38,4 +38,4 @@ export class User extends ValueRecord {
   }
 }
 
-export const userSchema = record(entries, (fields) => new User(fields));
+const userSchema = record(entries, (fields) => new User(fields));

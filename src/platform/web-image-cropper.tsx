@@ -5,7 +5,7 @@ import type { ImageCropper } from './image-cropper';
 import { toNaturalPixels, type PercentFrame } from './image-cropper-geometry';
 import { redrawAsJpeg } from './web-image-picker';
 
-export const CROP_QUALITY = 0.9;
+const CROP_QUALITY = 0.9;
 
 /**
  * Crops in a full-screen dialog of its own React root, above whatever the app shows.

@@ -64,7 +64,7 @@ export async function enableNotifications(scope: AppScope): Promise<Notification
 }
 
 /** Sends the token to the signed-in driver's record; nothing is sent while nobody is signed in. */
-export async function _saveTokenToDatabase(scope: AppScope, token: string): Promise<void> {
+async function _saveTokenToDatabase(scope: AppScope, token: string): Promise<void> {
   await scope.userRepositoryProvider.saveToken(token);
 }
 

@@ -14,8 +14,8 @@ import type { OutboxStore } from './outbox-store';
 const OUTBOX_LOCK = 'kelvaro-outbox';
 
 /** The first wait after a failed round, doubled after each further one up to the longest. */
-export const FIRST_RETRY_MS = 2000;
-export const LONGEST_RETRY_MS = 5 * 60 * 1000;
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 5 * 60 * 1000;
 
 export interface OutboxDeps {
   readonly restApiClient: RestApiClient;

@@ -34,7 +34,7 @@ declare module 'axios' {
 
 export const JWT_KEY = 'JWT';
 export const REFRESH_TOKEN_KEY = 'REFRESH_TOKEN';
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * What every request of ours carries by default: a JSON body type, and no `Accept` of axios's

@@ -12,7 +12,7 @@ const SECRET_FIELDS = new Set(['password', 'token', 'refresh_token', 'fcmToken']
 const SECRET_HEADERS = new Set(['authorization']);
 
 /** A copy of a JSON-like value with every secret field's value left out, at any depth. */
-export function redactBody(value: unknown): unknown {
+function redactBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactBody);
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     return `FormData(${[...new Set(value.keys())].join(', ')})`;
@@ -37,7 +37,7 @@ function redactText(text: unknown): unknown {
   }
 }
 
-export function redactHeaders(headers: unknown): Record<string, unknown> {
+function redactHeaders(headers: unknown): Record<string, unknown> {
   const plain: unknown = headers instanceof AxiosHeaders ? headers.toJSON() : (headers ?? {});
   return Object.fromEntries(
     Object.entries(plain as Record<string, unknown>).map(([name, value]) => [
@@ -48,7 +48,7 @@ export function redactHeaders(headers: unknown): Record<string, unknown> {
 }
 
 /** The full address of a request with secret query parameters left out. */
-export function redactedUrl(config: InternalAxiosRequestConfig, client: AxiosInstance): string {
+function redactedUrl(config: InternalAxiosRequestConfig, client: AxiosInstance): string {
   let address: string;
   try {
     address = client.getUri(config);

@@ -21,8 +21,8 @@ import { formatCoordinate } from '../service/task-detail-format';
 Icon.Default.imagePath = '';
 Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl });
 
-export const MAP_ZOOM = 14.4746;
-export const MARKER_ID = 'marker_id_location';
+const MAP_ZOOM = 14.4746;
+const MARKER_ID = 'marker_id_location';
 
 // The marker's identifier is its picture's class name, where tests and tools can find it.
 const markerIcon = new Icon.Default({ className: MARKER_ID });
@@ -47,7 +47,7 @@ const touchFit = {
 } as const;
 
 /** Latitude clamped to ±90, longitude wrapped into [-180, 180), as map coordinates behave. */
-export function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
+function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
   const clamped = Math.min(90, Math.max(-90, latitude));
   const wrapped =
     longitude >= -180 && longitude < 180

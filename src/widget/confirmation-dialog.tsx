@@ -27,7 +27,7 @@ export interface ConfirmationDialogProps {
  * Asks "Do you want to apply: <title>" with "No" on the left and a green "Yes" on the right;
  * for a deletion, "Delete the photo of <title>?" with a neutral "Cancel" and a red "Delete".
  */
-export function ConfirmationDialog({
+function ConfirmationDialog({
   open,
   kind = 'apply',
   title,

@@ -20,7 +20,7 @@ import { CenteredColumn } from './centered-column';
 export type FailureKind = 'noConnection' | 'sessionEnded' | 'notFound' | 'serverFailed' | 'unknown';
 
 /** Tells the failure of a read apart by what the server answered, if anything. */
-export function failureKindOf(error: unknown): FailureKind {
+function failureKindOf(error: unknown): FailureKind {
   if (gotNoAnswer(error)) return 'noConnection';
   // An answer the app cannot read is the server's fault as much as a 500.
   if (error instanceof RecordFormatError) return 'serverFailed';

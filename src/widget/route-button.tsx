@@ -9,7 +9,7 @@ import { useAppScope } from '../provider/root-scope';
 import type { RouteProblem } from '../repository/route-repository';
 
 /** Why no route came, in the driver's words. */
-export function routeProblemText(l10n: AppLocalizations, problem: RouteProblem): string {
+function routeProblemText(l10n: AppLocalizations, problem: RouteProblem): string {
   switch (problem.kind) {
     case 'positionDenied':
       return l10n.routePositionDenied;

@@ -27,10 +27,7 @@ import { OutboxMark } from './outbox-mark';
  * Applied steps are green, the ones the server offers now blue accent, the rest grey, each in
  * a shade that its label and the white number on its badge stand out from (4.5:1 at least).
  */
-export function planColor(
-  { isApplied, isEnabled }: TransitionPlan,
-  colors: Palette['app'],
-): string {
+function planColor({ isApplied, isEnabled }: TransitionPlan, colors: Palette['app']): string {
   if (isApplied) return colors.done;
   return isEnabled ? colors.offered : colors.muted;
 }

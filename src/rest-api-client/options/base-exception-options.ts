@@ -12,10 +12,5 @@ export class BaseExceptionOptions {
 }
 
 /** The keys under which a request carries the switches in its extra data. */
-export const exceptionFlagKeys = [
-  'showInternalServerErrors',
-  'showNetworkErrors',
-  'showValidationErrors',
-] as const;
-
-export type ExceptionFlagKey = (typeof exceptionFlagKeys)[number];
+export type ExceptionFlagKey =
+  'showInternalServerErrors' | 'showNetworkErrors' | 'showValidationErrors';
