@@ -1,8 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 import {
-  HUGE_PAGE,
-  HUGE_TOTAL,
-  UNICODE_SAMPLE,
   pageBodyCases,
   taskBodyCases,
   type BodyCase,
@@ -77,14 +74,10 @@ test.describe('bad answers of the server', () => {
         if (bodyCase.outcome === 'shown') {
           const first = list.locator('[role="listitem"][aria-posinset="1"]');
           await expect(first, bodyCase.name).toBeVisible();
-          if (bodyCase.name.startsWith('Unicode'))
-            await expect(first).toContainText(UNICODE_SAMPLE);
-          if (bodyCase.name.includes(String(HUGE_PAGE))) {
-            await expect(first).toHaveAttribute('aria-setsize', String(HUGE_PAGE));
-          }
-          // The list offers no more rows than it can hold, whatever total the server claims.
-          if (bodyCase.name.includes(String(HUGE_TOTAL))) {
-            await expect(first).toHaveAttribute('aria-setsize', '100000');
+          const { text, listSize } = bodyCase.shows ?? {};
+          if (text !== undefined) await expect(first).toContainText(text);
+          if (listSize !== undefined) {
+            await expect(first).toHaveAttribute('aria-setsize', String(listSize));
           }
         } else if (status >= 400) {
           await expect(page.getByRole('heading', { level: 2, name: 'Error' })).toBeVisible();
@@ -119,8 +112,9 @@ test.describe('bad answers of the server', () => {
         const status = await openAnswered(page, `/order_tasks/${TASK}`, `/api/order_tasks/${TASK}`);
         if (bodyCase.outcome === 'shown') {
           await expect(line(page, 'Company: Rhein Logistik GmbH'), bodyCase.name).toBeVisible();
-          if (bodyCase.name.startsWith('Unicode')) {
-            await expect(line(page, 'Address: Hafenstraße 40')).toContainText(UNICODE_SAMPLE);
+          const text = bodyCase.shows?.text;
+          if (text !== undefined) {
+            await expect(line(page, 'Address: Hafenstraße 40')).toContainText(text);
           }
         } else {
           await expect(

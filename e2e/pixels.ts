@@ -1,7 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 
-/** What the page paints now, with animations stopped so that two shots of one scene agree. */
-export function paintedNow(page: Page): Promise<Buffer> {
+/**
+ * What the page paints now, with animations stopped and the fonts it asked for in place, so
+ * that two shots of one scene agree: a face that arrives between them repaints its texts.
+ */
+export async function paintedNow(page: Page): Promise<Buffer> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   return page.screenshot({ animations: 'disabled', caret: 'hide' });
 }
 

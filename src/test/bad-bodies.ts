@@ -22,6 +22,13 @@ export interface BodyCase {
    * answer is slow (thousands of records); the testing library's default otherwise.
    */
   readonly patience?: number;
+  /** Read and shown, what the first card or the task then holds beyond the valid body's texts. */
+  readonly shows?: {
+    /** A text the answer brought. */
+    readonly text?: string;
+    /** How many tasks the list says it holds. */
+    readonly listSize?: number;
+  };
   /** What the server sends instead of `valid`. */
   answer(valid: JsonObject): Answer;
 }
@@ -181,7 +188,12 @@ export const taskBodyCases: readonly BodyCase[] = [
     ...rest,
     answer: (valid: JsonObject) => json(changed(valid, change)),
   })),
-  { name: 'Unicode in every text', outcome: 'shown', answer: (valid) => json(withUnicode(valid)) },
+  {
+    name: 'Unicode in every text',
+    outcome: 'shown',
+    shows: { text: UNICODE_SAMPLE },
+    answer: (valid) => json(withUnicode(valid)),
+  },
 ];
 
 const MEMBERS = 'hydra:member';
@@ -220,6 +232,8 @@ export const pageBodyCases: readonly BodyCase[] = [
   {
     name: `a total of ${HUGE_TOTAL}`,
     outcome: 'shown',
+    // The list offers no more rows than it can hold, whatever total the server claims.
+    shows: { listSize: 100_000 },
     answer: (valid) => json(changed(valid, (page) => (page[TOTAL] = HUGE_TOTAL))),
   },
   {
@@ -235,11 +249,13 @@ export const pageBodyCases: readonly BodyCase[] = [
   {
     name: 'Unicode in every text of every member',
     outcome: 'shown',
+    shows: { text: UNICODE_SAMPLE },
     answer: (valid) => json(withUnicode(valid)),
   },
   {
     name: `a page of ${HUGE_PAGE} members`,
     outcome: 'shown',
+    shows: { listSize: HUGE_PAGE },
     // Reading 5000 records takes jsdom about a second alone.
     patience: 10_000,
     answer: (valid) => {
