@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, RU_DRIVER } from './seed';
-import { startTestSimulator, uploadForm, type TestSimulator } from './test-helpers';
+import { uploadForm, simulatorForTests } from './test-helpers';
 
 const NOTES = 'Gate code 4711 for Ivan only';
 
@@ -50,16 +50,11 @@ const ROUTES: [
 ];
 
 describe("another driver's task and documents are never served", () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests();
   let task: Task;
 
-  beforeAll(async () => {
-    simulator = await startTestSimulator();
-  });
-  afterAll(() => simulator.close());
   beforeEach(async () => {
-    await simulator.request('/dev/reset', { method: 'POST' });
-    const created = await simulator.request<Task>('/dev/tasks', {
+    const created = await simulator().request<Task>('/dev/tasks', {
       method: 'POST',
       json: { email: DEMO_DRIVER, notes: NOTES, documents: [{ name: 'CMR' }] },
     });
@@ -68,7 +63,7 @@ describe("another driver's task and documents are never served", () => {
 
   const ask = async (route: (typeof ROUTES)[number][1], token: string) => {
     const { path, method, body } = route(task);
-    return simulator.request(path, {
+    return simulator().request(path, {
       token,
       ...(method ? { method } : {}),
       ...(body ? { body } : {}),
@@ -77,30 +72,30 @@ describe("another driver's task and documents are never served", () => {
 
   /** The task as its driver now sees it: unchanged, with its document and file. */
   const unchangedFor = async (token: string) => {
-    const seen = await simulator.request<Task>(`/api/order_tasks/${task.id}`, { token });
+    const seen = await simulator().request<Task>(`/api/order_tasks/${task.id}`, { token });
     expect(seen.status).toBe(200);
     expect(seen.body.state).toBe('PLANNED');
     expect(seen.body.documents).toEqual(task.documents);
-    const file = await simulator.request(`/api/documents/${task.documents![0]!.id}/file`, {
+    const file = await simulator().request(`/api/documents/${task.documents![0]!.id}/file`, {
       token,
     });
     expect(file.status).toBe(200);
   };
 
   it.each(ROUTES)('refuses another driver %s', async (_what, route, refused) => {
-    const stranger = (await simulator.signIn(RU_DRIVER)).token;
+    const stranger = (await simulator().signIn(RU_DRIVER)).token;
     const answer = await ask(route, stranger);
     expect(answer.status).toBe(refused);
     expect(answer.text).not.toContain(NOTES);
     expect(answer.text).not.toContain('PNG');
-    await unchangedFor((await simulator.signIn()).token);
+    await unchangedFor((await simulator().signIn()).token);
   });
 
   it.each(ROUTES)(
     'refuses the former driver %s once the task is moved to another, who gets it',
     async (_what, route, refused, readable) => {
-      const former = (await simulator.signIn()).token;
-      const moved = await simulator.request(`/dev/tasks/${task.id}/reassign`, {
+      const former = (await simulator().signIn()).token;
+      const moved = await simulator().request(`/dev/tasks/${task.id}/reassign`, {
         method: 'POST',
         json: { email: RU_DRIVER },
       });
@@ -110,7 +105,7 @@ describe("another driver's task and documents are never served", () => {
       expect(answer.text).not.toContain(NOTES);
       expect(answer.text).not.toContain('PNG');
 
-      const current = (await simulator.signIn(RU_DRIVER)).token;
+      const current = (await simulator().signIn(RU_DRIVER)).token;
       if (readable) expect((await ask(route, current)).status).toBe(200);
       await unchangedFor(current);
     },

@@ -1,7 +1,7 @@
 import { get } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appListQuery, startTestSimulator, type TestSimulator } from './test-helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appListQuery, simulatorForTests } from './test-helpers';
 
 interface RawAnswer {
   readonly headers: Record<string, string | string[] | undefined>;
@@ -20,16 +20,14 @@ function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer
 }
 
 describe('compressed answers', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests({}, { reset: false });
   let listUrl: string;
   let token: string;
 
   beforeAll(async () => {
-    simulator = await startTestSimulator();
-    token = (await simulator.signIn()).token;
-    listUrl = `${simulator.apiUrl}/order_tasks?${appListQuery(1)}`;
+    token = (await simulator().signIn()).token;
+    listUrl = `${simulator().apiUrl}/order_tasks?${appListQuery(1)}`;
   });
-  afterAll(() => simulator.close());
 
   it('gives a page of tasks gzip-compressed to a client that accepts it, the same page as plain', async () => {
     const authorization = `Bearer ${token}`;
@@ -50,7 +48,7 @@ describe('compressed answers', () => {
   });
 
   it('leaves small answers as they are', async () => {
-    const answer = await rawGet(`${simulator.url}/`, { 'accept-encoding': 'gzip' });
+    const answer = await rawGet(`${simulator().url}/`, { 'accept-encoding': 'gzip' });
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(answer.body.toString('utf8'))).toMatchObject({ api: '/api' });
   });

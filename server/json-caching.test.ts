@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appListQuery, startTestSimulator, type TestSimulator } from './test-helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appListQuery, simulatorForTests } from './test-helpers';
 
 describe('caching of JSON answers', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests({}, { reset: false });
   let token: string;
 
   beforeAll(async () => {
-    simulator = await startTestSimulator();
-    token = (await simulator.signIn()).token;
+    token = (await simulator().signIn()).token;
   });
-  afterAll(() => simulator.close());
 
   it.each([
     ['a page of tasks', () => `/api/order_tasks?${appListQuery(1)}`, true, 200],
@@ -17,13 +15,13 @@ describe('caching of JSON answers', () => {
     ['a refusal', () => '/api/order_tasks/9', false, 401],
     ['the root', () => '/', false, 200],
   ])('keeps %s out of every cache', async (_case, path, signedIn, status) => {
-    const answer = await simulator.request(path(), signedIn ? { token } : {});
+    const answer = await simulator().request(path(), signedIn ? { token } : {});
     expect(answer.status).toBe(status);
     expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
   it('keeps the tokens of a sign-in out of every cache', async () => {
-    const answer = await simulator.request('/api/login_check', {
+    const answer = await simulator().request('/api/login_check', {
       method: 'POST',
       json: { username: 'driver@example.com', password: 'kelvaro-demo' },
     });

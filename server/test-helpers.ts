@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { TokenPair } from './auth';
 import { samplePaperPng } from './sample-image';
 import { DEMO_DRIVER } from './seed';
@@ -74,6 +75,32 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
       if (answer.status !== 200) throw new Error(`Sign-in of ${email} gave ${answer.status}`);
       return answer.body;
     },
+  };
+}
+
+/**
+ * A simulator for the tests of the enclosing block (a file, or a `describe`): started before
+ * them, closed after them, and back at its seed before each test unless `reset` is false. Read
+ * it inside the tests and hooks, once it has started.
+ */
+export function simulatorForTests(
+  options: SimulatorOptions = {},
+  { reset = true }: { reset?: boolean } = {},
+): () => TestSimulator {
+  let simulator: TestSimulator | undefined;
+  beforeAll(async () => {
+    simulator = await startTestSimulator(options);
+  });
+  afterAll(() => simulator?.close());
+  if (reset) {
+    beforeEach(async () => {
+      await simulator?.request('/dev/reset', { method: 'POST' });
+    });
+  }
+  return () => {
+    if (simulator === undefined)
+      throw new Error('The simulator starts with the tests of its block');
+    return simulator;
   };
 }
 

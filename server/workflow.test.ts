@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed, DEMO_DRIVER, RU_DRIVER } from './seed';
 import type { DocumentRecord, TaskRecord } from './store/records';
-import { startTestSimulator, uploadForm, type TestSimulator } from './test-helpers';
+import { uploadForm, simulatorForTests } from './test-helpers';
 import { blockers, transitionPlans } from './workflow';
 
 function task(state: string, documentTypes: string[] = []): TaskRecord {
@@ -61,21 +61,16 @@ describe('the plan of a task', () => {
 });
 
 describe('GET /api/workflow/apply-transition/OrderTask/{id}/{transition}', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests();
   let token: string;
 
-  beforeAll(async () => {
-    simulator = await startTestSimulator();
-  });
-  afterAll(() => simulator.close());
   beforeEach(async () => {
-    await simulator.request('/dev/reset', { method: 'POST' });
-    token = (await simulator.signIn()).token;
+    token = (await simulator().signIn()).token;
   });
 
   /** A task of the demo driver, added as a dispatcher would. */
   async function newTask(fields: Record<string, unknown> = {}): Promise<number> {
-    const answer = await simulator.request<{ id: number }>('/dev/tasks', {
+    const answer = await simulator().request<{ id: number }>('/dev/tasks', {
       method: 'POST',
       json: { email: DEMO_DRIVER, type: 'LOADING', documentTypes: [], ...fields },
     });
@@ -84,11 +79,11 @@ describe('GET /api/workflow/apply-transition/OrderTask/{id}/{transition}', () =>
   }
 
   const apply = (id: number | string, transition: string, as = token, subject = 'OrderTask') =>
-    simulator.request(`/api/workflow/apply-transition/${subject}/${id}/${transition}`, {
+    simulator().request(`/api/workflow/apply-transition/${subject}/${id}/${transition}`, {
       token: as,
     });
   const stateOf = async (id: number) =>
-    (await simulator.request(`/api/order_tasks/${id}`, { token })).body.state;
+    (await simulator().request(`/api/order_tasks/${id}`, { token })).body.state;
 
   it.each([
     ['accept, complete', 'PLANNED', ['accept', 'complete'], 'COMPLETED'],
@@ -141,7 +136,7 @@ describe('GET /api/workflow/apply-transition/OrderTask/{id}/{transition}', () =>
       'The requested document "DELIVERY_NOTE" has not been uploaded.',
     ]);
     for (const name of ['CMR', 'DELIVERY_NOTE']) {
-      const upload = await simulator.request('/api/documents', {
+      const upload = await simulator().request('/api/documents', {
         method: 'POST',
         token,
         body: uploadForm({ orderTask: String(id), name, type: name }),
@@ -153,7 +148,7 @@ describe('GET /api/workflow/apply-transition/OrderTask/{id}/{transition}', () =>
   });
 
   it("answers unknown tasks, other drivers' tasks and other subjects with 404", async () => {
-    const ru = await simulator.signIn(RU_DRIVER);
+    const ru = await simulator().signIn(RU_DRIVER);
     const id = await newTask();
     for (const answer of [
       await apply(99999, 'accept'),
@@ -169,7 +164,9 @@ describe('GET /api/workflow/apply-transition/OrderTask/{id}/{transition}', () =>
 
   it('wants a bearer token', async () => {
     const id = await newTask();
-    const answer = await simulator.request(`/api/workflow/apply-transition/OrderTask/${id}/accept`);
+    const answer = await simulator().request(
+      `/api/workflow/apply-transition/OrderTask/${id}/accept`,
+    );
     expect(answer.status).toBe(401);
     expect(await stateOf(id)).toBe('PLANNED');
   });

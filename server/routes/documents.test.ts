@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, RU_DRIVER } from '../seed';
-import { RED_DOT_PNG, startTestSimulator, uploadForm, type TestSimulator } from '../test-helpers';
+import { RED_DOT_PNG, uploadForm, simulatorForTests } from '../test-helpers';
 import { MAX_FILE_BYTES } from './documents';
 
 interface Document {
@@ -14,20 +14,15 @@ interface Document {
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 
 describe('documents', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests({ publicUrl: 'http://files.example.test:9000' });
   let token: string;
   let ruToken: string;
   let taskId: number;
 
-  beforeAll(async () => {
-    simulator = await startTestSimulator({ publicUrl: 'http://files.example.test:9000' });
-  });
-  afterAll(() => simulator.close());
   beforeEach(async () => {
-    await simulator.request('/dev/reset', { method: 'POST' });
-    token = (await simulator.signIn()).token;
-    ruToken = (await simulator.signIn(RU_DRIVER)).token;
-    const created = await simulator.request<{ id: number }>('/dev/tasks', {
+    token = (await simulator().signIn()).token;
+    ruToken = (await simulator().signIn(RU_DRIVER)).token;
+    const created = await simulator().request<{ id: number }>('/dev/tasks', {
       method: 'POST',
       json: { email: DEMO_DRIVER, documentTypes: ['CMR'] },
     });
@@ -35,19 +30,18 @@ describe('documents', () => {
   });
 
   const upload = (form: FormData, as = token) =>
-    simulator.request<Document & { message?: string; validationErrors?: Record<string, string[]> }>(
-      '/api/documents',
-      { method: 'POST', token: as, body: form },
-    );
+    simulator().request<
+      Document & { message?: string; validationErrors?: Record<string, string[]> }
+    >('/api/documents', { method: 'POST', token: as, body: form });
   /** Fetches a document's file the way the app does: its absolute URL, on this simulator. */
   const fetchFile = (document: Document, as?: string) => {
     const path = new URL(document.url).pathname;
-    return fetch(`${simulator.url}${path}`, {
+    return fetch(`${simulator().url}${path}`, {
       headers: as === undefined ? {} : { authorization: `Bearer ${as}` },
     });
   };
   const taskDocuments = async () =>
-    (await simulator.request<{ documents?: Document[] }>(`/api/order_tasks/${taskId}`, { token }))
+    (await simulator().request<{ documents?: Document[] }>(`/api/order_tasks/${taskId}`, { token }))
       .body.documents;
 
   it('stores an upload, lists it on the task and serves it only to its driver', async () => {
@@ -109,7 +103,7 @@ describe('documents', () => {
         { content: RED_DOT_PNG, filename: 'cmr.jpg' },
       );
     const uploadWithKey = (key: string, as = token) =>
-      simulator.request<Document & { message?: string }>('/api/documents', {
+      simulator().request<Document & { message?: string }>('/api/documents', {
         method: 'POST',
         token: as,
         body: form(),
@@ -127,12 +121,12 @@ describe('documents', () => {
     });
 
     it("keeps each driver's keys apart", async () => {
-      const ruTask = await simulator.request<{ id: number }>('/dev/tasks', {
+      const ruTask = await simulator().request<{ id: number }>('/dev/tasks', {
         method: 'POST',
         json: { email: RU_DRIVER, documentTypes: ['CMR'] },
       });
       const mine = await uploadWithKey('same-key');
-      const theirs = await simulator.request<Document>('/api/documents', {
+      const theirs = await simulator().request<Document>('/api/documents', {
         method: 'POST',
         token: ruToken,
         body: uploadForm(
@@ -156,7 +150,7 @@ describe('documents', () => {
     });
 
     it('answers a repeat whose first answer was lost, after a fault that drops it', async () => {
-      await simulator.request('/dev/faults', {
+      await simulator().request('/dev/faults', {
         method: 'POST',
         json: { method: 'POST', path: '/api/documents', dropAfter: true },
       });
@@ -190,19 +184,19 @@ describe('documents', () => {
     const { body: document } = await upload(
       uploadForm({ orderTask: String(taskId), name: 'CMR', type: 'CMR' }),
     );
-    const refused = await simulator.request(`/api/documents/${document.id}`, {
+    const refused = await simulator().request(`/api/documents/${document.id}`, {
       method: 'DELETE',
       token: ruToken,
     });
     expect(refused.status).toBe(404);
     expect(await taskDocuments()).toHaveLength(1);
 
-    const anonymous = await simulator.request(`/api/documents/${document.id}`, {
+    const anonymous = await simulator().request(`/api/documents/${document.id}`, {
       method: 'DELETE',
     });
     expect(anonymous.status).toBe(401);
 
-    const deleted = await simulator.request(`/api/documents/${document.id}`, {
+    const deleted = await simulator().request(`/api/documents/${document.id}`, {
       method: 'DELETE',
       token,
       headers: { 'content-type': 'application/json' },
@@ -211,7 +205,7 @@ describe('documents', () => {
     expect(deleted.text).toBe('');
     expect(await taskDocuments()).toEqual([]);
     expect((await fetchFile(document, token)).status).toBe(404);
-    const again = await simulator.request(`/api/documents/${document.id}`, {
+    const again = await simulator().request(`/api/documents/${document.id}`, {
       method: 'DELETE',
       token,
     });
@@ -219,7 +213,7 @@ describe('documents', () => {
   });
 
   it('serves the seeded documents as real pictures', async () => {
-    const page = await simulator.request<{ 'hydra:member': { documents?: Document[] }[] }>(
+    const page = await simulator().request<{ 'hydra:member': { documents?: Document[] }[] }>(
       '/api/order_tasks',
       { token },
     );
@@ -288,7 +282,7 @@ describe('documents', () => {
   });
 
   it('answers a body that is no form with 400 and validationErrors', async () => {
-    const answer = await simulator.request<{ validationErrors: Record<string, string[]> }>(
+    const answer = await simulator().request<{ validationErrors: Record<string, string[]> }>(
       '/api/documents',
       { method: 'POST', token, json: { orderTask: taskId, name: 'CMR', type: 'CMR' } },
     );
@@ -297,7 +291,7 @@ describe('documents', () => {
   });
 
   it('wants a bearer token to upload', async () => {
-    const answer = await simulator.request('/api/documents', {
+    const answer = await simulator().request('/api/documents', {
       method: 'POST',
       body: uploadForm({ orderTask: String(taskId), name: 'CMR', type: 'CMR' }),
     });

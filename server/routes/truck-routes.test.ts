@@ -1,6 +1,6 @@
 import { decode } from '@here/flexpolyline';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestSimulator, type TestSimulator } from '../test-helpers';
+import { describe, expect, it } from 'vitest';
+import { simulatorForTests } from '../test-helpers';
 import { barredFrom, distanceM, TUNNEL_CATEGORIES } from '../truck-routing';
 
 interface RouteAnswer {
@@ -26,15 +26,10 @@ const baseQuery = {
   return: 'polyline,summary',
 };
 
-let simulator: TestSimulator;
-
-beforeAll(async () => {
-  simulator = await startTestSimulator();
-});
-afterAll(() => simulator.close());
+const simulator = simulatorForTests({}, { reset: false });
 
 function ask(parameters: Record<string, string>) {
-  return simulator.request<RouteAnswer>(`/v8/routes?${new URLSearchParams(parameters)}`);
+  return simulator().request<RouteAnswer>(`/v8/routes?${new URLSearchParams(parameters)}`);
 }
 
 async function route(truck: Record<string, string> = {}) {

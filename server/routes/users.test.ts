@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { RU_DRIVER } from '../seed';
-import { startTestSimulator, type TestSimulator } from '../test-helpers';
+import { simulatorForTests } from '../test-helpers';
 
 describe('users', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests({}, { reset: false });
   let token: string;
 
   beforeAll(async () => {
-    simulator = await startTestSimulator();
-    token = (await simulator.signIn()).token;
+    token = (await simulator().signIn()).token;
   });
-  afterAll(() => simulator.close());
 
   const patch = (
     id: number | string,
@@ -18,7 +16,7 @@ describe('users', () => {
     contentType = 'application/json',
     as = token,
   ) =>
-    simulator.request(`/api/users/${id}`, {
+    simulator().request(`/api/users/${id}`, {
       method: 'PATCH',
       token: as,
       json,
@@ -48,12 +46,12 @@ describe('users', () => {
       expect(answer.status).toBe(403);
       expect(answer.body).toEqual({ code: 403, message: 'Access Denied.' });
     }
-    const ru = await simulator.signIn(RU_DRIVER);
-    expect((await simulator.request('/api/users/1', { token: ru.token })).status).toBe(403);
+    const ru = await simulator().signIn(RU_DRIVER);
+    expect((await simulator().request('/api/users/1', { token: ru.token })).status).toBe(403);
   });
 
   it('gives the driver his own record', async () => {
-    const answer = await simulator.request('/api/users/1', { token });
+    const answer = await simulator().request('/api/users/1', { token });
     expect(answer.status).toBe(200);
     expect(answer.body.username).toBe('driver@example.com');
   });
@@ -71,7 +69,7 @@ describe('users', () => {
     ['a body that is no object', '"token"', 'application/json', 400],
     ['an unsupported content type', 'fcmToken=x', 'application/x-www-form-urlencoded', 415],
   ])('answers %s with %i', async (_case, body, contentType, status) => {
-    const answer = await simulator.request('/api/users/1', {
+    const answer = await simulator().request('/api/users/1', {
       method: 'PATCH',
       token,
       body,
@@ -82,7 +80,7 @@ describe('users', () => {
   });
 
   it('wants a bearer token', async () => {
-    const answer = await simulator.request('/api/users/1', {
+    const answer = await simulator().request('/api/users/1', {
       method: 'PATCH',
       json: { fcmToken: 'x' },
     });

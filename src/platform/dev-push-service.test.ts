@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { simulatorForTests } from '../../server/test-helpers';
 import { sendJson, startTestServer, type TestServer } from '../test/http-test-server';
 import { DevPushService, type MessageEventSource } from './dev-push-service';
 import type { PushMessage } from './push-service';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /**
  * Node has no `EventSource`: a small one over `fetch` streaming, enough for the
@@ -90,22 +90,12 @@ afterEach(() => {
 });
 
 describe('DevPushService against the simulator', () => {
-  let simulator: TestSimulator;
-
-  beforeAll(async () => {
-    simulator = await startTestSimulator();
-  });
-
-  afterAll(() => simulator.close());
-
-  beforeEach(async () => {
-    await simulator.request('/dev/reset', { method: 'POST' });
-  });
+  const simulator = simulatorForTests();
 
   /** Stores `token` as the demo driver's push token, as the app's session does. */
   async function storeForDriver(token: string): Promise<void> {
-    const { token: access } = await simulator.signIn();
-    const answer = await simulator.request('/api/users/1', {
+    const { token: access } = await simulator().signIn();
+    const answer = await simulator().request('/api/users/1', {
       method: 'PATCH',
       token: access,
       json: { fcmToken: token },
@@ -114,20 +104,20 @@ describe('DevPushService against the simulator', () => {
   }
 
   it('registers once and gives the same token to every caller', async () => {
-    const service = new DevPushService(simulator.url, FetchEventSource);
+    const service = new DevPushService(simulator().url, FetchEventSource);
     const [first, second] = await Promise.all([service.getToken(), service.getToken()]);
     expect(first).toMatch(/^dev-/);
     expect(second).toBe(first);
     expect(await service.getToken()).toBe(first);
     expect(FetchEventSource.opened).toHaveLength(1);
     expect(lastSource().url).toBe(
-      `${simulator.url}/dev/push/stream?token=${encodeURIComponent(first!)}`,
+      `${simulator().url}/dev/push/stream?token=${encodeURIComponent(first!)}`,
     );
   });
 
   it('opens the stream anew when the network returns while it is not open, and only then', async () => {
     let networkReturns = () => undefined as void;
-    const service = new DevPushService(simulator.url, FetchEventSource, (listener) => {
+    const service = new DevPushService(simulator().url, FetchEventSource, (listener) => {
       networkReturns = listener;
     });
     const messages = collect(service);
@@ -145,18 +135,18 @@ describe('DevPushService against the simulator', () => {
     expect(FetchEventSource.opened).toHaveLength(2);
     expect(lastSource().url).toBe(lost.url);
     await lastSource().connected;
-    await simulator.request('/dev/tasks/6', { method: 'PATCH', json: { notes: 'changed' } });
+    await simulator().request('/dev/tasks/6', { method: 'PATCH', json: { notes: 'changed' } });
     await vi.waitFor(() => expect(messages).toEqual([{ data: { type: 'refresh_order_task' } }]));
   });
 
   it('delivers a dispatcher change of one of the driver’s tasks as a foreground message', async () => {
-    const service = new DevPushService(simulator.url, FetchEventSource);
+    const service = new DevPushService(simulator().url, FetchEventSource);
     const messages = collect(service);
     const token = await service.getToken();
     await storeForDriver(token!);
     await lastSource().connected;
 
-    const change = await simulator.request('/dev/tasks/6', {
+    const change = await simulator().request('/dev/tasks/6', {
       method: 'PATCH',
       json: { notes: 'changed' },
     });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { EMPTY_DRIVER } from '../../server/seed';
-import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { simulatorForTests } from '../../server/test-helpers';
 import { OrderTask } from '../model/order-task';
 import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
@@ -11,22 +11,15 @@ import { simulatorRequests, startTestApp } from '../test/test-scope';
 import { alreadyTaken } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';
 import { outboxIndexKey } from './outbox-store';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PASSWORD = 'kelvaro-demo';
 const DRIVER = 'driver@example.com';
 
-let simulator: TestSimulator;
-
-beforeAll(async () => {
-  simulator = await startTestSimulator();
-});
-
-afterAll(() => simulator.close());
+const simulator = simulatorForTests();
 
 beforeEach(async () => {
-  await simulator.request('/dev/reset', { method: 'POST' });
-  await simulator.request('/dev/faults', { method: 'DELETE' });
+  await simulator().request('/dev/faults', { method: 'DELETE' });
 });
 
 /**
@@ -44,7 +37,7 @@ async function appOn(device: ReturnType<typeof phone>, signInAs?: string): Promi
   device.network.online = closed.online;
   closed.online = false;
   const scope = await startTestApp({
-    baseUrl: simulator.apiUrl,
+    baseUrl: simulator().apiUrl,
     secureStore: device.secureStore,
     devices: { networkStatus: device.network, appLifecycle: new MemoryAppLifecycle() },
   });
@@ -66,8 +59,8 @@ async function appOn(device: ReturnType<typeof phone>, signInAs?: string): Promi
 }
 
 async function serverTask(id: number | string): Promise<OrderTask> {
-  const { token } = await simulator.signIn();
-  return OrderTask.fromJson((await simulator.request(`/api/order_tasks/${id}`, { token })).body);
+  const { token } = await simulator().signIn();
+  return OrderTask.fromJson((await simulator().request(`/api/order_tasks/${id}`, { token })).body);
 }
 
 /** The driver's first planned task that asks for documents, as the server has it. */
@@ -83,7 +76,7 @@ const photo = (name = 'cmr.jpg') =>
 
 /** The requests that changed something, as the simulator logged them. */
 async function changesSent(): Promise<string[]> {
-  const lines = await simulatorRequests(simulator.url).lines();
+  const lines = await simulatorRequests(simulator().url).lines();
   return lines.filter((line) => /apply-transition|POST \/api\/documents/.test(line));
 }
 
@@ -95,7 +88,7 @@ describe('the outbox', () => {
     const id = String(task.id);
     const [type] = task.documentTypes;
     device.network.online = false;
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     await first.orderTaskRepositoryProvider.applyTransition(id, 'accept', 0);
     expect(await first.orderTaskRepositoryProvider.uploadDocument(photo(), id, type!)).toBe(true);
@@ -129,8 +122,8 @@ describe('the outbox', () => {
     const scope = await appOn(device, DRIVER);
     const task = await plannedTaskWithDocuments(scope);
     const id = String(task.id);
-    await simulator.request('/dev/faults', { method: 'POST', json: { path, dropAfter: true } });
-    await simulatorRequests(simulator.url).forget();
+    await simulator().request('/dev/faults', { method: 'POST', json: { path, dropAfter: true } });
+    await simulatorRequests(simulator().url).forget();
     const repository = scope.orderTaskRepositoryProvider;
 
     if (path.includes('workflow')) await repository.applyTransition(id, 'accept', 0);
@@ -139,7 +132,7 @@ describe('the outbox', () => {
     await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
     // Sent once; the lost answer made the outbox look at the task, where the change already was.
     expect(await changesSent()).toHaveLength(1);
-    expect(await simulatorRequests(simulator.url).lines()).toContain(
+    expect(await simulatorRequests(simulator().url).lines()).toContain(
       `GET /api/order_tasks/${id} with token 200`,
     );
     const after = await serverTask(id);
@@ -159,8 +152,11 @@ describe('the outbox', () => {
     await repository.uploadDocument(photo(), id, task.documentTypes[0]!);
     await repository.applyTransition(String(other.id), 'accept', 0);
     // Meanwhile the dispatcher completes the task: its step is no longer offered.
-    await simulator.request(`/dev/tasks/${id}`, { method: 'PATCH', json: { state: 'COMPLETED' } });
-    await simulatorRequests(simulator.url).forget();
+    await simulator().request(`/dev/tasks/${id}`, {
+      method: 'PATCH',
+      json: { state: 'COMPLETED' },
+    });
+    await simulatorRequests(simulator().url).forget();
 
     device.network.online = true;
 
@@ -188,11 +184,11 @@ describe('the outbox', () => {
     const scope = await appOn(device, DRIVER);
     const task = await plannedTaskWithDocuments(scope);
     const id = String(task.id);
-    await simulator.request('/dev/faults', {
+    await simulator().request('/dev/faults', {
       method: 'POST',
       json: { path: '/api/workflow', drop: true, count: 2 },
     });
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     await scope.orderTaskRepositoryProvider.applyTransition(id, 'accept', 0);
 

@@ -1,29 +1,23 @@
 // @vitest-environment node
-import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { simulatorForTests } from '../../server/test-helpers';
 import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
 const STORM = 50;
 const PAGE = 30;
 
-let simulator: TestSimulator;
-
-beforeAll(async () => {
-  simulator = await startTestSimulator();
-});
-
-afterAll(() => simulator.close());
+const simulator = simulatorForTests({}, { reset: false });
 
 // A long list scrolled at once asks for many pages together, each with the same stale token.
 it(`${STORM} requests that all meet an expired token renew it once, and every one succeeds`, async () => {
-  await simulator.request('/dev/tasks/bulk', {
+  await simulator().request('/dev/tasks/bulk', {
     method: 'POST',
     json: { email: 'driver@example.com', count: STORM * PAGE },
   });
-  const scope = await startTestApp({ baseUrl: simulator.apiUrl });
+  const scope = await startTestApp({ baseUrl: simulator().apiUrl });
   expect(await scope.userRepositoryProvider.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
-  await simulator.request('/dev/tokens/expire', { method: 'POST' });
-  const log = simulatorRequests(simulator.url);
+  await simulator().request('/dev/tokens/expire', { method: 'POST' });
+  const log = simulatorRequests(simulator().url);
   await log.forget();
 
   const pages = Array.from({ length: STORM }, (_, page) => page);
