@@ -188,6 +188,13 @@ describe('RouteRepository', () => {
       expect(router.asked).toEqual([]);
     });
 
+    it('shows it too when the device has a network but the service gives no answer', async () => {
+      const { repository, router } = await afterARoute();
+      router.answer = () => Promise.reject(new RouteFailure('noAnswer', 'unreachable'));
+      expect(await repository.routeTo('16', TASK)).toEqual({ kind: 'kept' });
+      expect(repository.shown).toMatchObject({ taskId: '16', computedAt: MADE_AT });
+    });
+
     it.each<[string, Parameters<typeof afterARoute>[0]]>([
       ['to another driver', { owner: 'other@example.com' }],
       ['once older than the task cache may be', { now: MADE_AT + 7 * DAY_MS + 1 }],

@@ -99,10 +99,7 @@ export class RouteRepository extends ChangeNotifier {
 
   /** Makes the route to `destination`; a later call, or `reset`, cancels one under way. */
   async routeTo(taskId: string, destination: RoutePoint): Promise<RouteOutcome> {
-    if (!this.deps.networkStatus.online) {
-      await this.restoreKept();
-      return this.isShown(taskId, destination) ? { kind: 'kept' } : { kind: 'offline' };
-    }
+    if (!this.deps.networkStatus.online) return this.keptOrOffline(taskId, destination);
     this.running?.abort();
     const running = new AbortController();
     this.running = running;
@@ -124,7 +121,9 @@ export class RouteRepository extends ChangeNotifier {
       route = await this.deps.router.route(origin, destination, truck, running.signal);
     } catch (error) {
       if (running.signal.aborted) return cancelled;
-      if (error instanceof RouteFailure && error.kind === 'noAnswer') return { kind: 'offline' };
+      if (error instanceof RouteFailure && error.kind === 'noAnswer') {
+        return this.keptOrOffline(taskId, destination);
+      }
       return { kind: 'serviceFailed', message: error instanceof Error ? error.message : '' };
     }
     if (running.signal.aborted) return cancelled;
@@ -147,14 +146,16 @@ export class RouteRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private isShown(taskId: string, destination: RoutePoint): boolean {
+  /** Without a connection: the route kept for that task, if there is one. */
+  private async keptOrOffline(taskId: string, destination: RoutePoint): Promise<RouteOutcome> {
+    await this.restoreKept();
     const shown = this.current;
-    return (
+    const kept =
       shown !== null &&
       shown.taskId === taskId &&
       shown.destination.lat === destination.lat &&
-      shown.destination.lng === destination.lng
-    );
+      shown.destination.lng === destination.lng;
+    return { kind: kept ? 'kept' : 'offline' };
   }
 
   private now(): number {
