@@ -2,7 +2,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -127,11 +127,17 @@ function TokenImage({ url, alt, token }: { url: string; alt: string; token: stri
  */
 function StorageImage({ url, alt }: { url: string; alt: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const image = useRef<HTMLImageElement>(null);
+  // The address is given once the element is on screen: an element that React builds for a render
+  // it then throws away (one a later update overtook) would fetch the picture a second time.
+  useEffect(() => {
+    if (image.current !== null) image.current.src = url;
+  }, [url]);
   if (failedUrl === url) return <BrokenPicture />;
   return (
     <Zoomable>
       <img
-        src={url}
+        ref={image}
         alt={alt}
         referrerPolicy="no-referrer"
         onError={() => setFailedUrl(url)}
