@@ -1,8 +1,8 @@
 import { jwtVerify, SignJWT } from 'jose';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword, verifyPassword } from './auth';
 import { DEMO_DRIVER, RU_DRIVER } from './seed';
-import { startTestSimulator, type TestSimulator } from './test-helpers';
+import { startTestSimulator, simulatorForTests } from './test-helpers';
 
 const SECRET = 'a-secret-for-the-tests-of-the-simulator';
 
@@ -20,28 +20,23 @@ describe('password hashes', () => {
 });
 
 describe('sign-in, renewal and bearer tokens', () => {
-  let simulator: TestSimulator;
   let clock = Date.now();
-
-  beforeAll(async () => {
-    simulator = await startTestSimulator({
-      jwtSecret: SECRET,
-      accessTtl: 60,
-      refreshTtl: 3600,
-      now: () => clock,
-    });
-  });
-  afterAll(() => simulator.close());
-  beforeEach(async () => {
+  // Before the simulator's own reset, which reads the clock.
+  beforeEach(() => {
     clock = Date.now();
-    await simulator.request('/dev/reset', { method: 'POST' });
+  });
+  const simulator = simulatorForTests({
+    jwtSecret: SECRET,
+    accessTtl: 60,
+    refreshTtl: 3600,
+    now: () => clock,
   });
 
-  const listOwnTasks = (token: string) => simulator.request('/api/order_tasks', { token });
+  const listOwnTasks = (token: string) => simulator().request('/api/order_tasks', { token });
 
   describe('POST /api/login_check', () => {
     it('gives an HS256 access token with the driver claims and an opaque refresh token', async () => {
-      const answer = await simulator.request('/api/login_check', {
+      const answer = await simulator().request('/api/login_check', {
         method: 'POST',
         json: { username: DEMO_DRIVER, password: 'kelvaro-demo' },
         headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -69,7 +64,7 @@ describe('sign-in, renewal and bearer tokens', () => {
     });
 
     it('gives the Russian driver his locale', async () => {
-      const { token } = await simulator.signIn(RU_DRIVER);
+      const { token } = await simulator().signIn(RU_DRIVER);
       const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as {
         locale: string;
       };
@@ -81,7 +76,7 @@ describe('sign-in, renewal and bearer tokens', () => {
       ['an unknown user', 'nobody@example.com', 'kelvaro-demo'],
       ['an empty password', DEMO_DRIVER, ''],
     ])('refuses %s with 401 "Invalid credentials."', async (_case, username, password) => {
-      const answer = await simulator.request('/api/login_check', {
+      const answer = await simulator().request('/api/login_check', {
         method: 'POST',
         json: { username, password },
       });
@@ -97,7 +92,7 @@ describe('sign-in, renewal and bearer tokens', () => {
       ['a number as username', '{"username": 5, "password": "kelvaro-demo"}'],
       ['null as password', '{"username": "driver@example.com", "password": null}'],
     ])('answers %s with 400 and a message', async (_case, body) => {
-      const answer = await simulator.request('/api/login_check', {
+      const answer = await simulator().request('/api/login_check', {
         method: 'POST',
         body,
         headers: { 'content-type': 'application/json' },
@@ -109,13 +104,13 @@ describe('sign-in, renewal and bearer tokens', () => {
 
   describe('POST /api/token/refresh', () => {
     const refresh = (refreshToken: unknown) =>
-      simulator.request<{ token: string; refresh_token: string; message?: string }>(
+      simulator().request<{ token: string; refresh_token: string; message?: string }>(
         '/api/token/refresh',
         { method: 'POST', json: { refresh_token: refreshToken } },
       );
 
     it('rotates: a new pair for a refresh token, and the same refresh token never twice', async () => {
-      const first = await simulator.signIn();
+      const first = await simulator().signIn();
       const renewed = await refresh(first.refresh_token);
       expect(renewed.status).toBe(200);
       expect(renewed.body.refresh_token).not.toBe(first.refresh_token);
@@ -143,17 +138,17 @@ describe('sign-in, renewal and bearer tokens', () => {
     });
 
     it('refuses a refresh token past its lifetime', async () => {
-      const { refresh_token } = await simulator.signIn();
+      const { refresh_token } = await simulator().signIn();
       clock += 3601 * 1000;
       expect((await refresh(refresh_token)).status).toBe(401);
     });
 
     it('refuses every refresh token issued before POST /dev/tokens/revoke-refresh', async () => {
-      const before = await simulator.signIn();
-      const revoked = await simulator.request('/dev/tokens/revoke-refresh', { method: 'POST' });
+      const before = await simulator().signIn();
+      const revoked = await simulator().request('/dev/tokens/revoke-refresh', { method: 'POST' });
       expect(revoked.body.revoked).toBeGreaterThanOrEqual(1);
       expect((await refresh(before.refresh_token)).status).toBe(401);
-      const after = await simulator.signIn();
+      const after = await simulator().signIn();
       expect((await refresh(after.refresh_token)).status).toBe(200);
     });
   });
@@ -165,7 +160,7 @@ describe('sign-in, renewal and bearer tokens', () => {
       ['"Bearer" alone', 'Bearer', 'JWT Token not found'],
       ['a token that is no JWT', 'Bearer not.a.jwt', 'Invalid JWT Token'],
     ])('answers %s with 401', async (_case, authorization, message) => {
-      const answer = await simulator.request('/api/order_tasks', {
+      const answer = await simulator().request('/api/order_tasks', {
         headers: authorization === undefined ? {} : { authorization },
       });
       expect(answer.status).toBe(401);
@@ -184,12 +179,12 @@ describe('sign-in, renewal and bearer tokens', () => {
     });
 
     it('refuses an access token past its lifetime as expired, and renewal cures it', async () => {
-      const pair = await simulator.signIn();
+      const pair = await simulator().signIn();
       clock += 61 * 1000;
       const answer = await listOwnTasks(pair.token);
       expect(answer.status).toBe(401);
       expect(answer.body).toEqual({ code: 401, message: 'Expired JWT Token' });
-      const renewed = await simulator.request<{ token: string }>('/api/token/refresh', {
+      const renewed = await simulator().request<{ token: string }>('/api/token/refresh', {
         method: 'POST',
         json: { refresh_token: pair.refresh_token },
       });
@@ -197,23 +192,23 @@ describe('sign-in, renewal and bearer tokens', () => {
     });
 
     it('expires every access token issued so far on POST /dev/tokens/expire', async () => {
-      const first = await simulator.signIn();
-      const other = await simulator.signIn(RU_DRIVER);
-      const expired = await simulator.request('/dev/tokens/expire', { method: 'POST' });
+      const first = await simulator().signIn();
+      const other = await simulator().signIn(RU_DRIVER);
+      const expired = await simulator().request('/dev/tokens/expire', { method: 'POST' });
       expect(expired.body.expired).toBeGreaterThanOrEqual(2);
       for (const token of [first.token, other.token]) {
         const answer = await listOwnTasks(token);
         expect(answer.status).toBe(401);
         expect(answer.body.message).toBe('Expired JWT Token');
       }
-      expect((await listOwnTasks((await simulator.signIn()).token)).status).toBe(200);
+      expect((await listOwnTasks((await simulator().signIn()).token)).status).toBe(200);
     });
 
     it('voids the tokens issued before a reset', async () => {
-      const pair = await simulator.signIn();
-      await simulator.request('/dev/reset', { method: 'POST' });
+      const pair = await simulator().signIn();
+      await simulator().request('/dev/reset', { method: 'POST' });
       expect((await listOwnTasks(pair.token)).body.message).toBe('Invalid JWT Token');
-      const answer = await simulator.request('/api/token/refresh', {
+      const answer = await simulator().request('/api/token/refresh', {
         method: 'POST',
         json: { refresh_token: pair.refresh_token },
       });
@@ -222,9 +217,9 @@ describe('sign-in, renewal and bearer tokens', () => {
   });
 
   it('answers GET /api/logout with 200, with or without a token', async () => {
-    expect((await simulator.request('/api/logout')).status).toBe(200);
-    const { token } = await simulator.signIn();
-    expect((await simulator.request('/api/logout', { token })).status).toBe(200);
+    expect((await simulator().request('/api/logout')).status).toBe(200);
+    const { token } = await simulator().signIn();
+    expect((await simulator().request('/api/logout', { token })).status).toBe(200);
   });
 });
 

@@ -1,37 +1,32 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isLocalOrigin } from './simulator';
-import { startTestSimulator, type TestSimulator } from './test-helpers';
+import { startTestSimulator, simulatorForTests } from './test-helpers';
 
 describe('a running simulator', () => {
-  let simulator: TestSimulator;
-
-  beforeAll(async () => {
-    simulator = await startTestSimulator();
-  });
-  afterAll(() => simulator.close());
+  const simulator = simulatorForTests({}, { reset: false });
 
   it('tells its real address when started on port 0', () => {
-    expect(simulator.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect(simulator.port).toBeGreaterThan(0);
-    expect(simulator.apiUrl).toBe(`${simulator.url}/api`);
-    expect(simulator.publicUrl).toBe(simulator.url);
+    expect(simulator().url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(simulator().port).toBeGreaterThan(0);
+    expect(simulator().apiUrl).toBe(`${simulator().url}/api`);
+    expect(simulator().publicUrl).toBe(simulator().url);
   });
 
   it('answers unknown routes with 404 and a JSON message', async () => {
-    const answer = await simulator.request('/api/nothing-here');
+    const answer = await simulator().request('/api/nothing-here');
     expect(answer.status).toBe(404);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
     expect(answer.body.message).toMatch(/No route found/);
   });
 
   it('describes itself at its root', async () => {
-    const answer = await simulator.request('/');
+    const answer = await simulator().request('/');
     expect(answer.body).toMatchObject({ api: '/api', devMode: true });
   });
 
   describe('CORS', () => {
     const preflight = (origin: string, method = 'PATCH') =>
-      fetch(`${simulator.url}/api/users/1`, {
+      fetch(`${simulator().url}/api/users/1`, {
         method: 'OPTIONS',
         headers: {
           origin,
@@ -49,20 +44,20 @@ describe('a running simulator', () => {
         expect(answer.headers.get('access-control-allow-methods')).toMatch(/PATCH/);
         expect(answer.headers.get('access-control-allow-methods')).toMatch(/DELETE/);
         expect(answer.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
-        const real = await fetch(`${simulator.url}/api/order_tasks`, { headers: { origin } });
+        const real = await fetch(`${simulator().url}/api/order_tasks`, { headers: { origin } });
         expect(real.status).toBe(401);
         expect(real.headers.get('access-control-allow-origin')).toBe(origin);
       },
     );
 
     it('lets the app read injected faults too', async () => {
-      await simulator.request('/dev/faults', {
+      await simulator().request('/dev/faults', {
         method: 'POST',
         json: { method: 'GET', path: '/api/order_tasks', status: 503 },
       });
       const origin = 'http://localhost:5173';
       expect((await preflight(origin, 'GET')).status).toBe(204);
-      const answer = await fetch(`${simulator.url}/api/order_tasks`, { headers: { origin } });
+      const answer = await fetch(`${simulator().url}/api/order_tasks`, { headers: { origin } });
       expect(answer.status).toBe(503);
       expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     });

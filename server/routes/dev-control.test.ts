@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../traffic';
 import { DEMO_DRIVER, EMPTY_DRIVER, RU_DRIVER } from '../seed';
-import { appListQuery, startTestSimulator, type TestSimulator } from '../test-helpers';
+import { appListQuery, startTestSimulator, simulatorForTests } from '../test-helpers';
 
 interface Page {
   'hydra:member': { id: number; notes?: string | null; state: string }[];
@@ -9,22 +9,17 @@ interface Page {
 }
 
 describe('dev control', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests();
   let token: string;
 
-  beforeAll(async () => {
-    simulator = await startTestSimulator();
-  });
-  afterAll(() => simulator.close());
   beforeEach(async () => {
-    await simulator.request('/dev/reset', { method: 'POST' });
-    token = (await simulator.signIn()).token;
+    token = (await simulator().signIn()).token;
   });
 
   const firstPage = (as = token, email = DEMO_DRIVER) =>
-    simulator.request<Page>(`/api/order_tasks?${appListQuery(1, email)}`, { token: as });
+    simulator().request<Page>(`/api/order_tasks?${appListQuery(1, email)}`, { token: as });
   const dev = <T = Record<string, unknown>>(method: string, path: string, json?: unknown) =>
-    simulator.request<T>(path, { method, ...(json === undefined ? {} : { json }) });
+    simulator().request<T>(path, { method, ...(json === undefined ? {} : { json }) });
 
   describe('tasks, as a dispatcher changes them', () => {
     it('adds a task for a driver, with the fields given', async () => {
@@ -52,7 +47,7 @@ describe('dev control', () => {
       expect(address).toMatchObject({ company: { name: 'Port of Varna' }, latitude: 43.2 });
       expect(typeof address.formattedAddress).toBe('string');
 
-      const { token: emptyToken } = await simulator.signIn(EMPTY_DRIVER);
+      const { token: emptyToken } = await simulator().signIn(EMPTY_DRIVER);
       const page = await firstPage(emptyToken, EMPTY_DRIVER);
       expect(page.body['hydra:member'].map((task) => task.id)).toEqual([added.body.id]);
     });
@@ -123,24 +118,28 @@ describe('dev control', () => {
       const moved = await dev('POST', `/dev/tasks/${task.id}/reassign`, { email: RU_DRIVER });
       expect(moved.status).toBe(200);
       expect((await firstPage()).body['hydra:totalItems']).toBe(64);
-      expect((await simulator.request(`/api/order_tasks/${task.id}`, { token })).status).toBe(404);
-      const ru = await simulator.signIn(RU_DRIVER);
-      const theirs = await simulator.request(`/api/order_tasks/${task.id}`, { token: ru.token });
+      expect((await simulator().request(`/api/order_tasks/${task.id}`, { token })).status).toBe(
+        404,
+      );
+      const ru = await simulator().signIn(RU_DRIVER);
+      const theirs = await simulator().request(`/api/order_tasks/${task.id}`, { token: ru.token });
       expect(theirs.status).toBe(200);
     });
 
     it('removes a task, with its documents', async () => {
-      const page = await simulator.request<{
+      const page = await simulator().request<{
         'hydra:member': { id: number; documents?: { id: number }[] }[];
       }>(`/api/order_tasks?${appListQuery(1)}`, { token });
       const task = page.body['hydra:member'].find(
         (candidate) => (candidate.documents ?? []).length > 0,
       )!;
       expect((await dev('DELETE', `/dev/tasks/${task.id}`)).status).toBe(204);
-      expect((await simulator.request(`/api/order_tasks/${task.id}`, { token })).status).toBe(404);
+      expect((await simulator().request(`/api/order_tasks/${task.id}`, { token })).status).toBe(
+        404,
+      );
       const document = task.documents![0]!;
       expect(
-        (await simulator.request(`/api/documents/${document.id}/file`, { token })).status,
+        (await simulator().request(`/api/documents/${document.id}/file`, { token })).status,
       ).toBe(404);
       expect((await dev('DELETE', `/dev/tasks/${task.id}`)).status).toBe(404);
     });
@@ -155,7 +154,7 @@ describe('dev control', () => {
       expect(bulk.status).toBe(201);
       expect(bulk.body.created).toBe(10_000);
       expect(bulk.body.lastId - bulk.body.firstId).toBe(9_999);
-      const last = await simulator.request<Page>(`/api/order_tasks?${appListQuery(336)}`, {
+      const last = await simulator().request<Page>(`/api/order_tasks?${appListQuery(336)}`, {
         token,
       });
       expect(last.body['hydra:totalItems']).toBe(10_065);
@@ -168,7 +167,7 @@ describe('dev control', () => {
       await dev('PATCH', `/dev/tasks/${task.id}`, { notes: 'changed' });
       await dev('POST', '/dev/tasks/bulk', { email: DEMO_DRIVER, count: 5 });
       expect((await dev('POST', '/dev/reset')).body).toEqual({ reset: true });
-      const fresh = await simulator.signIn();
+      const fresh = await simulator().signIn();
       const page = await firstPage(fresh.token);
       expect(page.body['hydra:totalItems']).toBe(65);
       expect(page.body['hydra:member'][0]).toEqual(
@@ -199,12 +198,12 @@ describe('dev control', () => {
       await dev('POST', '/dev/faults', { method: 'GET', path: '/api/order_tasks/', status: 500 });
       expect((await firstPage()).status).toBe(200); // "/api/order_tasks" is not under "/api/order_tasks/"
       const task = (await firstPage()).body['hydra:member'][0]!;
-      const answer = await simulator.request(`/api/order_tasks/${task.id}`, { token });
+      const answer = await simulator().request(`/api/order_tasks/${task.id}`, { token });
       expect(answer.status).toBe(500);
       expect(typeof answer.body.message).toBe('string');
       await dev('POST', '/dev/faults', { method: 'POST', path: '/api/login_check', status: 502 });
       expect((await firstPage()).status).toBe(200);
-      await expect(simulator.signIn()).rejects.toThrow(/502/);
+      await expect(simulator().signIn()).rejects.toThrow(/502/);
     });
 
     it('delays a request', async () => {
@@ -225,9 +224,11 @@ describe('dev control', () => {
       )!;
       await dev('POST', '/dev/faults', { path: '/api/workflow/', drop: true });
       await expect(
-        simulator.request(`/api/workflow/apply-transition/OrderTask/${task.id}/accept`, { token }),
+        simulator().request(`/api/workflow/apply-transition/OrderTask/${task.id}/accept`, {
+          token,
+        }),
       ).rejects.toThrow();
-      const after = await simulator.request(`/api/order_tasks/${task.id}`, { token });
+      const after = await simulator().request(`/api/order_tasks/${task.id}`, { token });
       expect(after.body.state).toBe('PLANNED');
     });
 
@@ -237,9 +238,11 @@ describe('dev control', () => {
       )!;
       await dev('POST', '/dev/faults', { path: '/api/workflow/', dropAfter: true });
       await expect(
-        simulator.request(`/api/workflow/apply-transition/OrderTask/${task.id}/accept`, { token }),
+        simulator().request(`/api/workflow/apply-transition/OrderTask/${task.id}/accept`, {
+          token,
+        }),
       ).rejects.toThrow();
-      const after = await simulator.request(`/api/order_tasks/${task.id}`, { token });
+      const after = await simulator().request(`/api/order_tasks/${task.id}`, { token });
       expect(after.body.state).toBe('IN_PROGRESS');
       const logged = await dev<{ requests: LoggedRequest[] }>('GET', '/dev/requests');
       expect(logged.body.requests.find(({ path }) => path.includes('/accept'))).toMatchObject({
@@ -277,8 +280,8 @@ describe('dev control', () => {
     it('records the API requests with their query, whether they were signed and their status', async () => {
       await dev('DELETE', '/dev/requests');
       await firstPage();
-      await simulator.request(`/api/order_tasks?${appListQuery(2)}`, { token });
-      await simulator.request('/api/order_tasks');
+      await simulator().request(`/api/order_tasks?${appListQuery(2)}`, { token });
+      await simulator().request('/api/order_tasks');
       const entries = await log();
       expect(entries).toEqual([
         {
@@ -299,11 +302,11 @@ describe('dev control', () => {
     });
 
     it('shows one renewal after the tokens expire', async () => {
-      const pair = await simulator.signIn();
+      const pair = await simulator().signIn();
       await dev('DELETE', '/dev/requests');
       await dev('POST', '/dev/tokens/expire');
       expect((await firstPage(pair.token)).status).toBe(401);
-      const renewed = await simulator.request<{ token: string }>('/api/token/refresh', {
+      const renewed = await simulator().request<{ token: string }>('/api/token/refresh', {
         method: 'POST',
         json: { refresh_token: pair.refresh_token },
       });

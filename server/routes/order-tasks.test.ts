@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, EMPTY_DRIVER, RU_DRIVER } from '../seed';
-import { appListQuery, startTestSimulator, type TestSimulator } from '../test-helpers';
+import { appListQuery, simulatorForTests } from '../test-helpers';
 import { instantOf } from '../validate';
 import { readListQuery } from './order-tasks';
 
@@ -47,17 +47,15 @@ describe('reading the list query', () => {
 });
 
 describe('GET /api/order_tasks', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests({}, { reset: false });
   let token: string;
 
   beforeAll(async () => {
-    simulator = await startTestSimulator();
-    token = (await simulator.signIn()).token;
+    token = (await simulator().signIn()).token;
   });
-  afterAll(() => simulator.close());
 
   const list = (query: string, as = token) =>
-    simulator.request<Page>(`/api/order_tasks${query === '' ? '' : `?${query}`}`, { token: as });
+    simulator().request<Page>(`/api/order_tasks${query === '' ? '' : `?${query}`}`, { token: as });
 
   it('pages the 65 active tasks as 30 + 30 + 5, in scheduled order, then by id', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => list(appListQuery(page))));
@@ -101,7 +99,7 @@ describe('GET /api/order_tasks', () => {
   ])(
     'negotiates its format as a JSON-LD server does: %s gives the %s form',
     async (_case, accept, form, type) => {
-      const { body, headers } = await simulator.request<unknown>(
+      const { body, headers } = await simulator().request<unknown>(
         `/api/order_tasks?${appListQuery(1)}`,
         { token, headers: accept === undefined ? {} : { accept } },
       );
@@ -156,7 +154,7 @@ describe('GET /api/order_tasks', () => {
   });
 
   it("never lists another driver's tasks, whatever the filter says", async () => {
-    const ru = await simulator.signIn(RU_DRIVER);
+    const ru = await simulator().signIn(RU_DRIVER);
     const own = await list(appListQuery(1, RU_DRIVER), ru.token);
     expect(own.body['hydra:totalItems']).toBe(4);
     const asking = await list(appListQuery(1, DEMO_DRIVER), ru.token);
@@ -165,7 +163,7 @@ describe('GET /api/order_tasks', () => {
   });
 
   it('gives the driver without active tasks an empty first page', async () => {
-    const empty = await simulator.signIn(EMPTY_DRIVER);
+    const empty = await simulator().signIn(EMPTY_DRIVER);
     const { body } = await list(appListQuery(1, EMPTY_DRIVER), empty.token);
     expect(body['hydra:member']).toEqual([]);
     expect(body['hydra:totalItems']).toBe(0);
@@ -180,31 +178,29 @@ describe('GET /api/order_tasks', () => {
   });
 
   it('wants a bearer token', async () => {
-    const { status } = await simulator.request('/api/order_tasks?' + appListQuery(1));
+    const { status } = await simulator().request('/api/order_tasks?' + appListQuery(1));
     expect(status).toBe(401);
   });
 });
 
 describe('GET /api/order_tasks/{id}', () => {
-  let simulator: TestSimulator;
+  const simulator = simulatorForTests({}, { reset: false });
   let token: string;
   let tasks: Task[];
 
   beforeAll(async () => {
-    simulator = await startTestSimulator();
-    token = (await simulator.signIn()).token;
-    const page = await simulator.request<Page>('/api/order_tasks', { token });
+    token = (await simulator().signIn()).token;
+    const page = await simulator().request<Page>('/api/order_tasks', { token });
     tasks = page.body['hydra:member'];
     for (let next = 2; tasks.length < page.body['hydra:totalItems']; next++) {
-      const more = await simulator.request<Page>(`/api/order_tasks?page=${next}`, { token });
+      const more = await simulator().request<Page>(`/api/order_tasks?page=${next}`, { token });
       tasks.push(...more.body['hydra:member']);
     }
   });
-  afterAll(() => simulator.close());
 
   it('gives the task as the list does', async () => {
     const listed = tasks[3]!;
-    const { status, body } = await simulator.request(`/api/order_tasks/${listed.id}`, { token });
+    const { status, body } = await simulator().request(`/api/order_tasks/${listed.id}`, { token });
     expect(status).toBe(200);
     expect(body).toEqual(listed);
     expect(body['@id']).toBe(`/api/order_tasks/${listed.id}`);
@@ -218,11 +214,11 @@ describe('GET /api/order_tasks/{id}', () => {
   ])('answers %s with 404 and a message only', async (_case, which) => {
     let id = which;
     if (which === 'RU') {
-      const ru = await simulator.signIn(RU_DRIVER);
-      const page = await simulator.request<Page>('/api/order_tasks', { token: ru.token });
+      const ru = await simulator().signIn(RU_DRIVER);
+      const page = await simulator().request<Page>('/api/order_tasks', { token: ru.token });
       id = String(page.body['hydra:member'][0]!.id);
     }
-    const { status, body } = await simulator.request(`/api/order_tasks/${id}`, { token });
+    const { status, body } = await simulator().request(`/api/order_tasks/${id}`, { token });
     expect(status).toBe(404);
     expect(Object.keys(body).sort()).toEqual(['code', 'message']);
     expect(body.message).toMatch(/not found/);
@@ -285,7 +281,7 @@ describe('GET /api/order_tasks/{id}', () => {
             isText(document.fileMimeType) &&
             isText(document.originalFilename) &&
             isText(document.url) &&
-            document.url.startsWith(`${simulator.publicUrl}/api/documents/`),
+            document.url.startsWith(`${simulator().publicUrl}/api/documents/`),
         ),
       ),
       'documents',
