@@ -28,7 +28,11 @@ const scenes: readonly Scene[] = [
     name: 'the splash while a task loads',
     open: async (page, simulator) => {
       await simulator.addFault({ method: 'GET', path: '/api/order_tasks/9', delay: 20_000 });
+      const asked = page.waitForRequest((request) => request.url().endsWith('/api/order_tasks/9'));
       await tapCard(page, FIRST_CARD);
+      // The detail's own splash, not the one shown while its code loads: that one gives way to
+      // it, with a new title bar, whenever the code comes.
+      await asked;
       await expect(heading(page, 'Loading ...')).toBeVisible();
     },
   },
