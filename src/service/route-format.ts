@@ -1,3 +1,5 @@
+import { formatClockTime } from './task-date-format';
+
 /** A road's length: one decimal below 10 km ("9.4 km"), whole kilometres beyond ("146 km"). */
 export function formatDistance(metres: number, locale: string): string {
   const km = metres / 1000;
@@ -21,8 +23,10 @@ export function formatDuration(seconds: number): string {
  */
 export function formatComputedAt(epochMs: number, nowMs: number, locale: string): string {
   const sameDay = new Date(epochMs).toDateString() === new Date(nowMs).toDateString();
+  if (sameDay) return formatClockTime(epochMs, locale);
   return new Intl.DateTimeFormat(locale === '' ? undefined : locale, {
-    ...(sameDay ? {} : { month: 'short', day: 'numeric' }),
+    month: 'short',
+    day: 'numeric',
     hour: 'numeric',
     minute: '2-digit',
   }).format(epochMs);
