@@ -1,15 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import type { TaskFields } from './store/records';
-import { readTaskFields, TASK_FIELD_KEYS } from './task-fields';
+import * as v from 'valibot';
+import { taskFieldEntries } from './store/records';
 import {
   httpUrl,
   integer,
   nonBlankText,
-  onlyKeys,
-  readObject,
+  readShape,
   ShapeError,
+  strictRecord,
   text,
-  type JsonObject,
 } from './validate';
 
 /**
@@ -20,55 +19,59 @@ import {
  * (each becomes a small picture of a paper). Leaving "documents" out makes the task's
  * JSON leave the key out while it has none; [] makes it say [].
  */
-export interface Seed {
-  drivers: SeedDriver[];
-  tasks: SeedTask[];
-}
 
-export interface SeedDriver {
-  id: number;
-  email: string;
-  displayName: string;
-  locale: string;
+const seedDriverSchema = strictRecord({
+  id: integer,
+  email: nonBlankText,
+  displayName: text,
+  locale: nonBlankText,
   /** Omitted: the demo password (TMS_DEMO_PASSWORD). */
-  password?: string;
-}
+  password: v.exactOptional(nonBlankText),
+});
 
-export interface SeedDocument {
-  id?: number;
-  name: string;
+const seedDocumentSchema = strictRecord({
+  id: v.exactOptional(integer),
+  name: nonBlankText,
   /** Omitted: the same as `name`, as the app uploads them. */
-  type?: string;
-  originalFilename?: string;
+  type: v.exactOptional(nonBlankText),
+  originalFilename: v.exactOptional(nonBlankText),
   /** Where the file is kept when not here, as object storage would; omitted: the simulator serves it. */
-  url?: string;
-}
+  url: v.exactOptional(httpUrl),
+});
 
-export type SeedTask = { id: number; driver: string; documents?: SeedDocument[] } & TaskFields;
+export const seedDocumentsSchema = v.array(seedDocumentSchema, 'expected a list');
+
+const seedTaskSchema = strictRecord({
+  id: integer,
+  driver: nonBlankText,
+  documents: v.exactOptional(seedDocumentsSchema),
+  ...taskFieldEntries,
+});
+
+const seedSchema = strictRecord({
+  drivers: v.array(seedDriverSchema, 'expected a list'),
+  tasks: v.array(seedTaskSchema, 'expected a list'),
+});
+
+export type Seed = v.InferOutput<typeof seedSchema>;
+export type SeedDriver = v.InferOutput<typeof seedDriverSchema>;
+export type SeedDocument = v.InferOutput<typeof seedDocumentSchema>;
+export type SeedTask = v.InferOutput<typeof seedTaskSchema>;
 
 export async function readSeedFile(path: string): Promise<Seed> {
-  let json: unknown;
   try {
-    json = JSON.parse(await readFile(path, 'utf8'));
-  } catch (error) {
-    throw new Error(`Seed file ${path}: ${(error as Error).message}`, { cause: error });
-  }
-  try {
-    return parseSeed(json);
+    return parseSeed(JSON.parse(await readFile(path, 'utf8')));
   } catch (error) {
     throw new Error(`Seed file ${path}: ${(error as Error).message}`, { cause: error });
   }
 }
 
+/** Reads a seed, and checks what its schema cannot: e-mails and ids are unique, drivers known. */
 export function parseSeed(json: unknown): Seed {
-  const root = readObject(json, 'seed');
-  onlyKeys(root, ['drivers', 'tasks'], '');
-  if (!Array.isArray(root.drivers)) throw new ShapeError('drivers', 'expected a list');
-  if (!Array.isArray(root.tasks)) throw new ShapeError('tasks', 'expected a list');
-  const drivers = root.drivers.map((value, index) => readDriver(value, `drivers[${index}]`));
+  const seed = readShape(seedSchema, json);
   const emails = new Set<string>();
   const driverIds = new Set<number>();
-  drivers.forEach((driver, index) => {
+  seed.drivers.forEach((driver, index) => {
     const email = driver.email.toLowerCase();
     if (emails.has(email)) throw new ShapeError(`drivers[${index}].email`, 'is used twice');
     if (driverIds.has(driver.id)) throw new ShapeError(`drivers[${index}].id`, 'is used twice');
@@ -77,9 +80,8 @@ export function parseSeed(json: unknown): Seed {
   });
   const taskIds = new Set<number>();
   const documentIds = new Set<number>();
-  const tasks = root.tasks.map((value, index) => {
+  seed.tasks.forEach((task, index) => {
     const path = `tasks[${index}]`;
-    const task = readSeedTask(value, path);
     if (!emails.has(task.driver.toLowerCase())) {
       throw new ShapeError(`${path}.driver`, `no driver has the e-mail "${task.driver}"`);
     }
@@ -92,52 +94,6 @@ export function parseSeed(json: unknown): Seed {
       }
       documentIds.add(document.id);
     });
-    return task;
   });
-  return { drivers, tasks };
-}
-
-function readDriver(value: unknown, path: string): SeedDriver {
-  const object = readObject(value, path);
-  onlyKeys(object, ['id', 'email', 'displayName', 'locale', 'password'], path);
-  const driver: SeedDriver = {
-    id: integer(object, 'id', path),
-    email: nonBlankText(object, 'email', path),
-    displayName: text(object, 'displayName', path),
-    locale: nonBlankText(object, 'locale', path),
-  };
-  if ('password' in object) driver.password = nonBlankText(object, 'password', path);
-  return driver;
-}
-
-function readSeedTask(value: unknown, path: string): SeedTask {
-  const object = readObject(value, path);
-  onlyKeys(object, ['id', 'driver', 'documents', ...TASK_FIELD_KEYS], path);
-  const task: SeedTask = {
-    id: integer(object, 'id', path),
-    driver: nonBlankText(object, 'driver', path),
-    ...readTaskFields(object, path),
-  };
-  if ('documents' in object) {
-    if (!Array.isArray(object.documents)) {
-      throw new ShapeError(`${path}.documents`, 'expected a list');
-    }
-    task.documents = object.documents.map((document, index) =>
-      readSeedDocument(document, `${path}.documents[${index}]`),
-    );
-  }
-  return task;
-}
-
-export function readSeedDocument(value: unknown, path: string): SeedDocument {
-  const object: JsonObject = readObject(value, path);
-  onlyKeys(object, ['id', 'name', 'type', 'originalFilename', 'url'], path);
-  const document: SeedDocument = { name: nonBlankText(object, 'name', path) };
-  if ('id' in object) document.id = integer(object, 'id', path);
-  if ('type' in object) document.type = nonBlankText(object, 'type', path);
-  if ('originalFilename' in object) {
-    document.originalFilename = nonBlankText(object, 'originalFilename', path);
-  }
-  if ('url' in object) document.url = httpUrl(object, 'url', path);
-  return document;
+  return seed;
 }

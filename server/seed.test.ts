@@ -114,6 +114,21 @@ describe('reading a seed file', () => {
       'tasks[0].address.latitude: expected a number',
     ],
     [
+      'an address written as a list',
+      (seed: Seed) => Object.assign(seed.tasks[0]!, { address: [] }),
+      'tasks[0].address: expected a JSON object',
+    ],
+    [
+      'a null where a text must be',
+      (seed: Seed) => Object.assign(seed.tasks[0]!.address.company, { name: null }),
+      'tasks[0].address.company.name: expected a text',
+    ],
+    [
+      'a blank task type',
+      (seed: Seed) => (seed.tasks[0]!.type = ' '),
+      'tasks[0].type: must not be blank',
+    ],
+    [
       'a broken date',
       (seed: Seed) => (seed.tasks[0]!.scheduledAt = '2027-13-45'),
       'tasks[0].scheduledAt',

@@ -1,6 +1,8 @@
+import * as v from 'valibot';
+
 /**
- * Small readers for JSON that comes from outside (seed files, dev control bodies).
- * Each reader either gives a typed value or throws a ShapeError naming the field.
+ * Schemas for JSON that comes from outside (seed files, dev control bodies). Each schema's
+ * message is what a failure says about the field; `readShape` names the field by its path.
  */
 
 export class ShapeError extends Error {
@@ -8,7 +10,7 @@ export class ShapeError extends Error {
     readonly path: string,
     readonly reason: string,
   ) {
-    super(`${path}: ${reason}`);
+    super(path === '' ? reason : `${path}: ${reason}`);
     this.name = 'ShapeError';
   }
 }
@@ -19,107 +21,86 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The path of `key` inside the value at `path` ("" is the top). */
-export function join(path: string, key: string): string {
-  return path === '' ? key : `${path}.${key}`;
-}
-
-export function readObject(value: unknown, path: string): JsonObject {
-  if (!isObject(value)) throw new ShapeError(path, 'expected a JSON object');
-  return value;
-}
-
-/** Fails when the object holds a key outside `allowed`, so that a typo never passes silently. */
-export function onlyKeys(object: JsonObject, allowed: readonly string[], path: string): void {
-  for (const key of Object.keys(object)) {
-    if (!allowed.includes(key)) throw new ShapeError(join(path, key), 'unknown field');
-  }
-}
-
-export function text(object: JsonObject, key: string, path: string): string {
-  const value = object[key];
-  if (typeof value !== 'string') throw new ShapeError(join(path, key), 'expected a text');
-  return value;
-}
-
-export function nonBlankText(object: JsonObject, key: string, path: string): string {
-  const value = text(object, key, path);
-  if (value.trim() === '') throw new ShapeError(join(path, key), 'must not be blank');
-  return value;
-}
+export const text = v.string('expected a text');
+export const nonBlankText = v.pipe(
+  text,
+  v.check((value) => value.trim() !== '', 'must not be blank'),
+);
+export const integer = v.pipe(
+  v.number('expected an integer'),
+  v.safeInteger('expected an integer'),
+);
+export const real = v.pipe(v.number('expected a number'), v.finite('expected a number'));
+export const boolean = v.boolean('expected a boolean');
+export const textList = v.array(text, 'expected a list of texts');
 
 /** An absolute http(s) address. */
-export function httpUrl(object: JsonObject, key: string, path: string): string {
-  const value = text(object, key, path);
-  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
-    throw new ShapeError(join(path, key), 'expected an absolute http(s) address');
-  }
-  return value;
-}
-
-export function integer(object: JsonObject, key: string, path: string): number {
-  const value = object[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ShapeError(join(path, key), 'expected an integer');
-  }
-  return value;
-}
-
-export function boolean(object: JsonObject, key: string, path: string): boolean {
-  const value = object[key];
-  if (typeof value !== 'boolean') throw new ShapeError(join(path, key), 'expected a boolean');
-  return value;
-}
-
-export function textList(object: JsonObject, key: string, path: string): string[] {
-  const value = object[key];
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw new ShapeError(join(path, key), 'expected a list of texts');
-  }
-  return [...value];
-}
-
-/**
- * An optional field keeps the difference between a missing key (undefined) and null,
- * since the JSON we answer with keeps it too.
- */
-function optional<T>(
-  object: JsonObject,
-  key: string,
-  read: (object: JsonObject, key: string) => T,
-): T | null | undefined {
-  if (!(key in object)) return undefined;
-  if (object[key] === null) return null;
-  return read(object, key);
-}
-
-export function optionalText(object: JsonObject, key: string, path: string) {
-  return optional(object, key, (o, k) => text(o, k, path));
-}
-
-export function optionalInteger(object: JsonObject, key: string, path: string) {
-  return optional(object, key, (o, k) => integer(o, k, path));
-}
-
-export function optionalReal(object: JsonObject, key: string, path: string) {
-  return optional(object, key, (o, k) => {
-    const value = o[k];
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      throw new ShapeError(join(path, k), 'expected a number');
-    }
-    return value;
-  });
-}
+export const httpUrl = v.pipe(
+  text,
+  v.check(
+    (value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol),
+    'expected an absolute http(s) address',
+  ),
+);
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 
 /** An ISO-8601 date-time, with or without a zone designator. */
-export function dateTime(object: JsonObject, key: string, path: string): string {
-  const value = text(object, key, path);
-  if (!DATE_TIME.test(value) || Number.isNaN(instantOf(value))) {
-    throw new ShapeError(join(path, key), 'expected an ISO-8601 date-time');
-  }
-  return value;
+export const dateTime = v.pipe(
+  text,
+  v.check(
+    (value) => DATE_TIME.test(value) && !Number.isNaN(instantOf(value)),
+    'expected an ISO-8601 date-time',
+  ),
+);
+
+/**
+ * A field that may be left out or be null, and keeps which of the two it was, since the JSON
+ * we answer with keeps it too.
+ */
+export function optional<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.exactOptional(v.nullable(schema));
+}
+
+/**
+ * A JSON object of exactly these keys, so that a typo never passes silently. A missing key is
+ * named by what it should have held; the output keeps the order of `entries`.
+ */
+export function strictRecord<TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    // valibot takes arrays for objects, JSON does not.
+    v.custom<JsonObject>(isObject, 'expected a JSON object'),
+    v.strictObject(entries, (issue) => {
+      if (issue.expected === 'never') return 'unknown field';
+      const key = issue.path?.at(-1)?.key;
+      const entry: unknown = typeof key === 'string' ? entries[key] : undefined;
+      return typeof entry === 'object' && entry !== null && 'message' in entry
+        ? String(entry.message)
+        : 'expected a JSON object';
+    }),
+  );
+}
+
+/**
+ * Reads `value` through `schema`, or throws a ShapeError at the first bad field, named by its
+ * path below `path` ("" is the top).
+ */
+export function readShape<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  value: unknown,
+  path = '',
+): v.InferOutput<TSchema> {
+  const result = v.safeParse(schema, value, { abortEarly: true });
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  throw new ShapeError(pathBelow(path, issue.path ?? []), issue.message);
+}
+
+function pathBelow(path: string, items: readonly v.IssuePathItem[]): string {
+  return items.reduce<string>((above, { key }) => {
+    if (typeof key === 'number') return `${above}[${key}]`;
+    return above === '' ? String(key) : `${above}.${String(key)}`;
+  }, path);
 }
 
 /**
@@ -134,13 +115,4 @@ export function instantOf(value: string): number {
   if (zone[1] === 'Z') return Date.parse(withTime);
   const local = withTime.slice(0, withTime.length - zone[0].length);
   return Date.parse(`${local}${zone[2]}${zone[3]}:${zone[4] ?? '00'}`);
-}
-
-/** Sets `target[key]` only when the value is not undefined (the key stays absent otherwise). */
-export function assignDefined<T extends object, K extends keyof T>(
-  target: T,
-  key: K,
-  value: T[K] | undefined,
-): void {
-  if (value !== undefined) target[key] = value;
 }

@@ -1,5 +1,12 @@
-import type { DocumentRecord, DriverRecord, TaskRecord } from './store/records';
-import { ADDRESS_KEYS, FREIGHT_KEYS } from './task-fields';
+import {
+  addressEntries,
+  freightItemEntries,
+  type AddressRecord,
+  type DocumentRecord,
+  type DriverRecord,
+  type FreightItemRecord,
+  type TaskRecord,
+} from './store/records';
 import { transitionNames, transitionPlans } from './workflow';
 
 /**
@@ -9,6 +16,9 @@ import { transitionNames, transitionPlans } from './workflow';
  */
 
 type Json = Record<string, unknown>;
+
+const ADDRESS_KEYS = Object.keys(addressEntries) as (keyof AddressRecord)[];
+const FREIGHT_KEYS = Object.keys(freightItemEntries) as (keyof FreightItemRecord)[];
 
 /** Copies `keys` of `source` in that order, leaving out the ones that are undefined. */
 function pick<T extends object>(source: T, keys: readonly (keyof T)[]): Json {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimulatorContext } from '../context';
 import { badRequest, HttpError, idFrom, notFound } from '../http-error';
-import { readSeedDocument, type SeedDocument } from '../seed-file';
+import { seedDocumentsSchema, type SeedDocument } from '../seed-file';
 import { generatedTask } from '../seed';
 import { savePaperPicture } from '../seed-loader';
 import type { DriverRecord, TaskRecord } from '../store/records';
-import { mergeTaskFields, TASK_FIELD_KEYS } from '../task-fields';
-import { isObject, onlyKeys, ShapeError, type JsonObject } from '../validate';
+import { mergeTaskFields } from '../task-fields';
+import { isObject, readShape, ShapeError, type JsonObject } from '../validate';
 
 const MAX_BULK = 100_000;
 
@@ -63,10 +63,7 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
   const readPapers = (documents: unknown): SeedDocument[] | undefined =>
     documents === undefined
       ? undefined
-      : shaped(() => {
-          if (!Array.isArray(documents)) throw new ShapeError('documents', 'expected a list');
-          return documents.map((value, index) => readSeedDocument(value, `documents[${index}]`));
-        });
+      : shaped(() => readShape(seedDocumentsSchema, documents, 'documents'));
 
   /** Replaces the task's documents by pictures of the papers, if any were named. */
   const replaceDocuments = async (task: TaskRecord, papers: SeedDocument[] | undefined) => {
@@ -100,10 +97,9 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
     const { email, documents, ...overrides } = body;
     const driver = driverNamed(context, email);
     const papers = readPapers(documents);
-    const fields = shaped(() => {
-      onlyKeys(overrides, TASK_FIELD_KEYS, '');
-      return mergeTaskFields(generatedTask(store.newOrderId(), Date.now()), overrides, '');
-    });
+    const fields = shaped(() =>
+      mergeTaskFields(generatedTask(store.newOrderId(), Date.now()), overrides),
+    );
     const task = store.addTask(driver.id, fields);
     await replaceDocuments(task, papers);
     context.notifyDriver(driver.id);
@@ -137,10 +133,7 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
     const task = taskNamed(context, request.params.id);
     const { documents, ...overrides } = bodyObject(request.body);
     const papers = readPapers(documents);
-    const fields = shaped(() => {
-      onlyKeys(overrides, TASK_FIELD_KEYS, '');
-      return mergeTaskFields(task, overrides, '');
-    });
+    const fields = shaped(() => mergeTaskFields(task, overrides));
     const changed = store.updateTask(task.id, fields);
     await replaceDocuments(changed, papers);
     context.notifyDriver(changed.driverId);

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, EMPTY_DRIVER, RU_DRIVER } from '../seed';
 import { appListQuery, simulatorForTests } from '../test-helpers';
+import { OrderTask } from '../../src/model/order-task';
+import { ValueRecord } from '../../src/model/value-record';
 import { instantOf } from '../validate';
 import { readListQuery } from './order-tasks';
 
@@ -224,125 +226,34 @@ describe('GET /api/order_tasks/{id}', () => {
     expect(body.message).toMatch(/not found/);
   });
 
-  /** Checks one task's JSON against the records the app reads; gives the problems found. */
-  function problems(task: Record<string, unknown>): string[] {
-    const found: string[] = [];
-    const isInt = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
-    const check = (ok: boolean, what: string) => ok || found.push(`${String(task.id)}: ${what}`);
-    const optional = (value: unknown, test: (value: unknown) => boolean) =>
-      value === undefined || value === null || test(value);
-    const isText = (value: unknown) => typeof value === 'string';
-    const isReal = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-
-    check(isInt(task.id), 'id');
-    const order = task.order as Record<string, unknown>;
-    check(
-      isInt(order.id) && isText(order.state) && isText(order.paymentTerm) && isText(order.code),
-      'order',
-    );
-    check(isText(task.state) && isText(task.type) && isText(task.timeType), 'texts');
-    const address = task.address as Record<string, unknown>;
-    check(isText(address.country) && isText(address.formattedAddress), 'address');
-    check(isText((address.company as Record<string, unknown>).name), 'company');
-    check(optional(address.latitude, isReal) && optional(address.longitude, isReal), 'coordinates');
-    check(optional(address.type, isText) && optional(address.postalCode, isText), 'address texts');
-    check(isText(task.scheduledAt) && !Number.isNaN(instantOf(task.scheduledAt)), 'scheduledAt');
-    check(optional(task.notes, isText) && optional(task.time, isText), 'notes, time');
-    check(isInt(task.position), 'position');
-    check(
-      Array.isArray(task.transitions) && (task.transitions as unknown[]).every(isText),
-      'transitions',
-    );
-    check(
-      Array.isArray(task.documentTypes) && (task.documentTypes as unknown[]).every(isText),
-      'documentTypes',
-    );
-    for (const key of ['totalLademeter', 'totalWeight', 'totalVolume', 'totalPieces']) {
-      check(optional(task[key], isInt), key);
+  /**
+   * Where the simulator's JSON differs from the app's records in the keys it writes or their
+   * order, at any depth; a key the app does not read counts as out of place.
+   */
+  function keyOrderProblems(json: unknown, read: unknown, path: string): string[] {
+    if (Array.isArray(json)) {
+      const items = read as readonly unknown[];
+      return json.flatMap((item, i) => keyOrderProblems(item, items[i], `${path}[${i}]`));
     }
-    const plans = task.transitionPlans as Record<string, unknown>[];
-    check(
-      Array.isArray(plans) &&
-        plans.every(
-          (plan) =>
-            isText(plan.name) &&
-            typeof plan.isApplied === 'boolean' &&
-            typeof plan.isEnabled === 'boolean',
-        ),
-      'transitionPlans',
-    );
-    const documents = task.documents as Record<string, unknown>[] | undefined;
-    check(
-      optional(documents, (list) =>
-        (list as Record<string, unknown>[]).every(
-          (document) =>
-            isInt(document.id) &&
-            isText(document.name) &&
-            isText(document.fileMimeType) &&
-            isText(document.originalFilename) &&
-            isText(document.url) &&
-            document.url.startsWith(`${simulator().publicUrl}/api/documents/`),
-        ),
-      ),
-      'documents',
-    );
-    const items = task.freightItems as Record<string, unknown>[] | undefined | null;
-    check(
-      optional(items, (list) =>
-        (list as Record<string, unknown>[]).every(
-          (item) =>
-            isText(item.cargoType) &&
-            isText(item.packagingType) &&
-            typeof item.isStackable === 'boolean' &&
-            typeof item.isAdr === 'boolean' &&
-            isInt(item.position) &&
-            isText(item.uuid) &&
-            [
-              'unitLength',
-              'unitWidth',
-              'unitHeight',
-              'unitWeight',
-              'unitCount',
-              'lademeter',
-              'temperature',
-            ].every((key) => optional(item[key], isInt)) &&
-            optional(item.reference, isText) &&
-            optional(item.notes, isText),
-        ),
-      ),
-      'freightItems',
-    );
-    return found;
+    if (typeof json !== 'object' || json === null || !(read instanceof ValueRecord)) return [];
+    const object = json as Record<string, unknown>;
+    const fields = read.toJson();
+    const written = Object.keys(object).filter((key) => !key.startsWith('@'));
+    const declared = Object.keys(fields).filter((key) => key in object);
+    return [
+      ...(written.join() === declared.join() ? [] : [`${path}: ${written.join()}`]),
+      ...written.flatMap((key) => keyOrderProblems(object[key], fields[key], `${path}.${key}`)),
+    ];
   }
 
-  it('writes every task with the keys and JSON types of the records', () => {
-    expect(tasks.flatMap(problems)).toEqual([]);
-    const keyOrder = Object.keys(
-      tasks.find((task) => 'notes' in task && 'time' in task && 'totalWeight' in task)!,
-    );
-    expect(keyOrder.filter((key) => !key.startsWith('@'))).toEqual(
-      [
-        'id',
-        'order',
-        'state',
-        'type',
-        'address',
-        'scheduledAt',
-        'notes',
-        'timeType',
-        'time',
-        'freightItems',
-        'position',
-        'transitions',
-        'documents',
-        'transitionPlans',
-        'documentTypes',
-        'totalLademeter',
-        'totalWeight',
-        'totalVolume',
-        'totalPieces',
-      ].filter((key) => keyOrder.includes(key)),
-    );
+  it('writes every task as the app reads it, with the keys in the order of its records', () => {
+    const read = tasks.map((task) => OrderTask.fromJson(task));
+    expect(tasks.flatMap((task, i) => keyOrderProblems(task, read[i], `${task.id}`))).toEqual([]);
+    const urls = read.flatMap((task) => task.documents ?? []).map((document) => document.url);
+    expect(urls.length).toBeGreaterThan(0);
+    expect(
+      urls.filter((url) => !url.startsWith(`${simulator().publicUrl}/api/documents/`)),
+    ).toEqual([]);
   });
 
   it('lists the driver’s whole seed: every type, state and shape the app must read', () => {

@@ -1,67 +1,87 @@
+import * as v from 'valibot';
+import {
+  boolean,
+  dateTime,
+  integer,
+  nonBlankText,
+  optional,
+  real,
+  strictRecord,
+  text,
+  textList,
+} from '../validate';
+
 /**
- * The simulator's own records. They mirror the JSON the API speaks; a field typed
+ * The simulator's own records; the ones read from seed files and dispatcher bodies are schemas,
+ * from which their types follow. They mirror the JSON the API speaks; a field typed
  * `T | null` that is optional may be absent (the key is left out of the JSON) or
  * null (the key is written with null), and the seed uses both on purpose.
  */
 
-export interface CompanyRecord {
-  name: string;
-}
+const companyEntries = { name: text };
 
-export interface AddressRecord {
-  country: string;
-  formattedAddress: string;
-  company: CompanyRecord;
-  latitude?: number | null;
-  longitude?: number | null;
-  type?: string | null;
-  postalCode?: string | null;
-}
+const orderEntries = { id: integer, state: text, paymentTerm: text, code: text };
 
-export interface OrderRecord {
-  id: number;
-  state: string;
-  paymentTerm: string;
-  code: string;
-}
+/** The keys of an address, in the order the API writes them. */
+export const addressEntries = {
+  country: text,
+  formattedAddress: text,
+  company: strictRecord(companyEntries),
+  latitude: optional(real),
+  longitude: optional(real),
+  type: optional(text),
+  postalCode: optional(text),
+};
 
-export interface FreightItemRecord {
-  cargoType: string;
-  packagingType: string;
-  reference?: string | null;
-  unitLength?: number | null;
-  unitWidth?: number | null;
-  unitHeight?: number | null;
-  unitWeight?: number | null;
-  unitCount?: number | null;
-  lademeter?: number | null;
-  temperature?: number | null;
-  isStackable: boolean;
-  isAdr: boolean;
-  notes?: string | null;
-  position: number;
-  uuid: string;
-}
+/** The keys of a freight item, in the order the API writes them. */
+export const freightItemEntries = {
+  cargoType: text,
+  packagingType: text,
+  reference: optional(text),
+  unitLength: optional(integer),
+  unitWidth: optional(integer),
+  unitHeight: optional(integer),
+  unitWeight: optional(integer),
+  unitCount: optional(integer),
+  lademeter: optional(integer),
+  temperature: optional(integer),
+  isStackable: boolean,
+  isAdr: boolean,
+  notes: optional(text),
+  position: integer,
+  uuid: text,
+};
 
-/** The fields of a task that a dispatcher sets; the workflow fields are derived. */
-export interface TaskFields {
-  order: OrderRecord;
-  state: string;
-  type: string;
-  address: AddressRecord;
-  scheduledAt: string;
-  notes?: string | null;
-  timeType: string;
-  time?: string | null;
+const orderSchema = strictRecord(orderEntries);
+const addressSchema = strictRecord(addressEntries);
+const freightItemSchema = strictRecord(freightItemEntries);
+
+/** The fields of a task that a dispatcher sets, in the API's order; the workflow fields are derived. */
+export const taskFieldEntries = {
+  order: orderSchema,
+  state: nonBlankText,
+  type: nonBlankText,
+  address: addressSchema,
+  scheduledAt: dateTime,
+  notes: optional(text),
+  timeType: text,
+  time: optional(text),
   /** Absent: the key is left out; null: written as null. */
-  freightItems?: FreightItemRecord[] | null;
-  position: number;
-  documentTypes: string[];
-  totalLademeter?: number | null;
-  totalWeight?: number | null;
-  totalVolume?: number | null;
-  totalPieces?: number | null;
-}
+  freightItems: optional(v.array(freightItemSchema, 'expected a list of freight items')),
+  position: integer,
+  documentTypes: textList,
+  totalLademeter: optional(integer),
+  totalWeight: optional(integer),
+  totalVolume: optional(integer),
+  totalPieces: optional(integer),
+};
+
+export const taskFieldsSchema = strictRecord(taskFieldEntries);
+
+export type OrderRecord = v.InferOutput<typeof orderSchema>;
+export type AddressRecord = v.InferOutput<typeof addressSchema>;
+export type FreightItemRecord = v.InferOutput<typeof freightItemSchema>;
+export type TaskFields = v.InferOutput<typeof taskFieldsSchema>;
 
 export interface TaskRecord extends TaskFields {
   id: number;
