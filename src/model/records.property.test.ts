@@ -90,7 +90,7 @@ describe('reading arbitrary JSON', () => {
       fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) => {
         const task = readOrFormatError(
           'OrderTask',
-          OrderTask.fromJson,
+          (json) => OrderTask.fromJson(json),
           mutate(fixture, paths, mutations),
         );
         if (task) expectRoundTrip(task);

@@ -17,20 +17,29 @@ import { LatLng } from './lat-lng';
 import { Order } from './order';
 import { TransitionPlan } from './transition-plan';
 import { User } from './user';
+import type { ValueRecord } from './value-record';
 import { describe, expect, it } from 'vitest';
 
 // The records nested in a task, and the user; the task and the page have their own tests.
-const readers = [
-  ['Company', Company.fromJson, companyJson()],
-  ['Address', Address.fromJson, addressJson()],
-  ['Order', Order.fromJson, orderJson()],
-  ['Document', Document.fromJson, documentJson()],
-  ['FreightItem', FreightItem.fromJson, freightItemJson()],
-  ['TransitionPlan', TransitionPlan.fromJson, transitionPlanJson()],
-  ['User', User.fromJson, userJson()],
-] as const;
+const readers: [string, (json: unknown) => ValueRecord, object, new (...args: never) => object][] =
+  [
+    ['Company', Company.fromJson, companyJson(), Company],
+    ['Address', Address.fromJson, addressJson(), Address],
+    ['Order', Order.fromJson, orderJson(), Order],
+    ['Document', Document.fromJson, documentJson(), Document],
+    ['FreightItem', FreightItem.fromJson, freightItemJson(), FreightItem],
+    ['TransitionPlan', TransitionPlan.fromJson, transitionPlanJson(), TransitionPlan],
+    ['User', User.fromJson, userJson(), User],
+  ];
 
-describe.each(readers)('%s', (kind, fromJson, json) => {
+describe.each(readers)('%s', (kind, fromJson, json, recordClass) => {
+  it('is read, by its reader passed on as a function, into a frozen record of its class', () => {
+    const record = fromJson(json);
+    expect(record).toBeInstanceOf(recordClass);
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(() => Object.assign(record, { id: 1 })).toThrow(TypeError);
+  });
+
   it('writes back the JSON it was read from, keys in the same order', () => {
     const record = fromJson({ ...json, unknownKey: 'ignored' });
     expect(Object.keys(record.toJson())).toEqual(Object.keys(json));
@@ -45,9 +54,10 @@ describe.each(readers)('%s', (kind, fromJson, json) => {
   });
 
   it('fails without its first field, naming it', () => {
-    const [first] = Object.keys(json) as (keyof typeof json)[];
-    expect(() => fromJson(omitKeys(json, first!))).toThrow(RecordFormatError);
-    expect(() => fromJson(omitKeys(json, first!))).toThrow(`${kind}.${String(first)}: expected`);
+    const [first] = Object.keys(json);
+    const without = omitKeys(json as Record<string, unknown>, first!);
+    expect(() => fromJson(without)).toThrow(RecordFormatError);
+    expect(() => fromJson(without)).toThrow(`${kind}.${first}: expected`);
   });
 });
 

@@ -1,4 +1,3 @@
-import { DateTime } from './date-time';
 import {
   combineHashes,
   hashText,
@@ -27,10 +26,8 @@ export abstract class ValueRecord {
   /** Every field, in declaration order. */
   protected abstract fields(): Fields;
 
-  /** The JSON object under the field names, in declaration order; absent values as null. */
-  toJson(): Record<string, JsonField> {
-    return Object.fromEntries(this.fields().map(([name, value]) => [name, jsonField(value)]));
-  }
+  /** The JSON object under the fields' JSON keys, in declaration order; absent values as null. */
+  abstract toJson(): Record<string, JsonField>;
 
   /** Lets `JSON.stringify` write a record, and the records nested in it, by `toJson`. */
   toJSON(): Record<string, JsonField> {
@@ -55,9 +52,4 @@ export abstract class ValueRecord {
     const fields = this.fields().map(([name, value]) => `${name}: ${valueText(value)}`);
     return `${this.kind}(${fields.join(', ')})`;
   }
-}
-
-function jsonField(value: FieldValue): JsonField {
-  if (value === undefined) return null;
-  return value instanceof DateTime ? value.toIsoString() : value;
 }
