@@ -1,31 +1,23 @@
 // @vitest-environment node
 import { QueryObserver } from '@tanstack/react-query';
-import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { simulatorForTests } from '../../server/test-helpers';
 import { MemoryPushService } from '../platform/memory-push-service';
 import type { PushMessage } from '../platform/push-service';
 import type { AppScope } from '../provider/app-scope';
 import { orderTaskKeys, paginatedOrderTasksProvider } from '../provider/order-task-providers';
 import { UserStatus } from '../repository/user-repository';
-import { simulatorRequests, startTestApp } from '../test/test-scope';
+import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
 import { _handleMessage, initFirebaseMessaging } from './init-firebase-messaging';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-const PASSWORD = 'kelvaro-demo';
 const REFRESH: PushMessage = { data: { type: 'refresh_order_task' } };
 const FIRST_PAGE = 'GET /api/order_tasks?page=1&';
 
-let simulator: TestSimulator;
+const simulator = simulatorForTests();
 let requests: ReturnType<typeof simulatorRequests>;
 
-beforeAll(async () => {
-  simulator = await startTestSimulator();
-  requests = simulatorRequests(simulator.url);
-});
-
-afterAll(() => simulator.close());
-
-beforeEach(async () => {
-  await simulator.request('/dev/reset', { method: 'POST' });
+beforeAll(() => {
+  requests = simulatorRequests(simulator().url);
 });
 
 afterEach(() => {
@@ -37,10 +29,10 @@ async function startApp(
   push: MemoryPushService,
   { signedIn }: { signedIn: boolean },
 ): Promise<AppScope> {
-  const scope = await startTestApp({ baseUrl: simulator.apiUrl, pushService: push });
+  const scope = await startTestApp({ baseUrl: simulator().apiUrl, pushService: push });
   const session = scope.userRepositoryProvider;
   await vi.waitFor(() => expect(session.status).not.toBe(UserStatus.uninitialized));
-  if (signedIn) expect(await session.signIn('driver@example.com', PASSWORD)).toBe(true);
+  if (signedIn) expect(await session.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
   await requests.forget();
   return scope;
 }
@@ -237,7 +229,7 @@ describe('initFirebaseMessaging', () => {
   ])('reloads the first page of tasks for %s', async (_case, deliver, push) => {
     const scope = await startApp(push, { signedIn: true });
     const stop = await watchFirstPage(scope);
-    await simulator.request('/dev/tasks', {
+    await simulator().request('/dev/tasks', {
       method: 'POST',
       json: { email: 'driver@example.com', notes: 'added by the dispatcher' },
     });

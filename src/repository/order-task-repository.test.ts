@@ -1,40 +1,23 @@
 // @vitest-environment node
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
-import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { simulatorForTests, type TestSimulator } from '../../server/test-helpers';
 import type { OrderTask } from '../model/order-task';
 import type { AppScope } from '../provider/app-scope';
 import { orderTaskProvider } from '../provider/order-task-providers';
 import { sendJson, startTestServer, unsignedJwt } from '../test/http-test-server';
-import { simulatorRequests, startTestApp } from '../test/test-scope';
+import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
 import { OrderTaskStatus, type OrderTaskRepository } from './order-task-repository';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-const PASSWORD = 'kelvaro-demo';
 const LIST_QUERY = 'state%5B0%5D=PLANNED&state%5B1%5D=IN_PROGRESS&order.apiUser.email%5B0%5D=';
 
-let simulator: TestSimulator;
+const simulator = simulatorForTests();
 /** Its clock runs two hours behind, so every token it issues has expired for the app. */
-let laggingSimulator: TestSimulator;
-
-beforeAll(async () => {
-  simulator = await startTestSimulator();
-  laggingSimulator = await startTestSimulator({ now: () => Date.now() - 2 * 3600_000 });
-});
-
-afterAll(async () => {
-  await simulator.close();
-  await laggingSimulator.close();
-});
-
-beforeEach(async () => {
-  for (const server of [simulator, laggingSimulator]) {
-    await server.request('/dev/reset', { method: 'POST' });
-  }
-});
+const laggingSimulator = simulatorForTests({ now: () => Date.now() - 2 * 3600_000 });
 
 async function signedIn(server: TestSimulator, email = 'driver@example.com'): Promise<AppScope> {
   const scope = await startTestApp({ baseUrl: server.apiUrl });
-  expect(await scope.userRepositoryProvider.signIn(email, PASSWORD)).toBe(true);
+  expect(await scope.userRepositoryProvider.signIn(email, DEMO_PASSWORD)).toBe(true);
   return scope;
 }
 
@@ -76,31 +59,31 @@ describe('fetchOrderTasks', () => {
   ])(
     'asks for page %i as the server page %i, the query in its fixed order',
     async (page, asked) => {
-      const scope = await signedIn(simulator);
-      await simulatorRequests(simulator.url).forget();
+      const scope = await signedIn(simulator());
+      await simulatorRequests(simulator().url).forget();
 
       await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, page);
 
-      expect(await simulatorRequests(simulator.url).lines()).toEqual([
+      expect(await simulatorRequests(simulator().url).lines()).toEqual([
         `GET /api/order_tasks?page=${asked}&${LIST_QUERY}driver%40example.com with token 200`,
       ]);
     },
   );
 
   it('still asks, with an empty e-mail, when nobody is signed in', async () => {
-    const scope = await startTestApp({ baseUrl: simulator.apiUrl });
-    await simulatorRequests(simulator.url).forget();
+    const scope = await startTestApp({ baseUrl: simulator().apiUrl });
+    await simulatorRequests(simulator().url).forget();
 
     await expect(scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).rejects.toThrow(
       '401',
     );
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       `GET /api/order_tasks?page=1&${LIST_QUERY} no token 401`,
     ]);
   });
 
   it('serves the 65 active tasks as 30 + 30 + 5, each page telling the total', async () => {
-    const repository = (await signedIn(simulator)).orderTaskRepositoryProvider;
+    const repository = (await signedIn(simulator())).orderTaskRepositoryProvider;
     const pages = await Promise.all(
       [0, 1, 2].map((page) => repository.fetchOrderTasks(undefined, page)),
     );
@@ -113,7 +96,7 @@ describe('fetchOrderTasks', () => {
   });
 
   it('gives up when its signal is aborted', async () => {
-    const repository = (await signedIn(simulator)).orderTaskRepositoryProvider;
+    const repository = (await signedIn(simulator())).orderTaskRepositoryProvider;
     const controller = new AbortController();
     const fetched = repository.fetchOrderTasks(controller.signal, 0);
     controller.abort();
@@ -123,19 +106,19 @@ describe('fetchOrderTasks', () => {
 
 describe('the repository of a session', () => {
   it('is made anew, status done, when the session changes, and asks for the new driver', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const before = scope.orderTaskRepositoryProvider;
     before.updateStatus(OrderTaskStatus.loading);
     expect(scope.orderTaskRepositoryProvider).toBe(before);
 
-    expect(await scope.userRepositoryProvider.signIn('ru@example.com', PASSWORD)).toBe(true);
+    expect(await scope.userRepositoryProvider.signIn('ru@example.com', DEMO_PASSWORD)).toBe(true);
     const after = scope.orderTaskRepositoryProvider;
 
     expect(after).not.toBe(before);
     expect(after.status).toBe(OrderTaskStatus.done);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
     await after.fetchOrderTasks(undefined, 0);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       `GET /api/order_tasks?page=1&${LIST_QUERY}ru%40example.com with token 200`,
     ]);
   });
@@ -143,7 +126,7 @@ describe('the repository of a session', () => {
 
 describe('fetchOrderTask', () => {
   it('gives the task as its page has it', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const [listed] = await firstPage(scope);
     const task = await scope.orderTaskRepositoryProvider.fetchOrderTask(String(listed!.id));
     expect(task).toEqual(listed);
@@ -155,12 +138,12 @@ describe('fetchOrderTask', () => {
     { id: '..', sent: null },
     { id: '', sent: null },
   ])('keeps the id $id inside its path segment', async ({ id, sent }) => {
-    const scope = await signedIn(simulator);
-    await simulatorRequests(simulator.url).forget();
+    const scope = await signedIn(simulator());
+    await simulatorRequests(simulator().url).forget();
 
     await expect(scope.orderTaskRepositoryProvider.fetchOrderTask(id)).rejects.toThrow();
 
-    const lines = await simulatorRequests(simulator.url).lines();
+    const lines = await simulatorRequests(simulator().url).lines();
     expect(lines).toEqual(sent === null ? [] : [`GET ${sent} with token 404`]);
   });
 });
@@ -170,7 +153,7 @@ describe('applyTransition', () => {
     { case: 'an enabled step', transition: 'enabled', answer: 200, statuses: ['loading', 'done'] },
     { case: 'a refused step', transition: 'complete', answer: 400, statuses: ['loading', 'done'] },
   ])('reloads the watched task after $case', async ({ transition, answer, statuses }) => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const planned = (await firstPage(scope)).find((task) => task.state === 'PLANNED')!;
     const id = String(planned.id);
     const cell = await watchTask(scope, id);
@@ -178,7 +161,7 @@ describe('applyTransition', () => {
     const repository = scope.orderTaskRepositoryProvider;
     const heard = watchStatuses(repository);
     const shown = cell.task();
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     await repository.applyTransition(id, step, 0);
 
@@ -187,7 +170,7 @@ describe('applyTransition', () => {
     expect(cell.result().isFetching).toBe(true);
     await cell.settled();
     expect(heard).toEqual(statuses);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       `GET /api/workflow/apply-transition/OrderTask/${id}/${step} with token ${answer}`,
       `GET /api/order_tasks/${id} with token 200`,
     ]);
@@ -196,7 +179,7 @@ describe('applyTransition', () => {
   });
 
   it('ends in error when the reloaded cell shows an error', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const cell = await watchTask(scope, '999999');
     expect(cell.result().isError).toBe(true);
     const heard = watchStatuses(scope.orderTaskRepositoryProvider);
@@ -208,29 +191,29 @@ describe('applyTransition', () => {
   });
 
   it('reloads nothing for a task no screen shows, and is done', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const planned = (await firstPage(scope)).find((task) => task.state === 'PLANNED')!;
     const step = planned.transitions[0]!;
     const heard = watchStatuses(scope.orderTaskRepositoryProvider);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     await scope.orderTaskRepositoryProvider.applyTransition(String(planned.id), step, 0);
 
     expect(heard).toEqual(['loading', 'done']);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       `GET /api/workflow/apply-transition/OrderTask/${planned.id}/${step} with token 200`,
     ]);
   });
 
   it('sends no transition whose name would leave the route', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const [task] = await firstPage(scope);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     await scope.orderTaskRepositoryProvider.applyTransition(String(task!.id), '..', 0);
 
     expect(scope.orderTaskRepositoryProvider.status).toBe('done');
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([]);
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([]);
   });
 });
 
@@ -240,7 +223,7 @@ const photo = (name = 'cmr-photo.jpg') =>
 
 describe('uploadDocument', () => {
   it('stores the document, reports progress and reloads the task', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const task = (await firstPage(scope)).find((candidate) => candidate.documentTypes.length > 0)!;
     const [type] = task.documentTypes;
     const id = String(task.id);
@@ -248,7 +231,7 @@ describe('uploadDocument', () => {
     const repository = scope.orderTaskRepositoryProvider;
     const heard = watchStatuses(repository);
     const progress: [number, number][] = [];
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     const stored = await repository.uploadDocument(photo(), id, type!, {
       onSendProgress: (sent, total) => progress.push([sent, total]),
@@ -265,7 +248,7 @@ describe('uploadDocument', () => {
       type,
       'cmr-photo.jpg',
     ]);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       'POST /api/documents with token 201',
       `GET /api/order_tasks/${id} with token 200`,
     ]);
@@ -283,7 +266,7 @@ describe('uploadDocument', () => {
     });
     try {
       const scope = await startTestApp({ baseUrl: `${server.origin}/api` });
-      await scope.userRepositoryProvider.signIn('d@example.com', PASSWORD);
+      await scope.userRepositoryProvider.signIn('d@example.com', DEMO_PASSWORD);
 
       expect(
         await scope.orderTaskRepositoryProvider.uploadDocument(
@@ -321,33 +304,33 @@ describe('uploadDocument', () => {
   });
 
   it('renews an expired access token before it posts', async () => {
-    const scope = await signedIn(laggingSimulator);
+    const scope = await signedIn(laggingSimulator());
     const [task] = await firstPage(scope);
-    await simulatorRequests(laggingSimulator.url).forget();
+    await simulatorRequests(laggingSimulator().url).forget();
 
     expect(
       await scope.orderTaskRepositoryProvider.uploadDocument(photo(), String(task!.id), 'CMR'),
     ).toBe(true);
 
-    expect(await simulatorRequests(laggingSimulator.url).lines()).toEqual([
+    expect(await simulatorRequests(laggingSimulator().url).lines()).toEqual([
       'POST /api/token/refresh no token 200',
       'POST /api/documents with token 201',
     ]);
   });
 
   it('gives false and is done when the renewal fails, without posting', async () => {
-    const scope = await signedIn(laggingSimulator);
+    const scope = await signedIn(laggingSimulator());
     const [task] = await firstPage(scope);
-    await laggingSimulator.request('/dev/tokens/revoke-refresh', { method: 'POST' });
+    await laggingSimulator().request('/dev/tokens/revoke-refresh', { method: 'POST' });
     const heard = watchStatuses(scope.orderTaskRepositoryProvider);
-    await simulatorRequests(laggingSimulator.url).forget();
+    await simulatorRequests(laggingSimulator().url).forget();
 
     expect(
       await scope.orderTaskRepositoryProvider.uploadDocument(photo(), String(task!.id), 'CMR'),
     ).toBe(false);
 
     expect(heard).toEqual(['loading', 'done']);
-    expect(await simulatorRequests(laggingSimulator.url).lines()).toEqual([
+    expect(await simulatorRequests(laggingSimulator().url).lines()).toEqual([
       'POST /api/token/refresh no token 401',
     ]);
   });
@@ -362,7 +345,7 @@ describe('deleteDocument', () => {
   }
 
   it('deletes the document and reloads the task', async () => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const { id, documentId } = await taskWithDocument(scope);
     const cell = await watchTask(scope, id);
 
@@ -377,18 +360,18 @@ describe('deleteDocument', () => {
     { case: 'the server fails', documentId: 'from the task', fault: true },
     { case: 'the id would leave the route', documentId: '..', fault: false },
   ])("leaves the task's cell untouched when $case", async ({ documentId, fault }) => {
-    const scope = await signedIn(simulator);
+    const scope = await signedIn(simulator());
     const task = await taskWithDocument(scope);
     const cell = await watchTask(scope, task.id);
     const shown = cell.result();
     if (fault) {
-      await simulator.request('/dev/faults', {
+      await simulator().request('/dev/faults', {
         method: 'POST',
         json: { method: 'DELETE', path: '/api/documents/', status: 500 },
       });
     }
     const heard = watchStatuses(scope.orderTaskRepositoryProvider);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     const deleted = await scope.orderTaskRepositoryProvider.deleteDocument(
       fault ? task.documentId : documentId,
@@ -400,7 +383,7 @@ describe('deleteDocument', () => {
     expect(cell.result().data).toBe(shown.data);
     expect(cell.result().dataUpdatedAt).toBe(shown.dataUpdatedAt);
     expect(cell.result().isFetching).toBe(false);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual(
+    expect(await simulatorRequests(simulator().url).lines()).toEqual(
       fault ? [`DELETE /api/documents/${task.documentId} with token 500`] : [],
     );
     cell.stop();

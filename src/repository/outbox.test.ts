@@ -7,13 +7,12 @@ import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import type { AppScope } from '../provider/app-scope';
 import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-generators';
-import { simulatorRequests, startTestApp } from '../test/test-scope';
+import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
 import { alreadyTaken } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';
 import { outboxIndexKey } from './outbox-store';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const PASSWORD = 'kelvaro-demo';
 const DRIVER = 'driver@example.com';
 
 const simulator = simulatorForTests();
@@ -46,7 +45,7 @@ async function appOn(device: ReturnType<typeof phone>, signInAs?: string): Promi
     const { network } = device;
     const wasOnline = network.online;
     network.online = true;
-    expect(await user.signIn(signInAs, PASSWORD)).toBe(true);
+    expect(await user.signIn(signInAs, DEMO_PASSWORD)).toBe(true);
     network.online = wasOnline;
   }
   await vi.waitFor(() => expect(user.status).toBe('authenticated'));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { startTestSimulator, type TestSimulator } from '../../server/test-helpers';
+import { simulatorForTests } from '../../server/test-helpers';
 import { User } from '../model/user';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
@@ -9,12 +9,16 @@ import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { AppScope } from '../provider/app-scope';
 import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
 import { sendJson, startTestServer, unsignedJwt } from '../test/http-test-server';
-import { simulatorRequests, startTestApp, type TestScopeOptions } from '../test/test-scope';
+import {
+  DEMO_PASSWORD,
+  simulatorRequests,
+  startTestApp,
+  type TestScopeOptions,
+} from '../test/test-scope';
 import { settingsKeyLocale } from './settings-keys';
 import { UserStatus, type UserRepository } from './user-repository';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-const PASSWORD = 'kelvaro-demo';
 const IVAN = new User({
   id: 1,
   displayName: 'Ivan Petrov',
@@ -22,25 +26,9 @@ const IVAN = new User({
   locale: 'en',
 });
 
-let simulator: TestSimulator;
+const simulator = simulatorForTests();
 /** Its clock runs two hours behind, so every token it issues has expired for the app. */
-let laggingSimulator: TestSimulator;
-
-beforeAll(async () => {
-  simulator = await startTestSimulator();
-  laggingSimulator = await startTestSimulator({ now: () => Date.now() - 2 * 3600_000 });
-});
-
-afterAll(async () => {
-  await simulator.close();
-  await laggingSimulator.close();
-});
-
-beforeEach(async () => {
-  for (const server of [simulator, laggingSimulator]) {
-    await server.request('/dev/reset', { method: 'POST' });
-  }
-});
+const laggingSimulator = simulatorForTests({ now: () => Date.now() - 2 * 3600_000 });
 
 /** A root scope talking to `server`, started as the app starts. */
 function startApp(server: { apiUrl: string }, options: TestScopeOptions = {}): Promise<AppScope> {
@@ -80,7 +68,7 @@ describe('the session at start-up', () => {
     { stored: 'an access token only', status: UserStatus.unauthenticated, user: IVAN },
     { stored: 'an access token that is no token', status: UserStatus.unauthenticated, user: null },
   ])('with $stored goes from uninitialized to $status', async ({ stored, status, user }) => {
-    const pair = await simulator.signIn();
+    const pair = await simulator().signIn();
     const entries: Record<string, Record<string, string>> = {
       'no tokens': {},
       'both tokens': { [JWT_KEY]: pair.token, [REFRESH_TOKEN_KEY]: pair.refresh_token },
@@ -90,7 +78,7 @@ describe('the session at start-up', () => {
         [REFRESH_TOKEN_KEY]: pair.refresh_token,
       },
     };
-    const scope = await startApp(simulator, {
+    const scope = await startApp(simulator(), {
       secureStore: new MemorySecureStore(entries[stored]),
     });
     const repository = scope.userRepositoryProvider;
@@ -108,15 +96,15 @@ describe('signIn', () => {
     { device: 'without push', pushToken: null, patches: 0 },
   ])('signs the driver in $device', async ({ pushToken, patches }) => {
     const secureStore = new MemorySecureStore();
-    const scope = await startApp(simulator, {
+    const scope = await startApp(simulator(), {
       secureStore,
       pushService: new MemoryPushService({ token: pushToken }),
     });
     const repository = await settledStart(scope);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
     const heard = watchStatuses(repository);
 
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
 
     expect(heard).toEqual([UserStatus.authenticating, UserStatus.authenticated]);
     expect(repository.user).toEqual(IVAN);
@@ -125,7 +113,7 @@ describe('signIn', () => {
     const [jwt, refreshToken] = await storedTokens(secureStore);
     expect(jwt).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(refreshToken).not.toBe('');
-    const lines = await simulatorRequests(simulator.url).lines();
+    const lines = await simulatorRequests(simulator().url).lines();
     expect(lines[0]).toBe('POST /api/login_check no token 200');
     expect(lines.filter((line) => line === 'PATCH /api/users/1 with token 200')).toHaveLength(
       patches,
@@ -145,7 +133,9 @@ describe('signIn', () => {
         { apiUrl: `${server.origin}/api` },
         { pushService: new MemoryPushService({ token: 'device-token-1' }) },
       );
-      expect(await scope.userRepositoryProvider.signIn('driver@example.com', PASSWORD)).toBe(true);
+      expect(await scope.userRepositoryProvider.signIn('driver@example.com', DEMO_PASSWORD)).toBe(
+        true,
+      );
 
       const patch = server.requests.find((request) => request.method === 'PATCH');
       expect(patch?.url).toBe('/api/users/1');
@@ -154,7 +144,7 @@ describe('signIn', () => {
       expect(login?.headers.authorization).toBeUndefined();
       expect(JSON.parse(login?.body ?? '')).toEqual({
         username: 'driver@example.com',
-        password: PASSWORD,
+        password: DEMO_PASSWORD,
       });
     } finally {
       await server.close();
@@ -162,10 +152,10 @@ describe('signIn', () => {
   });
 
   it('sends no old token with the sign-in and still signs in when the push service fails', async () => {
-    const old = await simulator.signIn('empty@example.com');
+    const old = await simulator().signIn('empty@example.com');
     const pushService = new MemoryPushService({ token: 'device-token-1' });
     pushService.failNextGetTokenWith(new Error('push server unreachable'));
-    const scope = await startApp(simulator, {
+    const scope = await startApp(simulator(), {
       pushService,
       secureStore: new MemorySecureStore({
         [JWT_KEY]: old.token,
@@ -173,23 +163,23 @@ describe('signIn', () => {
       }),
     });
     const repository = await settledStart(scope);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
     expect(repository.user).toEqual(IVAN);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
       'POST /api/login_check no token 200',
     ]);
   });
 
   it("shows the server's message for wrong credentials and keeps no tokens", async () => {
-    const refusal = await simulator.request<{ message: string }>('/api/login_check', {
+    const refusal = await simulator().request<{ message: string }>('/api/login_check', {
       method: 'POST',
       json: { username: 'driver@example.com', password: 'wrong' },
     });
     expect(refusal.body.message).not.toBe('');
     const secureStore = new MemorySecureStore();
-    const scope = await startApp(simulator, { secureStore });
+    const scope = await startApp(simulator(), { secureStore });
     const repository = await settledStart(scope);
     const heard = watchStatuses(repository);
 
@@ -200,7 +190,7 @@ describe('signIn', () => {
     expect(repository.user).toBeNull();
     expect(await storedTokens(secureStore)).toEqual([null, null]);
     // The 401 of a sign-in is no reason to renew a token.
-    const lines = await simulatorRequests(simulator.url).lines();
+    const lines = await simulatorRequests(simulator().url).lines();
     expect(lines.filter((line) => line.includes('refresh'))).toEqual([]);
   });
 
@@ -208,7 +198,7 @@ describe('signIn', () => {
     const scope = await startApp({ apiUrl: `http://127.0.0.1:${await closedPort()}/api` });
     const repository = await settledStart(scope);
 
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(false);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(false);
     expect(repository.errorMessage).toBe('Something is wrong');
     expect(repository.status).toBe(UserStatus.unauthenticated);
   });
@@ -232,7 +222,7 @@ describe('signIn', () => {
       const scope = await startApp({ apiUrl: `${server.origin}/api` }, { secureStore });
       const repository = await settledStart(scope);
 
-      expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(false);
+      expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(false);
 
       expect(repository.errorMessage).toBe('Something is wrong');
       expect(repository.user).toBeNull();
@@ -255,10 +245,10 @@ describe('signIn', () => {
     vi.spyOn(secureStore, 'write').mockImplementation((key, value) =>
       key === REFRESH_TOKEN_KEY ? Promise.reject(new Error('disk full')) : write(key, value),
     );
-    const scope = await startApp(simulator, { secureStore });
+    const scope = await startApp(simulator(), { secureStore });
     const repository = await settledStart(scope);
 
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(false);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(false);
     expect(repository.errorMessage).toBe('Something is wrong');
     expect(await storedTokens(secureStore)).toEqual([null, null]);
     expect(await scope.restApiClientProvider.isAuthorized()).toBe(false);
@@ -266,10 +256,10 @@ describe('signIn', () => {
 
   it("switches the interface to the token's language without storing it", async () => {
     const settingsStore = new MemorySettingsStore({ [settingsKeyLocale]: 'en' });
-    const scope = await startApp(simulator, { settingsStore });
+    const scope = await startApp(simulator(), { settingsStore });
     const repository = await settledStart(scope);
 
-    expect(await repository.signIn('ru@example.com', PASSWORD)).toBe(true);
+    expect(await repository.signIn('ru@example.com', DEMO_PASSWORD)).toBe(true);
 
     await vi.waitFor(() => expect(scope.localeRepositoryProvider.locale).toBe('ru'));
     expect(settingsStore.getString(settingsKeyLocale)).toBe('en');
@@ -279,33 +269,33 @@ describe('signIn', () => {
 
 describe('saveToken', () => {
   it('sends nothing while nobody is signed in', async () => {
-    const scope = await startApp(simulator);
+    const scope = await startApp(simulator());
     const repository = await settledStart(scope);
-    await simulatorRequests(simulator.url).forget();
+    await simulatorRequests(simulator().url).forget();
 
     expect(await repository.saveToken('device-token-1')).toBe(false);
-    expect(await simulatorRequests(simulator.url).lines()).toEqual([]);
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([]);
   });
 
   it('renews an expired access token before sending the push token', async () => {
-    const scope = await startApp(laggingSimulator);
+    const scope = await startApp(laggingSimulator());
     const repository = await settledStart(scope);
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
     expect(await scope.restApiClientProvider.isJwtTokenExpired()).toBe(true);
-    await simulatorRequests(laggingSimulator.url).forget();
+    await simulatorRequests(laggingSimulator().url).forget();
 
     expect(await repository.saveToken('device-token-2')).toBe(true);
-    expect(await simulatorRequests(laggingSimulator.url).lines()).toEqual([
+    expect(await simulatorRequests(laggingSimulator().url).lines()).toEqual([
       'POST /api/token/refresh no token 200',
       'PATCH /api/users/1 with token 200',
     ]);
   });
 
   it('gives false without changing the session when the server refuses', async () => {
-    const scope = await startApp(simulator);
+    const scope = await startApp(simulator());
     const repository = await settledStart(scope);
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
-    await simulator.request('/dev/faults', {
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
+    await simulator().request('/dev/faults', {
       method: 'POST',
       json: { method: 'PATCH', path: '/api/users/', status: 500 },
     });
@@ -319,7 +309,7 @@ describe('saveToken', () => {
 
 describe('signOut', () => {
   it('forgets tokens and settings even without network, with one announcement', async () => {
-    const pair = await simulator.signIn();
+    const pair = await simulator().signIn();
     const secureStore = new MemorySecureStore({
       [JWT_KEY]: pair.token,
       [REFRESH_TOKEN_KEY]: pair.refresh_token,
@@ -344,15 +334,15 @@ describe('signOut', () => {
   });
 
   it('tells the server without the token', async () => {
-    const scope = await startApp(simulator);
+    const scope = await startApp(simulator());
     const repository = await settledStart(scope);
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
-    await simulatorRequests(simulator.url).forget();
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
+    await simulatorRequests(simulator().url).forget();
 
     await repository.signOut();
 
     await vi.waitFor(async () =>
-      expect(await simulatorRequests(simulator.url).lines()).toEqual([
+      expect(await simulatorRequests(simulator().url).lines()).toEqual([
         'GET /api/logout no token 200',
       ]),
     );
@@ -360,9 +350,9 @@ describe('signOut', () => {
 
   it('reports a store that cannot forget the tokens, and still ends the session', async () => {
     const secureStore = new MemorySecureStore();
-    const scope = await startApp(simulator, { secureStore });
+    const scope = await startApp(simulator(), { secureStore });
     const repository = await settledStart(scope);
-    expect(await repository.signIn('driver@example.com', PASSWORD)).toBe(true);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
     secureStore.failNextWith(new Error('store locked'));
 
     await repository.signOut();
