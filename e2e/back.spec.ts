@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, planStep, taskType } from './fixtures.ts';
+import {
+  expect,
+  signIn,
+  test,
+  planStep,
+  taskType,
+  PLANNED_LOADING,
+  LOADING_WITH_CMR,
+  pageTitle,
+  type SeedTaskCard,
+} from './fixtures.ts';
 
-/** A planned loading at a position, whose first step is enabled. */
-const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
-/** A loading in progress with its CMR uploaded. */
-const WITH_CMR = { id: 6, card: 'Mon, Jan 4, 2027 12 Industrialna St' };
-
-const title = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
-
-async function openTask(page: Page, task: { id: number; card: string }) {
+async function openTask(page: Page, task: SeedTaskCard) {
   await signIn(page);
   await page.getByRole('button').filter({ hasText: task.card }).click();
   await expect(taskType(page, 'Loading')).toBeVisible();
@@ -18,7 +20,11 @@ async function openTask(page: Page, task: { id: number; card: string }) {
 test.describe('back closes what lies on top first', () => {
   for (const [what, task, button] of [
     ['a transition', PLANNED_LOADING, (page: Page) => planStep(page, 'Arrival to loading address')],
-    ['a deletion', WITH_CMR, (page: Page) => page.getByRole('button', { name: 'Delete CMR' })],
+    [
+      'a deletion',
+      LOADING_WITH_CMR,
+      (page: Page) => page.getByRole('button', { name: 'Delete CMR' }),
+    ],
   ] as const) {
     test(`the confirmation of ${what} closes alone, and the next back leaves the task`, async ({
       page,
@@ -33,7 +39,7 @@ test.describe('back closes what lies on top first', () => {
       await expect(page).toHaveURL(new RegExp(`/order_tasks/${task.id}$`));
 
       await page.goBack();
-      await expect(title(page, 'Tasks')).toBeVisible();
+      await expect(pageTitle(page, 'Tasks')).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
     });
   }
@@ -45,7 +51,7 @@ test.describe('back closes what lies on top first', () => {
     await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.goBack();
-    await expect(title(page, 'Tasks')).toBeVisible();
+    await expect(pageTitle(page, 'Tasks')).toBeVisible();
   });
 
   test('an open settings list closes alone and the app stays', async ({ page }) => {
@@ -56,7 +62,7 @@ test.describe('back closes what lies on top first', () => {
 
     await page.goBack();
     await expect(page.getByRole('listbox')).toHaveCount(0);
-    await expect(title(page, 'Setting')).toBeVisible();
+    await expect(pageTitle(page, 'Setting')).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
     // Picking a value closes the list by itself, with no step left behind for back.
     await page.getByRole('combobox', { name: 'Tunnel category' }).click();

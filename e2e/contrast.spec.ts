@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
 import { faintPaints } from './contrast.ts';
-import { expect, nextStepButton, photographDocument, signIn, test, taskType } from './fixtures.ts';
+import {
+  expect,
+  nextStepButton,
+  photographDocument,
+  signIn,
+  test,
+  taskType,
+  PLANNED_LOADING,
+} from './fixtures.ts';
 
 /** A loading in progress: its plan has an applied, an enabled and a disabled step. */
 const LOADING_IN_PROGRESS = 'Mon, Jan 4, 2027 12 Industrialna St';
 /** A planned loading that asks for a CMR and has none yet. */
-const PLANNED_LOADING = 'Tue, Jan 5, 2027 Hafenstraße 40';
 
 /** Waits for the fonts and for MUI's transitions (ripples, fades) to end before colours are read. */
 async function settled(page: Page) {
@@ -87,7 +94,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('a photo before it is sent, and the error page with its details', async ({ page }) => {
       await signIn(page);
-      await page.getByRole('button').filter({ hasText: PLANNED_LOADING }).click();
+      await page.getByRole('button').filter({ hasText: PLANNED_LOADING.card }).click();
       await photographDocument(page, 'CMR');
       await expectReadable(page);
 

@@ -5,11 +5,12 @@ import {
   takePhoto as takePhotoWith,
   test,
   type SimulatorControl,
+  LOADING_WITH_CMR,
+  DEMO_TASKS,
 } from './fixtures.ts';
 
 const UPLOAD_FAILED = 'Upload failed. Please try again.';
-/** In progress, asks for a CMR and a delivery note, has one of the two. */
-const TASK = 16;
+const TASK = DEMO_TASKS.unloadingMissingPaper;
 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page);
@@ -98,7 +99,6 @@ test.describe('document capture', () => {
 });
 
 /** In progress with its CMR uploaded: document 5. */
-const TASK_WITH_CMR = 6;
 
 async function viewCmr(page: Page, taskId: number): Promise<void> {
   await signedIn(page);
@@ -116,7 +116,7 @@ test.describe('document view', () => {
     page,
     simulator,
   }) => {
-    await viewCmr(page, TASK_WITH_CMR);
+    await viewCmr(page, LOADING_WITH_CMR.id);
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
     expect(await decoded(page)).toBeGreaterThan(0);
     const fileRequests = (await simulator.requests()).filter(
@@ -142,7 +142,7 @@ test.describe('document view', () => {
     simulator,
   }) => {
     await simulator.addFault({ method: 'GET', path: '/api/documents/5/file', status: 403 });
-    await viewCmr(page, TASK_WITH_CMR);
+    await viewCmr(page, LOADING_WITH_CMR.id);
     await expect(page.getByRole('alert')).toHaveText('Error');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });

@@ -12,18 +12,21 @@ import {
   photographDocument,
   takePhoto,
   taskType,
+  DEMO_TASKS,
+  PLANNED_LOADING,
+  LOADING_WITH_CMR,
+  pageTitle,
+  cardAt,
+  confirmStep,
+  waitingMark,
 } from './fixtures.ts';
 
 const UPLOAD_FAILED = 'Upload failed. Please try again.';
 /** Long enough to see the app wait, short enough to keep the suite quick. */
 const SLOW_MS = 3000;
 
-/** Seed tasks of the demo driver. */
-const PLANNED_LOADING = 9;
-/** In progress with its CMR uploaded (document 5). */
-const WITH_CMR = 6;
-/** In progress, asks for a CMR and a delivery note and has its CMR: a photo adds a second one. */
-const MISSING_CMR = 16;
+/** Asks for a CMR and a delivery note and has its CMR: a photo adds a second one. */
+const MISSING_CMR = DEMO_TASKS.unloadingMissingPaper;
 
 type FaultCase =
   | {
@@ -95,33 +98,15 @@ interface Operation {
   readonly keptWithoutAnswer?: true;
 }
 
-/** The outbox's mark under a step or a document row. */
-const waitingMark = (page: Page, row: string) =>
-  page
-    .getByRole('listitem')
-    .filter({ hasText: row })
-    .getByRole('status')
-    .filter({ hasText: /^Waiting to send · / });
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
-const splash = (page: Page) => heading(page, 'Loading ...');
+const splash = (page: Page) => pageTitle(page, 'Loading ...');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const firstCard = (page: Page) =>
-  page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
+const firstCard = (page: Page) => cardAt(page, 1);
 
 /** Opens a task's page as a link would, once signed in. */
 async function openTask(page: Page, id: number, title: string) {
   await signIn(page);
   await page.goto(`/order_tasks/${id}`);
   await expect(taskType(page, title)).toBeVisible();
-}
-
-/** Confirms the dialog of a step. */
-async function confirm(page: Page, title: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 async function chooseTruckType(page: Page, option: string) {
@@ -218,10 +203,10 @@ const DEPARTURE = 'Departure from loading address';
 const transitionOperation: Operation = {
   name: 'a transition',
   target: { method: 'GET', path: '/api/workflow/apply-transition' },
-  prepare: (page) => openTask(page, PLANNED_LOADING, 'Loading'),
+  prepare: (page) => openTask(page, PLANNED_LOADING.id, 'Loading'),
   act: async (page) => {
     await planStep(page, ARRIVAL).click();
-    await confirm(page, ARRIVAL);
+    await confirmStep(page, ARRIVAL);
   },
   // Refused, the task is reloaded all the same and shows its plan as it was; without an answer
   // the step waits to be sent and is not offered again.
@@ -236,7 +221,7 @@ const transitionOperation: Operation = {
     await expect(planStep(page, DEPARTURE)).toHaveCount(0);
     await expect
       .poll(() => requestsFrom(simulator, '/api/workflow/'))
-      .toContain(`GET /api/order_tasks/${PLANNED_LOADING} 200`);
+      .toContain(`GET /api/order_tasks/${PLANNED_LOADING.id} 200`);
   },
   waiting: (page) => expect(splash(page)).toBeVisible(),
   succeeded: async (page) => {
@@ -291,7 +276,7 @@ const detailUploadOperation: Operation = {
   name: 'an upload of a photo taken on the task detail',
   target: { method: 'POST', path: '/api/documents' },
   prepare: async (page) => {
-    await openTask(page, PLANNED_LOADING, 'Loading');
+    await openTask(page, PLANNED_LOADING.id, 'Loading');
     await photographDocument(page, 'CMR');
   },
   act: (page) => button(page, 'Upload').click(),
@@ -320,7 +305,7 @@ const detailUploadOperation: Operation = {
 const deletionOperation: Operation = {
   name: 'a deletion',
   target: { method: 'DELETE', path: '/api/documents' },
-  prepare: (page) => openTask(page, WITH_CMR, 'Loading'),
+  prepare: (page) => openTask(page, LOADING_WITH_CMR.id, 'Loading'),
   act: async (page) => {
     await page.getByRole('button', { name: 'Delete CMR' }).click();
     await confirmDeletion(page, 'CMR');

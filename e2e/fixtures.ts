@@ -1,8 +1,28 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_DRIVER, DEMO_TASKS } from '../server/seed.ts';
 import { E2E_SIMULATOR_URL } from './ports.ts';
 
+export { DEMO_DRIVER, DEMO_TASKS };
 export const DEMO_PASSWORD = 'kelvaro-demo';
-export const DEMO_DRIVER = 'driver@example.com';
+
+/** A seed task that the tests tap in the list, found on its card by its date and street. */
+export interface SeedTaskCard {
+  readonly id: number;
+  readonly card: string;
+}
+
+export const PLANNED_LOADING: SeedTaskCard = {
+  id: DEMO_TASKS.plannedLoading,
+  card: 'Tue, Jan 5, 2027 Hafenstraße 40',
+};
+export const LOADING_WITH_CMR: SeedTaskCard = {
+  id: DEMO_TASKS.loadingWithCmr,
+  card: 'Mon, Jan 4, 2027 12 Industrialna St',
+};
+export const AT_ROUND_POSITION: SeedTaskCard = {
+  id: DEMO_TASKS.atRoundPosition,
+  card: 'Mon, Jan 4, 2027 1 Industrial Zone',
+};
 
 export interface LoggedRequest {
   readonly method: string;
@@ -69,6 +89,30 @@ export async function signIn(page: Page, email = DEMO_DRIVER, password = DEMO_PA
   await page.goto('/');
   await submitSignIn(page, email, password);
   await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** The title of the page on screen, in its title bar. */
+export const pageTitle = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+
+/** The dashboard's task list, and its card at a place counted from 1. */
+export const taskList = (page: Page) => page.getByRole('list', { name: 'Tasks' });
+export const cardAt = (page: Page, position: number) =>
+  taskList(page).locator(`[role="listitem"][aria-posinset="${position}"]`);
+
+/** The mark under a step or a document row: "Waiting to send · 14:32". */
+export const waitingMark = (page: Page, row: string) =>
+  page
+    .getByRole('listitem')
+    .filter({ hasText: row })
+    .getByRole('status')
+    .filter({ hasText: /^Waiting to send · \d{1,2}:\d\d/ });
+
+/** Says Yes to the dialog that a step opened, and waits for it to close. */
+export async function confirmStep(page: Page, title: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
 }
 
 /** The type of the task the detail shows, in its header under the title bar. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, signIn, test, DEMO_TASKS } from './fixtures.ts';
 
 interface ManifestIcon {
   readonly src: string;
@@ -95,7 +95,7 @@ test.describe('installable app', () => {
   }) => {
     await startUnderServiceWorker(page);
     await context.setOffline(true);
-    await page.goto('/order_tasks/17');
+    await page.goto(`/order_tasks/${DEMO_TASKS.plannedWarehouse}`);
     // Not signed in: the page waits for a sign-in above the login page.
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });

@@ -5,13 +5,12 @@ import {
   TASK_CACHE,
   waitForTheDeviceCache,
 } from './device-storage.ts';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, signIn, test, cardAt } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
 const UNREACHABLE = 'The server cannot be reached. Check the connection and try again.';
 
-const firstCard = (page: Page) =>
-  page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
+const firstCard = (page: Page) => cardAt(page, 1);
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
 
 test.describe('without a network', () => {

@@ -10,23 +10,15 @@ import {
   confirmDeletion,
   photographAndSend,
   taskType,
+  PLANNED_LOADING,
+  LOADING_WITH_CMR,
+  waitingMark,
+  confirmStep,
 } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
-/** A planned loading that asks for a CMR and has none yet. */
-const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
-/** In progress with its CMR uploaded. */
-const WITH_CMR = 6;
 const ARRIVAL = 'Arrival to loading address';
 const OUTBOX_INDEX = `OUTBOX:${DEMO_DRIVER}`;
-
-/** The mark under a step or a document row: "Waiting to send · 14:32". */
-const waitingMark = (page: Page, row: string) =>
-  page
-    .getByRole('listitem')
-    .filter({ hasText: row })
-    .getByRole('status')
-    .filter({ hasText: /^Waiting to send · \d{1,2}:\d\d/ });
 
 async function openPlannedLoading(page: Page) {
   await signIn(page);
@@ -39,9 +31,7 @@ async function openPlannedLoading(page: Page) {
 
 async function confirmArrival(page: Page) {
   await planStep(page, ARRIVAL).click();
-  const dialog = page.getByRole('dialog', { name: ARRIVAL });
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
+  await confirmStep(page, ARRIVAL);
 }
 
 /** The changes the simulator took: each as "METHOD path status". */
@@ -190,7 +180,7 @@ test.describe('the outbox', () => {
     simulator,
   }) => {
     await signIn(page);
-    await page.goto(`/order_tasks/${WITH_CMR}`);
+    await page.goto(`/order_tasks/${LOADING_WITH_CMR.id}`);
     await expect(taskType(page, 'Loading')).toBeVisible();
     await goOffline(context, simulator);
 

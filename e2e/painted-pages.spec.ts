@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type SimulatorControl, taskType } from './fixtures.ts';
+import {
+  expect,
+  signIn,
+  test,
+  type SimulatorControl,
+  taskType,
+  pageTitle,
+  PLANNED_LOADING,
+  DEMO_TASKS,
+} from './fixtures.ts';
 import { differingPixels, hideCoveredPages, paintedNow } from './pixels.ts';
 
 /** The first card of the seed's list, with lines of text that would show through a see-through page. */
 const FIRST_CARD = 'Tue, Jan 5, 2027 Hafenstraße 40';
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
 
 interface Scene {
   readonly name: string;
@@ -27,28 +34,38 @@ const scenes: readonly Scene[] = [
   {
     name: 'the splash while a task loads',
     open: async (page, simulator) => {
-      await simulator.addFault({ method: 'GET', path: '/api/order_tasks/9', delay: 20_000 });
-      const asked = page.waitForRequest((request) => request.url().endsWith('/api/order_tasks/9'));
+      await simulator.addFault({
+        method: 'GET',
+        path: `/api/order_tasks/${PLANNED_LOADING.id}`,
+        delay: 20_000,
+      });
+      const asked = page.waitForRequest((request) =>
+        request.url().endsWith(`/api/order_tasks/${PLANNED_LOADING.id}`),
+      );
       await tapCard(page, FIRST_CARD);
       // The detail's own splash, not the one shown while its code loads: that one gives way to
       // it, with a new title bar, whenever the code comes.
       await asked;
-      await expect(heading(page, 'Loading ...')).toBeVisible();
+      await expect(pageTitle(page, 'Loading ...')).toBeVisible();
     },
   },
   {
     name: 'the error page of a task that cannot load',
     open: async (page, simulator) => {
-      await simulator.addFault({ method: 'GET', path: '/api/order_tasks/9', status: 500 });
+      await simulator.addFault({
+        method: 'GET',
+        path: `/api/order_tasks/${PLANNED_LOADING.id}`,
+        status: 500,
+      });
       await tapCard(page, FIRST_CARD);
-      await expect(heading(page, 'Error')).toBeVisible();
+      await expect(pageTitle(page, 'Error')).toBeVisible();
     },
   },
   {
     name: 'the capture page',
     open: async (page) => {
       // Opened as a link from outside the app would be; the list loads beneath it.
-      await page.goto('/image_capture/order_tasks/16/CMR');
+      await page.goto(`/image_capture/order_tasks/${DEMO_TASKS.unloadingMissingPaper}/CMR`);
       await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
       await expect(page.getByText(FIRST_CARD)).toBeAttached();
     },
@@ -58,7 +75,7 @@ const scenes: readonly Scene[] = [
     open: async (page) => {
       await tapCard(page, 'Mon, Jan 4, 2027 12 Industrialna St');
       await page.getByRole('button', { name: 'View CMR' }).click();
-      await expect(heading(page, 'CMR')).toBeVisible();
+      await expect(pageTitle(page, 'CMR')).toBeVisible();
       await expect
         .poll(() =>
           page

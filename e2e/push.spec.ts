@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl, cardAt } from './fixtures.ts';
 
 const FIRST_PAGE = '/api/order_tasks?page=1&';
 const REFRESH = { type: 'refresh_order_task' };
 
-const topCard = (page: Page) =>
-  page.getByRole('list', { name: 'Tasks' }).locator('[role="listitem"][aria-posinset="1"]');
+const topCard = (page: Page) => cardAt(page, 1);
 
 /**
  * Signs in and waits until the list is on screen and the app listens on its push stream

@@ -14,12 +14,12 @@ import {
   type SimulatorControl,
   planStep,
   taskType,
+  PLANNED_LOADING,
+  taskList,
 } from './fixtures.ts';
 import { readIndexedDb } from './device-storage.ts';
 import { E2E_SIMULATOR_URL } from './ports.ts';
 
-/** A planned loading with a position, found on its card by its date and address. */
-const PLANNED_LOADING = { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' };
 const TILE_ORIGIN = 'https://tile.openstreetmap.org';
 
 interface Violation {
@@ -64,10 +64,7 @@ function collectSecrets(page: Page): string[] {
 }
 
 const taskCard = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Tasks' })
-    .getByRole('button')
-    .filter({ hasText: PLANNED_LOADING.card });
+  taskList(page).getByRole('button').filter({ hasText: PLANNED_LOADING.card });
 
 async function openPlannedLoading(page: Page) {
   await taskCard(page).click();

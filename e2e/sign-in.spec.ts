@@ -7,6 +7,7 @@ import {
   submitSignIn,
   test,
   taskType,
+  LOADING_WITH_CMR,
 } from './fixtures.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -172,7 +173,7 @@ test.describe('signing in', () => {
   test('a task link opened while signed out opens above the dashboard after the sign-in', async ({
     page,
   }) => {
-    await page.goto('/order_tasks/6');
+    await page.goto(`/order_tasks/${LOADING_WITH_CMR.id}`);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 
     await submitSignIn(page);

@@ -1,4 +1,4 @@
-import { expect, signIn, test, taskType } from './fixtures.ts';
+import { expect, signIn, test, taskType, DEMO_TASKS } from './fixtures.ts';
 
 test.describe('start-up', () => {
   test('with nothing stored the app starts in English on the login page', async ({ page }) => {
@@ -40,7 +40,7 @@ test.describe('start-up', () => {
   });
 
   test('a deep link that names no page shows only the home screen', async ({ page }) => {
-    await page.goto('/order_tasks/17/documents');
+    await page.goto(`/order_tasks/${DEMO_TASKS.plannedWarehouse}/documents`);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
@@ -49,9 +49,8 @@ test.describe('start-up', () => {
     page,
   }) => {
     await signIn(page);
-    await page.goto('/order_tasks/17');
-    await expect(page).toHaveURL(/\/order_tasks\/17$/);
-    // Task 17 is a warehouse stop.
+    await page.goto(`/order_tasks/${DEMO_TASKS.plannedWarehouse}`);
+    await expect(page).toHaveURL(new RegExp(`/order_tasks/${DEMO_TASKS.plannedWarehouse}$`));
     await expect(taskType(page, 'Warehouse')).toBeVisible();
     await expect(page.locator('nav')).toHaveCount(1);
     await expect(page.locator('nav')).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, signIn, takePhoto, test } from './fixtures.ts';
+import { expect, signIn, takePhoto, test, DEMO_TASKS } from './fixtures.ts';
 
 /** The smallest area a gloved finger hits reliably, in CSS pixels. */
 const TOUCH_TARGET = 48;
@@ -24,7 +24,7 @@ test.describe('controls are big enough for a finger', () => {
 
   test("the cropper's Cancel and Done", async ({ page }) => {
     await signIn(page);
-    await page.goto('/image_capture/order_tasks/16/CMR');
+    await page.goto(`/image_capture/order_tasks/${DEMO_TASKS.unloadingMissingPaper}/CMR`);
     await takePhoto(page, page.getByRole('button', { name: 'Camera' }));
     await page.getByRole('button', { name: 'Crop' }).click();
     const cropper = page.getByRole('dialog', { name: 'Crop' });

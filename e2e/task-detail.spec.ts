@@ -12,28 +12,22 @@ import {
   test,
   type SimulatorControl,
   taskType,
+  PLANNED_LOADING,
+  LOADING_WITH_CMR,
+  AT_ROUND_POSITION,
+  type SeedTaskCard,
+  confirmStep,
+  pageTitle,
 } from './fixtures.ts';
 
 const LIST = '/api/order_tasks?';
 /** Material green 800, the colour of an applied step. */
 const APPLIED_GREEN = 'rgb(46, 125, 50)';
 
-/** Seed tasks, each found on its card by its date and the start of its address. */
-const TASKS = {
-  /** Planned loading that asks for a CMR and has none yet. */
-  plannedLoading: { id: 9, card: 'Tue, Jan 5, 2027 Hafenstraße 40' },
-  /** Loading in progress with its CMR uploaded: "complete" is enabled. */
-  loadingInProgress: { id: 6, card: 'Mon, Jan 4, 2027 12 Industrialna St' },
-  /** Hitching a semitrailer at latitude 42.5, longitude 23. */
-  atRoundPosition: { id: 8, card: 'Mon, Jan 4, 2027 1 Industrial Zone' },
-} as const;
-
-type SeedTask = (typeof TASKS)[keyof typeof TASKS];
-
 /** Signs in and taps the task's card in the list. */
 async function openFromList(
   page: Page,
-  task: SeedTask,
+  task: SeedTaskCard,
   title: string,
   afterSignIn?: () => Promise<void>,
 ) {
@@ -52,8 +46,7 @@ const stepText = (page: Page, label: string) =>
 async function confirm(page: Page, title: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await expect(dialog).toContainText(`Do you want to apply: ${title}`);
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
+  await confirmStep(page, title);
 }
 
 /** The statuses of the uploads the simulator has answered. */
@@ -72,7 +65,7 @@ test.describe('task detail', () => {
     page,
     simulator,
   }) => {
-    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await openFromList(page, PLANNED_LOADING, 'Loading');
     await expect(page.getByText('GPS: 51.4512, 6.7405')).toBeVisible();
     await expect(step(page, 'Departure from loading address')).toHaveCount(0);
 
@@ -83,9 +76,7 @@ test.describe('task detail', () => {
     await simulator.addFault({ path: '/api/workflow/apply-transition', delay: 800 });
     await step(page, 'Arrival to loading address').click();
     await confirm(page, 'Arrival to loading address');
-    await expect(
-      page.getByRole('heading', { level: 1, name: 'Loading ...', exact: true }),
-    ).toBeVisible();
+    await expect(pageTitle(page, 'Loading ...')).toBeVisible();
     await expect(taskType(page, 'Loading')).toBeVisible();
 
     await expect(step(page, 'Arrival to loading address')).toHaveCount(0);
@@ -97,7 +88,7 @@ test.describe('task detail', () => {
       path.startsWith('/api/workflow/'),
     );
     expect(applied.map(({ path, status }) => [path, status])).toEqual([
-      [`/api/workflow/apply-transition/OrderTask/${TASKS.plannedLoading.id}/accept`, 200],
+      [`/api/workflow/apply-transition/OrderTask/${PLANNED_LOADING.id}/accept`, 200],
     ]);
   });
 
@@ -105,8 +96,8 @@ test.describe('task detail', () => {
     page,
     simulator,
   }) => {
-    const { id } = TASKS.plannedLoading;
-    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    const { id } = PLANNED_LOADING;
+    await openFromList(page, PLANNED_LOADING, 'Loading');
     await step(page, 'Arrival to loading address').click();
     await confirm(page, 'Arrival to loading address');
     await expect(step(page, 'Cancel')).toBeVisible();
@@ -121,7 +112,7 @@ test.describe('task detail', () => {
     expect(uploads.map(({ method, status }) => [method, status])).toEqual([['POST', 201]]);
 
     await page.getByRole('button', { name: 'View CMR' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'CMR', exact: true })).toBeVisible();
+    await expect(pageTitle(page, 'CMR')).toBeVisible();
     const picture = page.getByRole('img', { name: 'CMR' });
     await expect(picture).toBeVisible();
     // The photo just taken, zoomed in by a double tap.
@@ -146,7 +137,7 @@ test.describe('task detail', () => {
     page,
     simulator,
   }) => {
-    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await openFromList(page, PLANNED_LOADING, 'Loading');
     await photographDocument(page, 'CMR');
     const preview = page.getByRole('img', { name: 'CMR' });
     const viewport = page.viewportSize()!;
@@ -173,7 +164,7 @@ test.describe('task detail', () => {
     page,
     simulator,
   }) => {
-    await openFromList(page, TASKS.plannedLoading, 'Loading');
+    await openFromList(page, PLANNED_LOADING, 'Loading');
     await simulator.addFault({ method: 'POST', path: '/api/documents', status: 500 });
     await photographAndSend(page, 'CMR');
     await expect(page.getByRole('alert')).toHaveText('Upload failed. Please try again.');
@@ -188,7 +179,7 @@ test.describe('task detail', () => {
     page,
     simulator,
   }) => {
-    await openFromList(page, TASKS.loadingInProgress, 'Loading');
+    await openFromList(page, LOADING_WITH_CMR, 'Loading');
     const big = nextStepButton(page);
     await expect(big).toHaveText('Departure from loading address');
     // Within the thumb's reach: across the screen, at its foot, before any scrolling.
@@ -211,7 +202,7 @@ test.describe('task detail', () => {
       path.startsWith('/api/workflow/'),
     );
     expect(applied.map(({ path, status }) => [path, status])).toEqual([
-      [`/api/workflow/apply-transition/OrderTask/${TASKS.loadingInProgress.id}/complete`, 200],
+      [`/api/workflow/apply-transition/OrderTask/${LOADING_WITH_CMR.id}/complete`, 200],
     ]);
   });
 
@@ -219,7 +210,7 @@ test.describe('task detail', () => {
     page,
     simulator,
   }) => {
-    await openFromList(page, TASKS.loadingInProgress, 'Loading');
+    await openFromList(page, LOADING_WITH_CMR, 'Loading');
     await expect(page.getByRole('button', { name: 'Go to next task' })).toHaveCount(0);
     await step(page, 'Departure from loading address').click();
     await confirm(page, 'Departure from loading address');
@@ -231,14 +222,14 @@ test.describe('task detail', () => {
 
     await simulator.clearRequests();
     await next.click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Tasks', exact: true })).toBeVisible();
+    await expect(pageTitle(page, 'Tasks')).toBeVisible();
     await expect(
       page.getByRole('navigation').getByRole('button', { name: 'Tasks' }),
     ).toHaveAttribute('aria-current', 'page');
     await expect(page).toHaveURL(/\/$/);
-    await expect(
-      page.getByRole('button').filter({ hasText: TASKS.loadingInProgress.card }),
-    ).toHaveCount(0);
+    await expect(page.getByRole('button').filter({ hasText: LOADING_WITH_CMR.card })).toHaveCount(
+      0,
+    );
     expect((await listPagesAsked(simulator)).map(({ path }) => path)).toEqual([
       expect.stringMatching(/^\/api\/order_tasks\?page=1&/),
     ]);
@@ -248,7 +239,7 @@ test.describe('task detail', () => {
     test(`"Show on map" opens the Map tab centred on the task, without reloading the list${
       mapSeenBefore ? ', also after an earlier visit of the map' : ''
     }`, async ({ page, simulator }) => {
-      await openFromList(page, TASKS.atRoundPosition, 'Hitch semitrailer', async () => {
+      await openFromList(page, AT_ROUND_POSITION, 'Hitch semitrailer', async () => {
         if (!mapSeenBefore) return;
         await page.getByRole('button', { name: 'Map' }).click();
         await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
@@ -275,7 +266,7 @@ test.describe('task detail', () => {
 
   test('copies the position as "latitude longitude"', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openFromList(page, TASKS.atRoundPosition, 'Hitch semitrailer');
+    await openFromList(page, AT_ROUND_POSITION, 'Hitch semitrailer');
     await page.getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('42.5 23.0');
   });
@@ -285,12 +276,10 @@ test.describe('task detail', () => {
     ['the browser back button', (page: Page) => page.goBack()],
   ] as const) {
     test(`leaving by ${name} reloads the first page of the list`, async ({ page, simulator }) => {
-      await openFromList(page, TASKS.plannedLoading, 'Loading');
+      await openFromList(page, PLANNED_LOADING, 'Loading');
       await simulator.clearRequests();
       await goBack(page);
-      await expect(
-        page.getByRole('heading', { level: 1, name: 'Tasks', exact: true }),
-      ).toBeVisible();
+      await expect(pageTitle(page, 'Tasks')).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
       await expect
         .poll(async () => (await listPagesAsked(simulator)).map(({ path }) => path))
@@ -312,7 +301,7 @@ test.describe('task detail', () => {
       await simulator.clearRequests();
       await page.goto(link);
       const title = taskPath === null ? 'Tasks' : 'Error';
-      await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+      await expect(pageTitle(page, title)).toBeVisible();
       const requests = await simulator.requests();
       const forTasks = requests.filter(({ path }) => path.startsWith('/api/order_tasks/'));
       expect(forTasks.map(({ method, path, status }) => `${method} ${path} ${status}`)).toEqual(

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_DRIVER, expect, signIn, test, type SimulatorControl } from './fixtures.ts';
+import {
+  DEMO_DRIVER,
+  expect,
+  signIn,
+  test,
+  type SimulatorControl,
+  taskList,
+  cardAt,
+} from './fixtures.ts';
 
 const LIST = '/api/order_tasks?';
 
@@ -10,16 +18,13 @@ async function pagesAsked(simulator: SimulatorControl): Promise<number[]> {
     .map(({ path }) => Number(new URLSearchParams(path.slice(LIST.length)).get('page')));
 }
 
-const taskList = (page: Page) => page.getByRole('list', { name: 'Tasks' });
-const card = (page: Page, position: number) =>
-  taskList(page).locator(`[role="listitem"][aria-posinset="${position}"]`);
 /** The element the list scrolls in. */
 const scroller = (page: Page): Locator => taskList(page).locator('xpath=..');
 
 /** Signs the demo driver in and waits for the first card of his list. */
 async function openList(page: Page) {
   await signIn(page);
-  await expect(card(page, 1)).toBeVisible();
+  await expect(cardAt(page, 1)).toBeVisible();
 }
 
 /** The highest list position whose card exists now. */
@@ -81,7 +86,7 @@ test.describe('task list', () => {
   test('the demo driver sees his 65 tasks, the earliest on top', async ({ page }) => {
     await openList(page);
 
-    const first = card(page, 1);
+    const first = cardAt(page, 1);
     await expect(first).toHaveAttribute('aria-setsize', '65');
     await expect(first.getByRole('button')).toContainText('Unloading');
     await expect(first.getByRole('button')).toContainText(
@@ -140,7 +145,7 @@ test.describe('task list', () => {
     expect(await pagesAsked(simulator)).toEqual([1]);
 
     // Down the list a screen at a time: a page is asked for only once a card of it exists.
-    while (!(await card(page, 65).isVisible())) {
+    while (!(await cardAt(page, 65).isVisible())) {
       await scroller(page).evaluate((element) => element.scrollBy(0, 500));
       await page.evaluate(() => new Promise(requestAnimationFrame));
       const asked = await pagesAsked(simulator);
@@ -149,7 +154,7 @@ test.describe('task list', () => {
       if (asked.includes(3)) expect(last).toBeGreaterThanOrEqual(61);
     }
 
-    await expect(card(page, 65).getByRole('button')).toBeVisible();
+    await expect(cardAt(page, 65).getByRole('button')).toBeVisible();
     await expect.poll(() => pagesAsked(simulator)).toEqual([1, 2, 3]);
     // Every card was built on the way down, the last as item 4 of page 2. A card at the edge
     // may leave the built range and come back as real heights replace the estimate; a line on
@@ -175,7 +180,7 @@ test.describe('task list', () => {
     await expect(spinner).toBeVisible();
     await expect(spinner).toBeHidden({ timeout: 5000 });
     expect(await pagesAsked(simulator)).toEqual([1]);
-    await expect(card(page, 1)).toBeVisible();
+    await expect(cardAt(page, 1)).toBeVisible();
   });
 
   test('the refresh button reloads page 0 and says so at once', async ({ page, simulator }) => {
@@ -200,7 +205,7 @@ test.describe('task list', () => {
   }) => {
     await openList(page);
     await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
-    await expect(card(page, 1)).toHaveCount(0);
+    await expect(cardAt(page, 1)).toHaveCount(0);
     const topCard = await firstInView(page);
     await simulator.clearRequests();
 
@@ -208,23 +213,23 @@ test.describe('task list', () => {
     await page.getByRole('button', { name: 'Tasks' }).click();
 
     await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
-    await expect(card(page, topCard)).toBeVisible();
+    await expect(cardAt(page, topCard)).toBeVisible();
     expect(await firstInView(page)).toBe(topCard);
   });
 
   test('coming back from a task keeps the list where it was', async ({ page }) => {
     await openList(page);
     await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
-    await expect(card(page, 1)).toHaveCount(0);
+    await expect(cardAt(page, 1)).toHaveCount(0);
     const topCard = await firstInView(page);
 
-    await card(page, topCard + 1)
+    await cardAt(page, topCard + 1)
       .getByRole('button')
       .click();
     await expect(page).toHaveURL(/\/order_tasks\/\d+$/);
     await page.goBack();
 
-    await expect(card(page, topCard)).toBeVisible();
+    await expect(cardAt(page, topCard)).toBeVisible();
     expect(await firstInView(page)).toBe(topCard);
   });
 
@@ -266,16 +271,16 @@ test.describe('task list', () => {
   test('10,000 tasks scroll to the end without growing the page', async ({ page, simulator }) => {
     await simulator.addTasks(DEMO_DRIVER, 10_000 - 65);
     await openList(page);
-    await expect(card(page, 1)).toHaveAttribute('aria-setsize', '10000');
+    await expect(cardAt(page, 1)).toHaveAttribute('aria-setsize', '10000');
     const elementsAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     // The virtualizer reckons the list's height from estimates; jump to its end until it is there.
-    while (!(await card(page, 10_000).isVisible())) {
+    while (!(await cardAt(page, 10_000).isVisible())) {
       await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
 
-    await expect(card(page, 10_000).getByRole('button')).toBeVisible();
+    await expect(cardAt(page, 10_000).getByRole('button')).toBeVisible();
     const elementsAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
     expect(elementsAtEnd).toBeLessThan(elementsAtTop * 1.5);
     expect(await taskList(page).getByRole('listitem').count()).toBeLessThan(40);

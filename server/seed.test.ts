@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buildSeed,
   DEMO_DRIVER,
+  DEMO_TASKS,
   DOCUMENT_TYPES,
   EMPTY_DRIVER,
   RU_DRIVER,
@@ -54,6 +55,28 @@ describe('the built-in seed', () => {
   it('asks only for document types of the vocabulary, and for each of them somewhere', () => {
     const requested = seed.tasks.flatMap((task) => task.documentTypes);
     expect(new Set(requested)).toEqual(new Set(DOCUMENT_TYPES));
+  });
+
+  it.each([
+    ['loadingWithCmr', { type: 'LOADING', state: 'IN_PROGRESS', requested: ['CMR'], has: ['CMR'] }],
+    ['atRoundPosition', { type: 'HITCH_SEMITRAILER', latitude: 42.5, longitude: 23 }],
+    ['plannedLoading', { type: 'LOADING', state: 'PLANNED', requested: ['CMR'], has: [] }],
+    [
+      'unloadingMissingPaper',
+      { type: 'UNLOADING', state: 'IN_PROGRESS', requested: ['CMR', 'LIEFERSCHEIN'], has: ['CMR'] },
+    ],
+    ['plannedWarehouse', { type: 'WAREHOUSE', state: 'PLANNED' }],
+  ] as const)('names as %s the demo task that shows it', (name, shows) => {
+    const task = seed.tasks.find(({ id }) => id === DEMO_TASKS[name])!;
+    expect(task.driver).toBe(DEMO_DRIVER);
+    expect({
+      type: task.type,
+      state: task.state,
+      requested: task.documentTypes,
+      has: (task.documents ?? []).map((document) => document.name),
+      latitude: task.address.latitude,
+      longitude: task.address.longitude,
+    }).toMatchObject(shows);
   });
 
   it('has unique task and document ids', () => {

@@ -342,6 +342,23 @@ const DELIVERY_NOTE_BY_COUNTRY: Record<string, string> = {
   ES: 'ALBARAN_DE_ENTREGA',
 };
 
+/**
+ * Tasks of the demo driver that the tests open by id, each named after what it shows; the seed's
+ * tests check that each still shows it.
+ */
+export const DEMO_TASKS = {
+  /** A loading in progress with its CMR uploaded: "complete" is enabled. */
+  loadingWithCmr: 6,
+  /** Hitching a semitrailer at latitude 42.5, longitude 23. */
+  atRoundPosition: 8,
+  /** A planned loading that asks for a CMR and has none yet. */
+  plannedLoading: 9,
+  /** An unloading under way that asks for a CMR and a delivery note and has only its CMR. */
+  unloadingMissingPaper: 16,
+  /** A planned warehouse stop. */
+  plannedWarehouse: 17,
+} as const;
+
 /** Monday, 4 January 2027, 06:00 UTC: the first day of the seeded trips. */
 const FIRST_DAY = Date.UTC(2027, 0, 4, 6, 0, 0);
 const HOUR = 3_600_000;

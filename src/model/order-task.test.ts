@@ -13,27 +13,8 @@ import { OrderTask } from './order-task';
 import { TransitionPlan } from './transition-plan';
 import { describe, expect, it } from 'vitest';
 
-const declarationOrder = [
-  'id',
-  'order',
-  'state',
-  'type',
-  'address',
-  'scheduledAt',
-  'notes',
-  'timeType',
-  'time',
-  'freightItems',
-  'position',
-  'transitions',
-  'documents',
-  'transitionPlans',
-  'documentTypes',
-  'totalLademeter',
-  'totalWeight',
-  'totalVolume',
-  'totalPieces',
-];
+/** The keys of a full task in the order the server writes them. */
+const serverOrder = Object.keys(orderTaskJson());
 
 const optionalKeys = [
   'notes',
@@ -47,7 +28,7 @@ const optionalKeys = [
 ] as const;
 
 describe('OrderTask JSON', () => {
-  it('reads a full task and writes it back unchanged, keys in declaration order', () => {
+  it('reads a full task and writes it back unchanged, keys in the order of the server', () => {
     const json = orderTaskJson();
     const task = OrderTask.fromJson(json);
 
@@ -56,7 +37,7 @@ describe('OrderTask JSON', () => {
     expect(task.transitionPlans.map((plan) => plan.name)).toEqual(['accept', 'complete']);
     expect(task.scheduledAt.equals(new DateTime(Date.UTC(2023, 4, 4, 6), true))).toBe(true);
 
-    expect(Object.keys(task.toJson())).toEqual(declarationOrder);
+    expect(Object.keys(task.toJson())).toEqual(serverOrder);
     expect(JSON.parse(JSON.stringify(task))).toEqual(json);
   });
 
@@ -74,7 +55,7 @@ describe('OrderTask JSON', () => {
 
     for (const key of optionalKeys) expect(missing[key]).toBeUndefined();
     expect(missing.equals(nulls)).toBe(true);
-    expect(Object.keys(missing.toJson())).toEqual(declarationOrder);
+    expect(Object.keys(missing.toJson())).toEqual(serverOrder);
     for (const key of optionalKeys) expect(missing.toJson()[key]).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image
 import type { AppScope } from '../provider/app-scope';
 import { orderTaskJson } from '../test/data-generators';
 import {
+  answerCors,
   sendJson,
   startTestServer,
   type ReceivedRequest,
@@ -33,14 +34,8 @@ let taskSent: Promise<void> = Promise.resolve();
 
 /** Our API as far as the capture page uses it, reachable from the page's origin. */
 function api(request: ReceivedRequest, response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Origin', '*');
-  if (request.method === 'OPTIONS') {
-    response.writeHead(204, {
-      'Access-Control-Allow-Methods': 'GET, POST',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
-    });
-    response.end();
-  } else if (request.method === 'GET' && request.url === '/api/order_tasks/42') {
+  if (answerCors(request, response)) return;
+  if (request.method === 'GET' && request.url === '/api/order_tasks/42') {
     void taskSent.then(() => sendJson(response, 200, orderTaskJson({ id: 42, documents: [] })));
   } else if (request.method === 'POST' && request.url === '/api/documents') {
     const status = uploadStatuses.shift() ?? 201;

@@ -12,7 +12,13 @@ import {
   orderTasksResponseJson,
   type OrderTaskJson,
 } from '../test/data-generators';
-import { sendJson, sendText, startTestServer, type TestServer } from '../test/http-test-server';
+import {
+  answerCors,
+  sendJson,
+  sendText,
+  startTestServer,
+  type TestServer,
+} from '../test/http-test-server';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { formatClockTime } from '../service/task-date-format';
 import { PULL_THRESHOLD } from '../widget/pull-to-refresh';
@@ -38,16 +44,7 @@ function reply(response: ServerResponse, [status, body]: Reply): void {
 // The app's requests leave jsdom as a browser's would, so the server answers CORS as ours does.
 beforeAll(async () => {
   server = await startTestServer((request, response) => {
-    response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    if (request.method === 'OPTIONS') {
-      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE');
-      response.setHeader(
-        'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? '',
-      );
-      response.writeHead(204).end();
-      return;
-    }
+    if (answerCors(request, response)) return;
     const url = new URL(request.url, server.origin);
     if (url.pathname === '/api/order_tasks') {
       void Promise.resolve(answerPage(Number(url.searchParams.get('page')))).then((answer) =>
