@@ -1,46 +1,20 @@
 // Small builders of server JSON and records for tests: realistic defaults, any field overridable.
+import type {
+  AddressRecord,
+  FreightItemRecord,
+  OrderRecord,
+  TaskFields,
+} from '../../server/store/records';
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import { User } from '../model/user';
 
-export interface CompanyJson {
-  name: string;
-}
-
-export interface AddressJson {
-  country: string;
-  formattedAddress: string;
-  company: CompanyJson;
-  latitude?: number | null;
-  longitude?: number | null;
-  type?: string | null;
-  postalCode?: string | null;
-}
-
-export interface OrderJson {
-  id: number;
-  state: string;
-  paymentTerm: string;
-  code: string;
-}
-
-export interface FreightItemJson {
-  cargoType: string;
-  packagingType: string;
-  reference?: string | null;
-  unitLength?: number | null;
-  unitWidth?: number | null;
-  unitHeight?: number | null;
-  unitWeight?: number | null;
-  unitCount?: number | null;
-  lademeter?: number | null;
-  temperature?: number | null;
-  isStackable: boolean;
-  isAdr: boolean;
-  notes?: string | null;
-  position: number;
-  uuid: string;
-}
+// The simulator's schemas state the JSON of the records a dispatcher writes; the rest the
+// simulator derives, so their shapes are written here.
+export type CompanyJson = AddressRecord['company'];
+export type AddressJson = AddressRecord;
+export type OrderJson = OrderRecord;
+export type FreightItemJson = FreightItemRecord;
 
 export interface DocumentJson {
   id: number;
@@ -56,27 +30,11 @@ export interface TransitionPlanJson {
   isEnabled: boolean;
 }
 
-export interface OrderTaskJson {
-  id: number;
-  order: OrderJson;
-  state: string;
-  type: string;
-  address: AddressJson;
-  scheduledAt: string;
-  notes?: string | null;
-  timeType: string;
-  time?: string | null;
-  freightItems?: FreightItemJson[] | null;
-  position: number;
-  transitions: string[];
-  documents?: DocumentJson[] | null;
-  transitionPlans: TransitionPlanJson[];
-  documentTypes: string[];
-  totalLademeter?: number | null;
-  totalWeight?: number | null;
-  totalVolume?: number | null;
-  totalPieces?: number | null;
-}
+export type OrderTaskJson = { id: number } & TaskFields & {
+    transitions: string[];
+    documents?: DocumentJson[] | null;
+    transitionPlans: TransitionPlanJson[];
+  };
 
 export interface UserJson {
   id: number;
