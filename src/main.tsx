@@ -5,7 +5,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { appRoutePages } from './app/app-route-pages';
-import { warmUpSignedInScreens } from './app/signed-in-warm-up';
 import { loadAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
 import { HomePage } from './page/home-page';
@@ -40,12 +39,6 @@ function routingService(): TruckRouter | null {
 
 async function main(container: HTMLElement): Promise<void> {
   const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();
-  if (restApiClient._usesAutorization) {
-    // A stored session opens on the task list: its code, faces and HTTP client come now,
-    // beside the first render, not after it.
-    warmUpSignedInScreens();
-    restApiClient.prepare();
-  }
   const settingsStore = await WebSettingsStore.open();
   const storedLocale = settingsStore.getString(settingsKeyLocale) ?? 'en';
   const localeRepository = new LocaleRepository();

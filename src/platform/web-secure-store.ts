@@ -30,11 +30,10 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    // The entry and the key are read side by side: the first read of a start pays for both.
-    const [sealed, cryptoKey] = await Promise.all([get<unknown>(key, this.store), this.keptKey()]);
+    const sealed = await get<unknown>(key, this.store);
     if (sealed === undefined) return null;
+    const cryptoKey = await this.cryptoKey();
     try {
-      if (cryptoKey === undefined) throw new Error('The key that sealed the entry is gone');
       return await unseal(sealed, key, cryptoKey);
     } catch {
       // Sealed under a lost key, or damaged: the value is gone either way, and failing every start would not bring it back.
@@ -58,15 +57,6 @@ export class WebSecureStore implements SecureStore {
   async containsKey(key: string): Promise<boolean> {
     const count = await this.store('readonly', (entries) => promisifyRequest(entries.count(key)));
     return count > 0;
-  }
-
-  /** The key kept so far, if any; a read makes none, since there is nothing it could open. */
-  private async keptKey(): Promise<CryptoKey | undefined> {
-    if (this.cryptoKeyPromise !== undefined) return this.cryptoKeyPromise;
-    const kept = await get<unknown>(CRYPTO_KEY_SLOT, this.store);
-    if (!(kept instanceof CryptoKey)) return undefined;
-    this.cryptoKeyPromise ??= Promise.resolve(kept);
-    return this.cryptoKeyPromise;
   }
 
   /** One key per instance even when the first operations run concurrently; a failed load is retried next time. */
