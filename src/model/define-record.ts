@@ -68,6 +68,7 @@ export interface RecordClass<TFields> {
  * reads it: `class Order extends defineRecord('Order', { id: integer, ... }) {}`. The fields become
  * frozen properties in this order, which is also the order of the JSON the record writes, of
  * equality, of the hash and of the text form. Lists are frozen; absent values stay undefined.
+ * A subclass adds methods only: its instances are frozen before its own fields could be set.
  */
 export function defineRecord<TEntries extends v.ObjectEntries>(
   kind: string,
