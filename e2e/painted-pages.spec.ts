@@ -11,9 +11,6 @@ import {
 } from './fixtures.ts';
 import { differingPixels, hideCoveredPages, paintedNow } from './pixels.ts';
 
-/** The first card of the seed's list, with lines of text that would show through a see-through page. */
-const FIRST_CARD = 'Tue, Jan 5, 2027 Hafenstraße 40';
-
 interface Scene {
   readonly name: string;
   /** Opens the page over the signed-in dashboard, whose task list is on screen. */
@@ -27,7 +24,7 @@ const scenes: readonly Scene[] = [
   {
     name: 'the task detail',
     open: async (page) => {
-      await tapCard(page, FIRST_CARD);
+      await tapCard(page, PLANNED_LOADING.card);
       await expect(taskType(page, 'Loading')).toBeVisible();
     },
   },
@@ -42,7 +39,7 @@ const scenes: readonly Scene[] = [
       const asked = page.waitForRequest((request) =>
         request.url().endsWith(`/api/order_tasks/${PLANNED_LOADING.id}`),
       );
-      await tapCard(page, FIRST_CARD);
+      await tapCard(page, PLANNED_LOADING.card);
       // The detail's own splash, not the one shown while its code loads: that one gives way to
       // it, with a new title bar, whenever the code comes.
       await asked;
@@ -57,7 +54,7 @@ const scenes: readonly Scene[] = [
         path: `/api/order_tasks/${PLANNED_LOADING.id}`,
         status: 500,
       });
-      await tapCard(page, FIRST_CARD);
+      await tapCard(page, PLANNED_LOADING.card);
       await expect(pageTitle(page, 'Error')).toBeVisible();
     },
   },
@@ -67,7 +64,7 @@ const scenes: readonly Scene[] = [
       // Opened as a link from outside the app would be; the list loads beneath it.
       await page.goto(`/image_capture/order_tasks/${DEMO_TASKS.unloadingMissingPaper}/CMR`);
       await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
-      await expect(page.getByText(FIRST_CARD)).toBeAttached();
+      await expect(page.getByText(PLANNED_LOADING.card)).toBeAttached();
     },
   },
   {
@@ -95,7 +92,9 @@ test.describe('a page opened over the dashboard', () => {
       browser,
     }) => {
       await signIn(page);
-      await expect(page.getByRole('button').filter({ hasText: FIRST_CARD })).toBeVisible();
+      await expect(
+        page.getByRole('button').filter({ hasText: PLANNED_LOADING.card }),
+      ).toBeVisible();
       await scene.open(page, simulator);
 
       const overTheList = await paintedNow(page);
