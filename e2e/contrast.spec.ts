@@ -8,11 +8,11 @@ import {
   test,
   taskType,
   PLANNED_LOADING,
+  LOADING_WITH_CMR,
 } from './fixtures.ts';
 
 /** A loading in progress: its plan has an applied, an enabled and a disabled step. */
-const LOADING_IN_PROGRESS = 'Mon, Jan 4, 2027 12 Industrialna St';
-/** A planned loading that asks for a CMR and has none yet. */
+const LOADING_IN_PROGRESS = LOADING_WITH_CMR.card;
 
 /** Waits for the fonts and for MUI's transitions (ripples, fades) to end before colours are read. */
 async function settled(page: Page) {

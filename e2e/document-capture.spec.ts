@@ -98,8 +98,6 @@ test.describe('document capture', () => {
   });
 });
 
-/** In progress with its CMR uploaded: document 5. */
-
 async function viewCmr(page: Page, taskId: number): Promise<void> {
   await signedIn(page);
   await page.goto(`/order_tasks/${taskId}`);

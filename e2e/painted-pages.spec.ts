@@ -8,6 +8,7 @@ import {
   pageTitle,
   PLANNED_LOADING,
   DEMO_TASKS,
+  LOADING_WITH_CMR,
 } from './fixtures.ts';
 import { differingPixels, hideCoveredPages, paintedNow } from './pixels.ts';
 
@@ -70,7 +71,7 @@ const scenes: readonly Scene[] = [
   {
     name: 'the image view',
     open: async (page) => {
-      await tapCard(page, 'Mon, Jan 4, 2027 12 Industrialna St');
+      await tapCard(page, LOADING_WITH_CMR.card);
       await page.getByRole('button', { name: 'View CMR' }).click();
       await expect(pageTitle(page, 'CMR')).toBeVisible();
       await expect

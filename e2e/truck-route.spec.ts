@@ -5,12 +5,12 @@ import {
   TASK_CACHE,
   waitForTheDeviceCache,
 } from './device-storage.ts';
-import { expect, signIn, test, taskType } from './fixtures.ts';
+import { expect, signIn, test, taskType, LOADING_WITH_CMR } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 import { E2E_APP_URL } from './ports.ts';
 
 /** A loading in progress at 12 Industrialna St, Plovdiv (42.1354, 24.7453). */
-const PLOVDIV_LOADING = 'Mon, Jan 4, 2027 12 Industrialna St';
+const PLOVDIV_LOADING = LOADING_WITH_CMR.card;
 /** Where the driver is: Sofia. */
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 

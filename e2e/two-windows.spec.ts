@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, signIn, test, PLANNED_LOADING } from './fixtures.ts';
 
 const RENEWAL = '/api/token/refresh';
-const FIRST_CARD = 'Tue, Jan 5, 2027 Hafenstraße 40';
 
 const listShown = (page: Page) =>
-  expect(page.getByRole('button').filter({ hasText: FIRST_CARD })).toBeVisible();
+  expect(page.getByRole('button').filter({ hasText: PLANNED_LOADING.card })).toBeVisible();
 
 test('two windows meeting an expired token renew once between them, and every request succeeds', async ({
   page,

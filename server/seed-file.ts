@@ -54,7 +54,6 @@ const seedSchema = strictRecord({
 });
 
 export type Seed = v.InferOutput<typeof seedSchema>;
-export type SeedDriver = v.InferOutput<typeof seedDriverSchema>;
 export type SeedDocument = v.InferOutput<typeof seedDocumentSchema>;
 export type SeedTask = v.InferOutput<typeof seedTaskSchema>;
 

@@ -11,10 +11,10 @@ import { User } from '../model/user';
 
 // The simulator's schemas state the JSON of the records a dispatcher writes; the rest the
 // simulator derives, so their shapes are written here.
-export type CompanyJson = AddressRecord['company'];
-export type AddressJson = AddressRecord;
-export type OrderJson = OrderRecord;
-export type FreightItemJson = FreightItemRecord;
+type CompanyJson = AddressRecord['company'];
+type AddressJson = AddressRecord;
+type OrderJson = OrderRecord;
+type FreightItemJson = FreightItemRecord;
 
 export interface DocumentJson {
   id: number;
