@@ -7,7 +7,7 @@
  * service worker, to the first task card, against the first page's GET.
  */
 import type { Page } from '@playwright/test';
-import { secureStoreKeys, TASK_CACHE } from '../e2e/device-storage.ts';
+import { KEPT_SCREEN, secureStoreKeys, TASK_CACHE } from '../e2e/device-storage.ts';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '../e2e/fixtures.ts';
 import { logRequests, timeBare, type SeenRequest } from './support/bare-requests.ts';
 import { startChromium, type RunningChromium } from './support/chromium.ts';
@@ -30,6 +30,8 @@ interface Sample {
   readonly tapToFirstCardFloor: number;
   readonly storedSessionToFirstCard: number;
   readonly storedSessionToFirstCardFloor: number;
+  /** The first card the app has built itself, after the kept picture of the list. */
+  readonly storedSessionToFirstLiveCard: number;
 }
 
 const isServerRequest = (serverOrigin: string) => (request: SeenRequest) =>
@@ -99,7 +101,12 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
     await submitLogin(page, DEMO_DRIVER);
     await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    while (!(await secureStoreKeys(page)).includes(TASK_CACHE)) await page.waitForTimeout(50);
+    // The device has kept the list and its picture, as it has by the next morning.
+    const kept = async () => {
+      const keys = await secureStoreKeys(page);
+      return keys.includes(TASK_CACHE) && keys.includes(KEPT_SCREEN);
+    };
+    while (!(await kept())) await page.waitForTimeout(50);
 
     await applyPhoneProfile(page);
     const log = logRequests(page);
@@ -111,6 +118,7 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
     );
     await page.reload();
     const firstCardAt = await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
+    const firstLiveCardAt = await seenAt(page, 'firstLiveCard', SCREEN_TIMEOUT_MS);
     // A card from the device may show first; the bare repeat needs the request as it ended.
     await (await firstPageAnswer).finished();
     const serverOrigin = stage.simulator.url;
@@ -124,7 +132,11 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
       serverOrigin,
       await tokenOf(page, serverOrigin),
     );
-    return { storedSessionToFirstCard: firstCardAt, storedSessionToFirstCardFloor: floor };
+    return {
+      storedSessionToFirstCard: firstCardAt,
+      storedSessionToFirstCardFloor: floor,
+      storedSessionToFirstLiveCard: firstLiveCardAt,
+    };
   } finally {
     await page.context().close();
   }
@@ -185,6 +197,10 @@ async function main(): Promise<void> {
       1.3,
       (s) => s.storedSessionToFirstCard,
       (s) => s.storedSessionToFirstCardFloor,
+    );
+    figure(
+      "the app's own first card, after the kept picture",
+      ms(median(samples.map((s) => s.storedSessionToFirstLiveCard))),
     );
   } finally {
     await chromium?.stop();

@@ -68,6 +68,8 @@ export function readIndexedDb(page: Page): Promise<IndexedDbContents> {
 
 /** The secure store's entry that holds the task cache, sealed. */
 export const TASK_CACHE = 'TASK_CACHE';
+/** The secure store's entry that holds the last picture of the task list, sealed. */
+export const KEPT_SCREEN = 'LAST_SCREEN';
 
 /**
  * The secure store's entries by their key in JSON, each with its IV where it has one: every sealed write

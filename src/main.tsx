@@ -3,6 +3,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { removeKeptScreenWhenAppShows } from './screen/kept-screen-picture';
 import { MyApp } from './app/my-app';
 import { appRoutePages } from './app/app-route-pages';
 import { loadAppLocalizations } from './l10n/app-localizations';
@@ -68,6 +69,7 @@ async function main(container: HTMLElement): Promise<void> {
       truckRouter: routingService(),
     },
   });
+  removeKeptScreenWhenAppShows(container);
   createRoot(container).render(
     <StrictMode>
       <RootScope scope={scope}>

@@ -9,6 +9,8 @@ export const TASK_ROW = '[role="listitem"]';
 /** What a row of the task list shows once its task is loaded (a row still loading has none). */
 export const CARD = '.MuiCard-root';
 export const TASK_CARD = `${TASK_ROW} ${CARD}`;
+/** A card the app itself has built, not one of the picture of the list kept for the start. */
+export const LIVE_TASK_CARD = `#root ${TASK_CARD}`;
 
 /** Fills the login form of the page already open. */
 export async function fillLogin(page: Page, email: string): Promise<void> {
@@ -33,7 +35,8 @@ export async function signInThroughForm(page: Page, appUrl: string, email: strin
 
 /**
  * A page of a fresh context (no cache, no storage) on a phone-sized screen, watched for the
- * login form ("loginForm"), the first task card ("firstCard") and the tap on Sign In.
+ * login form ("loginForm"), the first task card ("firstCard"), the first card of the app's own
+ * ("firstLiveCard") and the tap on Sign In.
  */
 export async function newWatchedPage(
   chromium: RunningChromium,
@@ -46,6 +49,10 @@ export async function newWatchedPage(
   });
   await allowPageFunctions(context);
   const page = await context.newPage();
-  await watchPage(page, { loginForm: LOGIN_FORM, firstCard: TASK_CARD }, 'Sign In');
+  await watchPage(
+    page,
+    { loginForm: LOGIN_FORM, firstCard: TASK_CARD, firstLiveCard: LIVE_TASK_CARD },
+    'Sign In',
+  );
   return page;
 }

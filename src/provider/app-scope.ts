@@ -11,13 +11,15 @@ import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import type { Outbox } from '../repository/outbox';
-import { TASK_CACHE_MAX_AGE_MS, UserRepository } from '../repository/user-repository';
+import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
+import { UserRepository, UserStatus } from '../repository/user-repository';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import type { NotifierCell } from './notifier-cell';
 import { StateCell } from './state-cell';
 import type { DevicePosition } from '../platform/device-position';
 import type { TruckRouter } from '../platform/truck-router';
 import { KeptRoute } from '../repository/kept-route';
+import { KeptScreen } from '../repository/kept-screen';
 import { RouteRepository } from '../repository/route-repository';
 import type { TaskCells } from './task-cells';
 
@@ -71,6 +73,8 @@ export class AppScope {
   readonly locationRepositoryProvider = new LocationRepository();
   /** Truck routes to the tasks; none when the build names no routing service. */
   readonly routeRepositoryProvider: RouteRepository | null;
+  /** The last picture of the task list, painted at the next start while the code loads. */
+  readonly keptScreen: KeptScreen;
   private userRepository: UserRepository | undefined;
   private taskCellsInstance: TaskCells | undefined;
 
@@ -92,6 +96,11 @@ export class AppScope {
             settingsStore: overrides.settingsStore,
             keptRoute: new KeptRoute(overrides.restApiClient.storage, TASK_CACHE_MAX_AGE_MS),
           });
+    this.keptScreen = new KeptScreen(
+      overrides.restApiClient.storage,
+      TASK_CACHE_MAX_AGE_MS,
+      () => this.userRepository?.status === UserStatus.authenticated,
+    );
     if (overrides.taskCells) this.taskCellsInstance = this.madeFor(overrides.taskCells(this));
   }
 
@@ -144,6 +153,7 @@ export class AppScope {
           this.userDashboardIndexProvider.value = 0;
           this.locationRepositoryProvider.reset();
           this.routeRepositoryProvider?.reset();
+          void this.keptScreen.discard();
         },
         prefetchFirstScreen: () => {
           if (!this.prefetchesFirstScreen) return;

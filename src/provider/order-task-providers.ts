@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
-import { TASK_CACHE_MAX_AGE_MS } from '../repository/user-repository';
+import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
 
 /** The keys of the task cells; every read and refresh goes through these. */
 export const orderTaskKeys = {

@@ -8,11 +8,8 @@ import {
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import type { SecureStore } from '../platform/secure-store';
-import {
-  TASK_CACHE_KEY,
-  TASK_CACHE_MAX_AGE_MS,
-  type UserRepository,
-} from '../repository/user-repository';
+import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
+import { TASK_CACHE_KEY, type UserRepository } from '../repository/user-repository';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { orderTaskKeys } from './order-task-providers';
 

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 import type { SecureStore } from '../platform/secure-store';
+import { parseJson } from '../support/parse-json';
+import { ChangeQueue } from './change-queue';
 import type { ShownRoute } from './route-repository';
 import { truckProfileSettings } from './truck-profile';
 
@@ -38,7 +40,7 @@ const keptSchema = v.object({
  * Writes land in the order they were asked for, so a removal is never overtaken by a write.
  */
 export class KeptRoute {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly changes = new ChangeQueue('The kept route');
 
   constructor(
     private readonly store: SecureStore,
@@ -47,7 +49,7 @@ export class KeptRoute {
 
   /** The route kept for `owner`, if it is young enough; another driver's, or an unreadable one, goes. */
   async read(owner: string, now: number): Promise<ShownRoute | null> {
-    await this.queue;
+    await this.changes.settled;
     let text: string | null;
     try {
       text = await this.store.read(KEPT_ROUTE_KEY);
@@ -66,25 +68,12 @@ export class KeptRoute {
   }
 
   write(owner: string, shown: ShownRoute): Promise<void> {
-    return this.enqueue(() => this.store.write(KEPT_ROUTE_KEY, JSON.stringify({ owner, shown })));
+    return this.changes.enqueue(() =>
+      this.store.write(KEPT_ROUTE_KEY, JSON.stringify({ owner, shown })),
+    );
   }
 
   clear(): Promise<void> {
-    return this.enqueue(() => this.store.delete(KEPT_ROUTE_KEY));
-  }
-
-  private enqueue(change: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(change).catch((error: unknown) => {
-      console.debug(`The kept route could not be changed: ${String(error)}`);
-    });
-    return this.queue;
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+    return this.changes.enqueue(() => this.store.delete(KEPT_ROUTE_KEY));
   }
 }

@@ -25,9 +25,6 @@ const fallbackErrorMessage = 'Something is wrong';
 /** Where the secure store keeps the signed-in driver's task cache; it goes with his session. */
 export const TASK_CACHE_KEY = 'TASK_CACHE';
 
-/** How long the device keeps what the driver saw without a new answer. */
-export const TASK_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-
 /** The driver a token names. */
 function userOf(jwt: string): User {
   return User.fromJson(jwtDecode(jwt));

@@ -6,7 +6,7 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask, useOrderTaskAt } from '../provider/current-order-task';
@@ -28,6 +28,7 @@ import { useObservedRowMeasuring } from '../widget/observed-row-measuring';
 import { PullToRefresh } from '../widget/pull-to-refresh';
 import { TitleBar } from '../widget/title-bar';
 import { OrderTaskListTile, TILE_HEIGHT } from './order-task-list-tile';
+import { useKeepScreen } from './use-keep-screen';
 
 /** Cards built beyond each end of the viewport, so a slow fling rarely shows an empty row. */
 const OVERSCAN = 5;
@@ -140,8 +141,8 @@ function CountBody({ count }: { count: UseQueryResult<number> }) {
   // one that got no answer leaves the old list on screen.
   if (failureShown(count)) return <ListFailure error={count.error} />;
   if (count.data === undefined) return <CenteredProgress label={l10n.loadingProgress} />;
-  if (count.data === 0) return <NoActiveTasks />;
-  return <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} />;
+  if (count.data === 0) return <NoActiveTasks asOf={count.dataUpdatedAt} />;
+  return <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} asOf={count.dataUpdatedAt} />;
 }
 
 /** "Error ", the failure's text, and its stack trace on the lines below. */
@@ -150,11 +151,14 @@ function failureText(error: unknown): string {
   return `Error ${String(error)}\n${stack}`;
 }
 
-function NoActiveTasks() {
+/** No tasks, as page 0 of `asOf` says. */
+function NoActiveTasks({ asOf }: { asOf: number }) {
   const l10n = useAppLocalizations();
+  const keptRef = useKeepScreen<HTMLDivElement>(asOf);
   return (
     <CenteredColumn>
       <Box
+        ref={keptRef}
         sx={{
           width: 120,
           height: 120,
@@ -199,11 +203,14 @@ function ListFailure({ error }: { error: unknown }) {
   );
 }
 
-/** The cards, built only near the viewport; each card's page is requested when it is first built. */
-function TaskList({ count }: { count: number }) {
+/**
+ * The cards of `count` tasks as page 0 of `asOf` lists them, built only near the viewport; each
+ * card's page is requested when it is first built.
+ */
+function TaskList({ count, asOf }: { count: number; asOf: number }) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useKeepScreen<HTMLDivElement>(asOf);
   // The app is not built with the React Compiler, and nothing here memoizes the virtualizer's
   // functions: the list renders afresh whenever the virtualizer announces a change.
   // eslint-disable-next-line react-hooks/incompatible-library

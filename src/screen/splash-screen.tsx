@@ -11,7 +11,7 @@ import { TitleBar } from '../widget/title-bar';
 export function SplashScreen({ onBack }: { onBack?: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+    <Box aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <TitleBar title={l10n.loadingProgress} {...(onBack ? { onBack } : {})} />
       <Box
         role="status"

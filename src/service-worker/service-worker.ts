@@ -1,13 +1,18 @@
 /// <reference lib="webworker" />
 /// <reference types="vite/client" />
 import {
+  addRoute,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
-  precacheAndRoute,
+  precache,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { parseConfig } from '../config/parse-config';
+import { WebSecureStore } from '../platform/web-secure-store';
 import { openAppForNotification } from '../push/notification-click';
+import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
+import { KeptScreen } from '../repository/kept-screen';
+import { pageWithKeptScreen } from './page-with-kept-screen';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -16,11 +21,31 @@ declare const self: ServiceWorkerGlobalScope & {
 // The app shell only: every built file is precached so the app starts without network.
 // Nothing else is routed through the cache, so server answers and document images always
 // come from the network and never outlive the session that fetched them.
-precacheAndRoute(self.__WB_MANIFEST);
+precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Deep links (/order_tasks/17) open the cached shell, which routes them itself.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Every page opens the cached shell: deep links (/order_tasks/17) too, which it routes itself.
+// Routed ahead of the precached files, which would answer the home address with the bare shell.
+const shell = createHandlerBoundToURL('index.html');
+const keptScreen = new KeptScreen(new WebSecureStore(), TASK_CACHE_MAX_AGE_MS);
+registerRoute(
+  new NavigationRoute(async (options) => {
+    const page = await shell(options);
+    // The home address opens the task list: its first screen is the list as the driver last
+    // saw it, painted with the page before the app's code has run, while that code starts.
+    if (options.url.pathname !== '/' || !page.ok) return page;
+    const picture = await keptScreen.read(Date.now());
+    if (picture === null) return page;
+    const headers = new Headers(page.headers);
+    headers.delete('content-length');
+    return new Response(pageWithKeptScreen(await page.text(), picture), {
+      status: page.status,
+      statusText: page.statusText,
+      headers,
+    });
+  }),
+);
+addRoute();
 
 // No skipWaiting: a new version waits until every window of the old one has closed, so an
 // update takes effect at the next start and never swaps code under a driver at work.

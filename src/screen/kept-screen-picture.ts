@@ -1,0 +1,49 @@
+import { KEPT_SCREEN_ID, type ScreenPicture } from '../repository/kept-screen';
+
+/** The longest a kept picture stands in for the app, should the app never show a screen. */
+const LONGEST_SHOWN_MS = 8000;
+
+/**
+ * A picture of the screen under `root` as it is painted now: its markup, the style rules the
+ * app has written into the page (its components' styles live in <style data-emotion> sheets,
+ * rule by rule, with nothing in their text) and the page's background.
+ */
+export function pictureOfScreen(root: HTMLElement, now: number): ScreenPicture {
+  const sheets = document.querySelectorAll<HTMLStyleElement>('style[data-emotion]');
+  const css = Array.from(sheets, (style) =>
+    Array.from(style.sheet?.cssRules ?? [], (rule) => rule.cssText).join('\n'),
+  ).join('\n');
+  return {
+    keptAt: now,
+    html: root.innerHTML,
+    css,
+    background: getComputedStyle(document.body).backgroundColor,
+  };
+}
+
+/**
+ * Takes away the kept picture painted over the page, if any, once the app under `root` shows
+ * a screen of its own: one with nothing marked busy (the splash and the loading views are),
+ * or after a bounded time, so that a picture never hides the app for long.
+ */
+export function removeKeptScreenWhenAppShows(root: HTMLElement): void {
+  const cover = document.getElementById(KEPT_SCREEN_ID);
+  if (cover === null) return;
+  const shows = () => root.hasChildNodes() && root.querySelector('[aria-busy="true"]') === null;
+  const remove = () => {
+    observer.disconnect();
+    clearTimeout(bound);
+    cover.remove();
+  };
+  const observer = new MutationObserver(() => {
+    if (shows()) remove();
+  });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-busy'],
+  });
+  const bound = setTimeout(remove, LONGEST_SHOWN_MS);
+}
