@@ -9,7 +9,7 @@ import { useAppScope } from '../provider/root-scope';
  */
 function shownAtTop(element: HTMLElement, root: HTMLElement): boolean {
   for (let at: HTMLElement | null = element; at !== null && at !== root; at = at.parentElement) {
-    if (at.inert || at.scrollTop !== 0) return false;
+    if (at.hasAttribute('inert') || at.scrollTop !== 0) return false;
   }
   return true;
 }
