@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 /** The page as the worker serves it with a picture: the cover, then the app's root with its shell. */
 function servedPage() {
   document.body.innerHTML =
-    `<div id="${KEPT_SCREEN_ID}" inert aria-busy="true"><div role="listitem">Dock 1</div></div>` +
+    `<div id="${KEPT_SCREEN_ID}" inert aria-hidden="true"><div role="listitem">Dock 1</div></div>` +
     '<div id="root"><div aria-busy="true">shell</div></div>';
   return document.getElementById('root')!;
 }

@@ -17,12 +17,12 @@ const picture = (overrides: Partial<ScreenPicture> = {}): ScreenPicture => ({
 const parsed = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
 describe('the page with the kept picture over it', () => {
-  it('opens with the picture over the shell: inert, busy, opaque, its rules with it', () => {
+  it('opens with the picture over the shell: inert, hidden from screen readers, opaque, its rules with it', () => {
     const page = parsed(pageWithKeptScreen(PAGE, picture()));
     const cover = page.body.firstElementChild as HTMLElement;
     expect(cover.id).toBe(KEPT_SCREEN_ID);
     expect(cover.hasAttribute('inert')).toBe(true);
-    expect(cover.getAttribute('aria-busy')).toBe('true');
+    expect(cover.getAttribute('aria-hidden')).toBe('true');
     expect(cover.style.position).toBe('fixed');
     expect(cover.style.backgroundColor).toBe('rgb(18, 18, 18)');
     expect(cover.querySelector('style')?.textContent).toBe('.css-1 { color: red; }');
@@ -47,7 +47,7 @@ describe('the page with the kept picture over it', () => {
       const cover = page.getElementById(KEPT_SCREEN_ID)!;
       expect(cover.style.backgroundColor).toBe('');
       expect(cover.style.position).toBe('fixed');
-      expect(cover.getAttributeNames().sort()).toEqual(['aria-busy', 'id', 'inert', 'style']);
+      expect(cover.getAttributeNames().sort()).toEqual(['aria-hidden', 'id', 'inert', 'style']);
     },
   );
 

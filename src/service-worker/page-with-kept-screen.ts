@@ -5,7 +5,8 @@ const COMPUTED_COLOUR = /^[#\w(),.%\s-]+$/;
 
 /**
  * The page `page` with `picture` painted over it as its first screen, before any script runs:
- * a cover that takes no taps and is read out as busy, until the app takes it away. The
+ * a cover that takes no taps (they reach the app beneath, which shows its loading views
+ * meanwhile) and that screen readers pass over, until the app takes it away. The
  * picture's markup and rules are the app's own, read back from this device's sealed store;
  * its rules cannot close their <style> element, nor its colour leave its declaration.
  */
@@ -17,7 +18,7 @@ export function pageWithKeptScreen(page: string, picture: ScreenPicture): string
     : '';
   const css = picture.css.replaceAll('</', '<\\/');
   const cover =
-    `<div id="${KEPT_SCREEN_ID}" inert aria-busy="true" ` +
+    `<div id="${KEPT_SCREEN_ID}" inert aria-hidden="true" ` +
     `style="position: fixed; inset: 0; z-index: 10000; overflow: hidden;${background}">` +
     `<style>${css}</style>${picture.html}</div>`;
   const at = body.index + body[0].length;

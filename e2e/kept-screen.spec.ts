@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { KEPT_SCREEN, secureStoreKeys, TASK_CACHE } from './device-storage.ts';
+import { cardAt, DEMO_TASKS, expect, PLANNED_LOADING, signIn, test } from './fixtures.ts';
+import { differingPixels, paintedNow } from './pixels.ts';
+
+/** The picture of the list that the worker paints over the page it serves. */
+const keptScreen = (page: Page) => page.locator('#kept-screen');
+
+/** Signed in under the service worker, with the list and its picture kept on the device. */
+async function signedInWithListKept(page: Page) {
+  await signIn(page);
+  await expect(cardAt(page, 1)).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect
+    .poll(() => secureStoreKeys(page))
+    .toEqual(expect.arrayContaining([TASK_CACHE, KEPT_SCREEN]));
+}
+
+/** Takes the device's copy of the list away, so that the app shows the list only from the server. */
+function forgetTheDeviceCopy(page: Page): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kelvaro-secure');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const removal = open.result.transaction('entries', 'readwrite');
+          removal.objectStore('entries').delete(key);
+          removal.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          removal.onerror = () => reject(new Error(String(removal.error)));
+        };
+      }),
+    TASK_CACHE,
+  );
+}
+
+test.describe('the list kept for the next start', () => {
+  test('is painted with the page before the app runs, covers it whole, and gives way to the app’s own list', async ({
+    page,
+    browser,
+    simulator,
+  }) => {
+    await signedInWithListKept(page);
+    // The app is held at its loading view: no copy of the list on the device, the server slow.
+    await forgetTheDeviceCopy(page);
+    await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 60_000 });
+
+    const served = await page.reload({ waitUntil: 'commit' });
+    expect(await served!.text()).toContain(PLANNED_LOADING.card);
+    await expect(keptScreen(page)).toBeVisible();
+    await expect(keptScreen(page).getByText(PLANNED_LOADING.card)).toBeVisible();
+    // The app runs beneath it, busy with its loading view, which the picture hides whole.
+    await expect(page.locator('#root [aria-busy="true"]').first()).toBeAttached();
+    const cover = await keptScreen(page).evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height, colour: getComputedStyle(element).backgroundColor };
+    });
+    expect(cover).toEqual({
+      left: 0,
+      top: 0,
+      width: 390,
+      height: 844,
+      colour: 'rgb(255, 255, 255)',
+    });
+    const picture = await paintedNow(page);
+
+    await simulator.clearFaults();
+    await page.reload();
+    await expect(page.locator('#root').getByText(PLANNED_LOADING.card)).toBeVisible();
+    await expect(keptScreen(page)).toHaveCount(0);
+    const app = await paintedNow(page);
+    // Text antialiasing aside, the picture is the list as the app paints it.
+    expect(await differingPixels(browser, picture, app)).toBeLessThan(390 * 844 * 0.01);
+
+    // The app's own cards take taps.
+    await page.locator('#root').getByText(PLANNED_LOADING.card).click();
+    await expect(page).toHaveURL(`/order_tasks/${DEMO_TASKS.plannedLoading}`);
+  });
+
+  test('is not painted over a task opened by its address, nor after sign-out', async ({ page }) => {
+    await signedInWithListKept(page);
+    const deepLink = await page.goto(`/order_tasks/${DEMO_TASKS.plannedLoading}`);
+    expect(await deepLink!.text()).not.toContain('kept-screen');
+
+    await page.goto('/');
+    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await expect.poll(() => secureStoreKeys(page)).not.toContain(KEPT_SCREEN);
+    const start = await page.reload();
+    expect(await start!.text()).not.toContain('kept-screen');
+    await expect(page.getByLabel('Email')).toBeVisible();
+  });
+});
