@@ -66,6 +66,13 @@ function report(title: string, runs: readonly Run[], shorten: (url: string) => s
   figure('Total Blocking Time', ms(numeric(run, 'total-blocking-time')));
   figure('Cumulative Layout Shift', numeric(run, 'cumulative-layout-shift').toFixed(3));
   figure('Speed Index', ms(numeric(run, 'speed-index')));
+  const metrics = (each: Run) =>
+    ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
+      .map((id) => ms(numeric(each, id)))
+      .join('/');
+  note(
+    `every run, score FCP/LCP/TBT: ${runs.map((each) => `${each.score} ${metrics(each)}`).join(', ')}`,
+  );
   const opportunities = Object.values(run.lhr.audits)
     .map(opportunity)
     .filter((entry) => entry !== null && entry.savedMs >= 50)
@@ -80,21 +87,21 @@ function report(title: string, runs: readonly Run[], shorten: (url: string) => s
   for (const warning of run.lhr.runWarnings) note(`warning: ${warning}`);
 }
 
-/** Leaves the session in storage but nothing that would make the next load warm. */
+/**
+ * Leaves the session in storage but nothing that would make the next load warm: the browser's
+ * cache, and the app's worker and its caches, taken at once rather than unregistered (which a
+ * window of the app would keep alive until it closes).
+ */
 async function dropCaches(context: BrowserContext, appUrl: string): Promise<void> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
-    // A file of the app's origin, where its worker and caches live, that starts no app.
-    await page.goto(`${appUrl}/favicon.svg`);
-    await page.evaluate(async () => {
-      for (const registration of await navigator.serviceWorker.getRegistrations()) {
-        await registration.unregister();
-      }
-      for (const name of await caches.keys()) await caches.delete(name);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(appUrl).origin,
+      storageTypes: 'service_workers,cache_storage',
     });
+    await cdp.detach();
   } finally {
     await page.close();
   }
