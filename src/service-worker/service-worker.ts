@@ -27,13 +27,15 @@ cleanupOutdatedCaches();
 // Every page opens the cached shell: deep links (/order_tasks/17) too, which it routes itself.
 // Routed ahead of the precached files, which would answer the home address with the bare shell.
 const shell = createHandlerBoundToURL('index.html');
-const keptScreen = new KeptScreen(new WebSecureStore(), TASK_CACHE_MAX_AGE_MS);
+// Opened at the first page served, not while the worker installs beside the first visit.
+let keptScreen: KeptScreen | undefined;
 registerRoute(
   new NavigationRoute(async (options) => {
     const page = await shell(options);
     // The home address opens the task list: its first screen is the list as the driver last
     // saw it, painted with the page before the app's code has run, while that code starts.
     if (options.url.pathname !== '/' || !page.ok) return page;
+    keptScreen ??= new KeptScreen(new WebSecureStore(), TASK_CACHE_MAX_AGE_MS);
     const picture = await keptScreen.read(Date.now());
     if (picture === null) return page;
     const headers = new Headers(page.headers);
