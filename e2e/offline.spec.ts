@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  KEPT_SCREEN,
   readIndexedDb,
   secureStoreKeys,
   TASK_CACHE,
@@ -97,6 +98,8 @@ test.describe('without a network', () => {
     await signIn(page);
     const address = (await firstCard(page).getByRole('button').textContent())!;
     await waitForTheDeviceCache(page);
+    // The picture of the list, kept for the next start, holds the same texts.
+    await expect.poll(() => secureStoreKeys(page)).toContain(KEPT_SCREEN);
     const company = 'Nordlicht Logistik GmbH';
 
     const stored = await readIndexedDb(page);
@@ -109,7 +112,9 @@ test.describe('without a network', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Email')).toBeVisible();
-    expect(await secureStoreKeys(page)).not.toContain(TASK_CACHE);
+    const kept = await secureStoreKeys(page);
+    expect(kept).not.toContain(TASK_CACHE);
+    expect(kept).not.toContain(KEPT_SCREEN);
   });
 });
 

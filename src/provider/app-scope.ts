@@ -153,7 +153,7 @@ export class AppScope {
           this.userDashboardIndexProvider.value = 0;
           this.locationRepositoryProvider.reset();
           this.routeRepositoryProvider?.reset();
-          void this.keptScreen.discard();
+          return this.keptScreen.discard();
         },
         prefetchFirstScreen: () => {
           if (!this.prefetchesFirstScreen) return;

@@ -38,9 +38,10 @@ export interface UserRepositoryDeps {
   readonly pushService: PushService;
   /**
    * Forgets what the driver left in this run: every cached task page and task (cancelling
-   * their requests), the dashboard tab and the map's point.
+   * their requests), the dashboard tab and the map's point, at once; and the picture of his
+   * list kept on the device, gone when the promise settles.
    */
-  discardDriverState(): void;
+  discardDriverState(): Promise<void>;
   /**
    * Starts loading what the first signed-in screen shows, once a sign-in's token is stored and
    * before the session is announced: its data is then on the way while the screen's code comes.
@@ -165,10 +166,11 @@ export class UserRepository extends ChangeNotifier {
       this._errorMessage = errorMessageOf(error);
     }
     // The next driver on this phone must never see this one's tasks.
-    this.deps.discardDriverState();
+    const discarded = this.deps.discardDriverState();
     this._status = UserStatus.unauthenticated;
     this._user = null;
     this.notifyListeners();
+    await discarded;
     await nextTurn();
   }
 
