@@ -202,6 +202,9 @@ async function main(): Promise<void> {
       "the app's own first card, after the kept picture",
       ms(median(samples.map((s) => s.storedSessionToFirstLiveCard))),
     );
+    note(
+      `every run (ms): ${samples.map((s) => s.storedSessionToFirstLiveCard.toFixed(0)).join(' ')}`,
+    );
   } finally {
     await chromium?.stop();
     await stage.stop();
