@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/localizations-context';
 import { renderApp } from '../test/test-scope';
 import { useKeepScreen } from './use-keep-screen';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 function KeptList({ around }: { around: (list: ReactNode) => ReactNode }) {
   const ref = useKeepScreen<HTMLDivElement>(1);
   return around(
-    <div ref={ref} role="list">
+    <div ref={ref} role="list" aria-label={useAppLocalizations().tasks}>
       Dock 1
     </div>,
   );
@@ -19,7 +20,7 @@ function renderList(around: (list: ReactNode) => ReactNode = (list) => list) {
   const { container, scope } = renderApp(<KeptList around={around} />);
   container.id = 'root';
   const keep = vi.spyOn(scope.keptScreen, 'keep').mockResolvedValue();
-  return keep;
+  return { keep, scope };
 }
 
 function goToBackground() {
@@ -33,14 +34,21 @@ afterEach(() => {
 });
 
 describe('the picture the list keeps of itself', () => {
-  it('is taken once the list has painted, and again when the app goes to the background', async () => {
-    const keep = renderList();
-    expect(await screen.findByRole('list')).toHaveTextContent('Dock 1');
+  it('is taken once the list has painted, again in another language, and when the app goes to the background', async () => {
+    const { keep, scope } = renderList();
+    expect(await screen.findByRole('list', { name: 'Tasks' })).toHaveTextContent('Dock 1');
     await waitFor(() => expect(keep).toHaveBeenCalledTimes(1));
-    expect(keep.mock.calls[0]![0].html).toContain('<div role="list">Dock 1</div>');
+    expect(keep.mock.calls[0]![0].html).toContain(
+      '<div role="list" aria-label="Tasks">Dock 1</div>',
+    );
+
+    act(() => scope.localeRepositoryProvider.setLocale('bg'));
+    expect(await screen.findByRole('list', { name: 'Задачи' })).toBeInTheDocument();
+    await waitFor(() => expect(keep).toHaveBeenCalledTimes(2));
+    expect(keep.mock.calls[1]![0].html).toContain('aria-label="Задачи"');
 
     goToBackground();
-    expect(keep).toHaveBeenCalledTimes(2);
+    expect(keep).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -61,7 +69,7 @@ describe('the picture the list keeps of itself', () => {
     ],
     ['under a page opened above it', (list: ReactNode) => list, '/order_tasks/17'],
   ])('is not taken of a list %s', async (_case, around, path) => {
-    const keep = renderList(around);
+    const { keep } = renderList(around);
     expect(await screen.findByRole('list', { hidden: true })).toBeInTheDocument();
     window.history.replaceState(null, '', path);
     goToBackground();

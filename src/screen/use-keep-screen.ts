@@ -1,4 +1,6 @@
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import { useAppLocalizations } from '../l10n/localizations-context';
 import { pictureOfScreen } from './kept-screen-picture';
 import { idleAfterNextPaint } from '../platform/scheduling';
 import { useAppScope } from '../provider/root-scope';
@@ -16,12 +18,15 @@ function shownAtTop(element: HTMLElement, root: HTMLElement): boolean {
 
 /**
  * Keeps a picture of the task list for the next start, so that the start can paint it before
- * the app's code has run: once the list has painted the data of `asOf`, and again whenever the
- * app goes to the background. Only while the element of the returned ref is shown at its
- * top, at the home address, where the next start paints it.
+ * the app's code has run: once the list has painted the data of `asOf`, again in another
+ * language or colour scheme, and whenever the app goes to the background. Only while the
+ * element of the returned ref is shown at its top, at the home address, where the next start
+ * paints it.
  */
 export function useKeepScreen<T extends HTMLElement>(asOf: number): RefObject<T | null> {
   const scope = useAppScope();
+  const l10n = useAppLocalizations();
+  const colourScheme = useTheme().palette.mode;
   const ref = useRef<T>(null);
   const keep = useEffectEvent(() => {
     const root = document.getElementById('root');
@@ -30,7 +35,7 @@ export function useKeepScreen<T extends HTMLElement>(asOf: number): RefObject<T 
     if (!root.contains(element) || !shownAtTop(element, root)) return;
     void scope.keptScreen.keep(pictureOfScreen(root, Date.now()));
   });
-  useEffect(() => idleAfterNextPaint(() => keep()), [asOf]);
+  useEffect(() => idleAfterNextPaint(() => keep()), [asOf, l10n, colourScheme]);
   useEffect(() => {
     const onVisibilityChange = () => {
       if (document.visibilityState === 'hidden') keep();
