@@ -36,7 +36,10 @@ export async function watchPage(
       const look = () => {
         for (const [name, selector] of Object.entries(selectors)) {
           if (name in marks.seen) continue;
-          const element = document.querySelector(selector);
+          // The kept picture of the list paints in a shadow tree of its own.
+          const element =
+            document.querySelector(selector) ??
+            document.getElementById('kept-screen')?.shadowRoot?.querySelector(selector);
           if (element?.checkVisibility()) {
             marks.seen[name] = Number.NaN;
             requestAnimationFrame(() => {

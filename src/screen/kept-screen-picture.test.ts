@@ -56,12 +56,12 @@ describe('the kept picture over the page', () => {
     expect(covered()).toBe(false);
   });
 
-  it('is taken of the markup, the rules the app wrote and the background of the page', () => {
+  it('is taken of the markup, the rules the app wrote (those of the page said of the picture’s host) and the background', () => {
     const root = servedPage();
     root.innerHTML = '<div class="css-1" role="list">Dock 7</div>';
     for (const rules of [
       ['.css-1 { color: red; }'],
-      ['body { margin: 0px; }', 'p { top: 0px; }'],
+      ['html, p { margin: 0px; }', 'p { top: 0px; }'],
     ]) {
       const style = document.createElement('style');
       style.dataset.emotion = 'css';
@@ -72,7 +72,7 @@ describe('the kept picture over the page', () => {
     expect(pictureOfScreen(root, 1234)).toEqual({
       keptAt: 1234,
       html: '<div class="css-1" role="list">Dock 7</div>',
-      css: '.css-1 { color: red; }\nbody { margin: 0px; }\np { top: 0px; }',
+      css: '.css-1 { color: red; }\n:host, p { margin: 0px; }\np { top: 0px; }',
       background: 'rgb(18, 18, 18)',
     });
   });

@@ -11,7 +11,7 @@ const LONGEST_SHOWN_MS = 8000;
 export function pictureOfScreen(root: HTMLElement, now: number): ScreenPicture {
   const sheets = document.querySelectorAll<HTMLStyleElement>('style[data-emotion]');
   const css = Array.from(sheets, (style) =>
-    Array.from(style.sheet?.cssRules ?? [], (rule) => rule.cssText).join('\n'),
+    Array.from(style.sheet?.cssRules ?? [], ruleForPicture).join('\n'),
   ).join('\n');
   return {
     keptAt: now,
@@ -19,6 +19,29 @@ export function pictureOfScreen(root: HTMLElement, now: number): ScreenPicture {
     css,
     background: getComputedStyle(document.body).backgroundColor,
   };
+}
+
+/** The page's own elements, which the picture's shadow tree knows as its host. */
+const PAGE_ELEMENTS = new Set(['html', 'body', ':root']);
+
+/**
+ * `rule` as the picture's shadow tree needs it, apart from the page: what the app's styles say
+ * of the page's own elements (its colour, its face) is said of the picture's host.
+ */
+function ruleForPicture(rule: CSSRule): string {
+  if (rule instanceof CSSStyleRule) {
+    const selectors = rule.selectorText.split(',').map((selector) => selector.trim());
+    if (selectors.some((selector) => PAGE_ELEMENTS.has(selector))) {
+      const hosted = selectors.map((selector) =>
+        PAGE_ELEMENTS.has(selector) ? ':host' : selector,
+      );
+      return `${hosted.join(', ')} { ${rule.style.cssText} }`;
+    }
+  }
+  if (rule instanceof CSSMediaRule) {
+    return `@media ${rule.media.mediaText} { ${Array.from(rule.cssRules, ruleForPicture).join('\n')} }`;
+  }
+  return rule.cssText;
 }
 
 /**

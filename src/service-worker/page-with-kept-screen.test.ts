@@ -15,9 +15,15 @@ const picture = (overrides: Partial<ScreenPicture> = {}): ScreenPicture => ({
 });
 
 const parsed = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+/** The picture's own tree: a shadow root in a browser, the template it comes from here. */
+const pictureOf = (cover: Element) => {
+  const template = cover.querySelector('template')!;
+  expect(template.getAttribute('shadowrootmode')).toBe('open');
+  return template.content;
+};
 
 describe('the page with the kept picture over it', () => {
-  it('opens with the picture over the shell: inert, hidden from screen readers, opaque, its rules with it', () => {
+  it('opens with the picture over the shell: inert, hidden from screen readers, opaque, its rules in its own tree', () => {
     const page = parsed(pageWithKeptScreen(PAGE, picture()));
     const cover = page.body.firstElementChild as HTMLElement;
     expect(cover.id).toBe(KEPT_SCREEN_ID);
@@ -25,8 +31,9 @@ describe('the page with the kept picture over it', () => {
     expect(cover.getAttribute('aria-hidden')).toBe('true');
     expect(cover.style.position).toBe('fixed');
     expect(cover.style.backgroundColor).toBe('rgb(18, 18, 18)');
-    expect(cover.querySelector('style')?.textContent).toBe('.css-1 { color: red; }');
-    expect(cover.querySelector('[role="listitem"]')?.textContent).toBe('Dock 1 & 2');
+    const own = pictureOf(cover);
+    expect(own.querySelector('style')?.textContent).toBe('.css-1 { color: red; }');
+    expect(own.querySelector('[role="listitem"]')?.textContent).toBe('Dock 1 & 2');
     // The page itself is as it was, the app's root after the picture.
     expect(page.getElementById('root')?.textContent).toBe('shell');
     expect(page.body.className).toBe('app');
@@ -35,9 +42,11 @@ describe('the page with the kept picture over it', () => {
   it('keeps rules that name a closing tag inside their element', () => {
     const css = '.a::after { content: "</style><img src=x>"; }';
     const page = parsed(pageWithKeptScreen(PAGE, picture({ css })));
-    expect(page.querySelectorAll('style')).toHaveLength(1);
+    const own = pictureOf(page.getElementById(KEPT_SCREEN_ID)!);
+    expect(own.querySelectorAll('style')).toHaveLength(1);
     expect(page.querySelector('img')).toBeNull();
-    expect(page.querySelector('style')?.textContent).toContain('content: "<\\/style><img src=x>"');
+    expect(own.querySelector('img')).toBeNull();
+    expect(own.querySelector('style')?.textContent).toContain('content: "<\\/style><img src=x>"');
   });
 
   it.each(['red; position: static', 'rgb(0, 0, 0)" onclick="x', 'url(https://example.com/x.png)'])(
