@@ -102,6 +102,27 @@ function secureStoreEntries(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/** Removes the secure store's entry `key`, as if the device had never kept it. */
+export function deleteSecureStoreEntry(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kelvaro-secure');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const removal = open.result.transaction('entries', 'readwrite');
+          removal.objectStore('entries').delete(key);
+          removal.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          removal.onerror = () => reject(new Error(String(removal.error)));
+        };
+      }),
+    key,
+  );
+}
+
 export const secureStoreKeys = async (page: Page) =>
   Object.keys(await secureStoreEntries(page)).map((key) => JSON.parse(key) as unknown);
 const cacheWriteStamp = async (page: Page) =>

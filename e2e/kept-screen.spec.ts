@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
-import { KEPT_SCREEN, secureStoreKeys, TASK_CACHE } from './device-storage.ts';
+import { KEPT_SCREEN_ID } from '../src/repository/kept-screen.ts';
+import {
+  deleteSecureStoreEntry,
+  KEPT_SCREEN,
+  secureStoreKeys,
+  TASK_CACHE,
+} from './device-storage.ts';
 import { cardAt, DEMO_TASKS, expect, PLANNED_LOADING, signIn, test } from './fixtures.ts';
 import { differingPixels, paintedNow } from './pixels.ts';
 
 /** The picture of the list that the worker paints over the page it serves. */
-const keptScreen = (page: Page) => page.locator('#kept-screen');
+const keptScreen = (page: Page) => page.locator(`#${KEPT_SCREEN_ID}`);
 
 /** Signed in under the service worker, with the list and its picture kept on the device. */
 async function signedInWithListKept(page: Page) {
@@ -16,27 +22,6 @@ async function signedInWithListKept(page: Page) {
     .toEqual(expect.arrayContaining([TASK_CACHE, KEPT_SCREEN]));
 }
 
-/** Takes the device's copy of the list away, so that the app shows the list only from the server. */
-function forgetTheDeviceCopy(page: Page): Promise<void> {
-  return page.evaluate(
-    (key) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kelvaro-secure');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const removal = open.result.transaction('entries', 'readwrite');
-          removal.objectStore('entries').delete(key);
-          removal.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          removal.onerror = () => reject(new Error(String(removal.error)));
-        };
-      }),
-    TASK_CACHE,
-  );
-}
-
 test.describe('the list kept for the next start', () => {
   test('is painted with the page before the app runs, covers it whole, and gives way to the app’s own list', async ({
     page,
@@ -45,7 +30,7 @@ test.describe('the list kept for the next start', () => {
   }) => {
     await signedInWithListKept(page);
     // The app is held at its loading view: no copy of the list on the device, the server slow.
-    await forgetTheDeviceCopy(page);
+    await deleteSecureStoreEntry(page, TASK_CACHE);
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 60_000 });
 
     const served = await page.reload({ waitUntil: 'commit' });
@@ -83,7 +68,7 @@ test.describe('the list kept for the next start', () => {
   test('is not painted over a task opened by its address, nor after sign-out', async ({ page }) => {
     await signedInWithListKept(page);
     const deepLink = await page.goto(`/order_tasks/${DEMO_TASKS.plannedLoading}`);
-    expect(await deepLink!.text()).not.toContain('kept-screen');
+    expect(await deepLink!.text()).not.toContain(KEPT_SCREEN_ID);
 
     await page.goto('/');
     await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
@@ -91,7 +76,7 @@ test.describe('the list kept for the next start', () => {
     await expect(page.getByLabel('Email')).toBeVisible();
     await expect.poll(() => secureStoreKeys(page)).not.toContain(KEPT_SCREEN);
     const start = await page.reload();
-    expect(await start!.text()).not.toContain('kept-screen');
+    expect(await start!.text()).not.toContain(KEPT_SCREEN_ID);
     await expect(page.getByLabel('Email')).toBeVisible();
   });
 });

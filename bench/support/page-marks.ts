@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { KEPT_SCREEN_ID } from '../../src/repository/kept-screen.ts';
 
 /** What the in-page observer records, in milliseconds of the page's own clock. */
 export interface PageMarks {
@@ -26,7 +27,7 @@ export async function watchPage(
   button: string,
 ): Promise<void> {
   await page.addInitScript(
-    ({ selectors, button }) => {
+    ({ selectors, button, keptScreenId }) => {
       const marks = {
         seen: {} as Record<string, number>,
         tapped: null as number | null,
@@ -39,7 +40,7 @@ export async function watchPage(
           // The kept picture of the list paints in a shadow tree of its own.
           const element =
             document.querySelector(selector) ??
-            document.getElementById('kept-screen')?.shadowRoot?.querySelector(selector);
+            document.getElementById(keptScreenId)?.shadowRoot?.querySelector(selector);
           if (element?.checkVisibility()) {
             marks.seen[name] = Number.NaN;
             requestAnimationFrame(() => {
@@ -74,7 +75,7 @@ export async function watchPage(
         marks.largestPaint = { time: entry.startTime, element: what };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     },
-    { selectors, button },
+    { selectors, button, keptScreenId: KEPT_SCREEN_ID },
   );
 }
 

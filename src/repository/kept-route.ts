@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 import type { SecureStore } from '../platform/secure-store';
-import { parseJson } from '../support/parse-json';
-import { ChangeQueue } from './change-queue';
+import { KeptEntry } from './kept-entry';
 import type { ShownRoute } from './route-repository';
 import { truckProfileSettings } from './truck-profile';
 
@@ -40,40 +39,28 @@ const keptSchema = v.object({
  * Writes land in the order they were asked for, so a removal is never overtaken by a write.
  */
 export class KeptRoute {
-  private readonly changes = new ChangeQueue('The kept route');
+  private readonly entry: KeptEntry<{ owner: string; shown: ShownRoute }>;
 
   constructor(
-    private readonly store: SecureStore,
+    store: SecureStore,
     private readonly maxAgeMs: number,
-  ) {}
+  ) {
+    this.entry = new KeptEntry(store, KEPT_ROUTE_KEY, keptSchema, 'The kept route');
+  }
 
   /** The route kept for `owner`, if it is young enough; another driver's, or an unreadable one, goes. */
   async read(owner: string, now: number): Promise<ShownRoute | null> {
-    await this.changes.settled;
-    let text: string | null;
-    try {
-      text = await this.store.read(KEPT_ROUTE_KEY);
-    } catch (error) {
-      console.debug(`The kept route could not be read: ${String(error)}`);
-      return null;
-    }
-    if (text === null) return null;
-    const kept = v.safeParse(keptSchema, parseJson(text));
-    if (kept.success && kept.output.owner === owner) {
-      const { shown } = kept.output;
-      if (now - shown.computedAt <= this.maxAgeMs) return shown;
-    }
-    void this.clear();
-    return null;
+    const kept = await this.entry.read(
+      (candidate) => candidate.owner === owner && now - candidate.shown.computedAt <= this.maxAgeMs,
+    );
+    return kept?.shown ?? null;
   }
 
   write(owner: string, shown: ShownRoute): Promise<void> {
-    return this.changes.enqueue(() =>
-      this.store.write(KEPT_ROUTE_KEY, JSON.stringify({ owner, shown })),
-    );
+    return this.entry.write({ owner, shown });
   }
 
   clear(): Promise<void> {
-    return this.changes.enqueue(() => this.store.delete(KEPT_ROUTE_KEY));
+    return this.entry.clear();
   }
 }

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 import type { SecureStore } from '../platform/secure-store';
-import { parseJson } from '../support/parse-json';
-import { ChangeQueue } from './change-queue';
+import { KeptEntry } from './kept-entry';
 
 /** The secure store's entry that holds the last picture of the task list, sealed like the task cache. */
 export const KEPT_SCREEN_KEY = 'LAST_SCREEN';
@@ -29,37 +28,26 @@ export type ScreenPicture = v.InferOutput<typeof pictureSchema>;
  * write, and none is taken while `mayKeep` says no (no driver is signed in).
  */
 export class KeptScreen {
-  private readonly changes = new ChangeQueue('The last screen');
+  private readonly entry: KeptEntry<ScreenPicture>;
 
   constructor(
-    private readonly store: SecureStore,
+    store: SecureStore,
     private readonly maxAgeMs: number,
     private readonly mayKeep: () => boolean = () => true,
-  ) {}
+  ) {
+    this.entry = new KeptEntry(store, KEPT_SCREEN_KEY, pictureSchema, 'The last screen');
+  }
 
   /** The picture kept, if there is one and it is young enough; an old or unreadable one goes. */
-  async read(now: number): Promise<ScreenPicture | null> {
-    await this.changes.settled;
-    let text: string | null;
-    try {
-      text = await this.store.read(KEPT_SCREEN_KEY);
-    } catch (error) {
-      console.debug(`The last screen could not be read: ${String(error)}`);
-      return null;
-    }
-    if (text === null) return null;
-    const kept = v.safeParse(pictureSchema, parseJson(text));
-    if (kept.success && now - kept.output.keptAt <= this.maxAgeMs) return kept.output;
-    void this.discard();
-    return null;
+  read(now: number): Promise<ScreenPicture | null> {
+    return this.entry.read((picture) => now - picture.keptAt <= this.maxAgeMs);
   }
 
   keep(picture: ScreenPicture): Promise<void> {
-    if (!this.mayKeep()) return this.changes.settled;
-    return this.changes.enqueue(() => this.store.write(KEPT_SCREEN_KEY, JSON.stringify(picture)));
+    return this.mayKeep() ? this.entry.write(picture) : Promise.resolve();
   }
 
   discard(): Promise<void> {
-    return this.changes.enqueue(() => this.store.delete(KEPT_SCREEN_KEY));
+    return this.entry.clear();
   }
 }
