@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppLocalizationsProvider } from '../l10n/localizations-context';
+import { AppLocalizationsProvider, useShownLocale } from '../l10n/localizations-context';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { initFirebaseMessaging } from '../push/init-firebase-messaging';
@@ -27,7 +27,8 @@ export interface MyAppProps {
 /** The app root: title, theme, language, home screen and named routes. */
 export function MyApp({ home, pages, initialPath = '/' }: MyAppProps) {
   const scope = useAppScope();
-  const locale = useListenable(scope.localeRepositoryProvider).locale || 'en';
+  // MUI's control texts come with the language's catalogue, so the theme waits for it too.
+  const locale = useShownLocale(useListenable(scope.localeRepositoryProvider).locale || 'en');
   // The device's colour scheme, followed as it changes (at dusk, say); known before the first paint.
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = useMemo(() => createAppTheme(locale, dark ? 'dark' : 'light'), [locale, dark]);

@@ -1,5 +1,4 @@
 import { amber, blue, green, grey, orange, red } from '@mui/material/colors';
-import { bgBG, enUS, ruRU, trTR, type Localization } from '@mui/material/locale';
 import {
   createTheme,
   darken,
@@ -7,16 +6,8 @@ import {
   type Theme,
   type ThemeOptions,
 } from '@mui/material/styles';
-import type { Locale } from '../l10n/l10n';
+import { lookupControlTexts } from '../l10n/app-localizations';
 import type { TaskStateColors } from '../service/order-task-helper';
-
-/** MUI's own control texts in the interface language. */
-const controlTexts: Readonly<Record<Locale, Localization>> = {
-  en: enUS,
-  bg: bgBG,
-  tr: trTR,
-  ru: ruRU,
-};
 
 /** The smallest area a finger can hit reliably. */
 const touchTarget = 48;
@@ -140,12 +131,13 @@ const paletteOf: Readonly<Record<PaletteMode, ThemeOptions['palette']>> = {
 
 /**
  * The theme on the standard blue for the device's colour scheme, fitted to phones, with MUI's
- * texts in `locale`.
+ * texts in `locale`, whose language must be loaded.
  */
-export function createAppTheme(locale: Locale, mode: PaletteMode = 'light'): Theme {
+export function createAppTheme(locale: string, mode: PaletteMode = 'light'): Theme {
+  const controlTexts = lookupControlTexts(locale);
   return createTheme(
     // The texts MUI puts on filled colours stand out 4.5:1 at least, as body text must.
     { palette: { mode, contrastThreshold: 4.5, ...paletteOf[mode] }, components: phoneFit },
-    controlTexts[locale],
+    ...(controlTexts === undefined ? [] : [controlTexts]),
   );
 }

@@ -1,6 +1,9 @@
 import type { AppLocalizations } from './app-localizations-base';
 import { documentTypeTexts } from './document-type-texts';
 
+/** MUI's own control texts in Bulgarian, which load with the catalogue. */
+export { bgBG as controlTextsBg } from '@mui/material/locale';
+
 /** The Bulgarian texts of the message catalogue. */
 export const appLocalizationsBg = Object.freeze({
   // Shell, login and task list

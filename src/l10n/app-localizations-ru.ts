@@ -1,6 +1,9 @@
 import type { AppLocalizations } from './app-localizations-base';
 import { documentTypeTexts } from './document-type-texts';
 
+/** MUI's own control texts in Russian, which load with the catalogue. */
+export { ruRU as controlTextsRu } from '@mui/material/locale';
+
 /** The Russian texts of the message catalogue. */
 export const appLocalizationsRu = Object.freeze({
   // Shell, login and task list

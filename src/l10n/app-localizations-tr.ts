@@ -1,6 +1,9 @@
 import type { AppLocalizations } from './app-localizations-base';
 import { documentTypeTexts } from './document-type-texts';
 
+/** MUI's own control texts in Turkish, which load with the catalogue. */
+export { trTR as controlTextsTr } from '@mui/material/locale';
+
 /** The Turkish texts of the message catalogue. */
 export const appLocalizationsTr = Object.freeze({
   // Shell, login and task list

@@ -97,6 +97,19 @@ describe('loading a language when it is first wanted', () => {
     expect(fresh.isAppLocalizationsLoaded('ru')).toBe(false);
   });
 
+  it("loads MUI's control texts with a language; English keeps MUI's own", async () => {
+    const fresh = await freshCatalogues();
+    expect(fresh.lookupControlTexts('en-US')).toBeUndefined();
+    expect(() => fresh.lookupControlTexts('ru')).toThrow('is not loaded yet');
+
+    await fresh.loadAppLocalizations('ru');
+
+    const pagination = fresh.lookupControlTexts('ru-RU')?.components?.MuiPagination;
+    expect(pagination?.defaultProps?.getItemAriaLabel?.('next', 2, false)).toBe(
+      'Перейти на следующую страницу',
+    );
+  });
+
   it('refuses to load an unsupported language, naming it', async () => {
     const fresh = await freshCatalogues();
     await expect(fresh.loadAppLocalizations('de')).rejects.toThrow('unsupported locale "de"');

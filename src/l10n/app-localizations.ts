@@ -1,3 +1,4 @@
+import type { Localization } from '@mui/material/locale';
 import type { AppLocalizations } from './app-localizations-base';
 import { appLocalizationsEn } from './app-localizations-en';
 import { isSupportedLocale, L10n, languageSubtag, type Locale } from './l10n';
@@ -5,17 +6,36 @@ import { isSupportedLocale, L10n, languageSubtag, type Locale } from './l10n';
 // The message type lives in its own module, which the language modules check themselves against.
 export type { AppLocalizations };
 
+/** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */
+interface LanguageTexts {
+  readonly catalogue: AppLocalizations;
+  readonly controlTexts?: Localization;
+}
+
 /**
  * The other languages load when first wanted (at start, the one in force; later, one chosen), so
- * that the login form's code carries one language beside English, the fallback.
+ * that the login form's code carries only English, the fallback. MUI's texts come with them: a
+ * language's module sets up its number format when it runs, which costs the start time.
  */
-const loaders: Readonly<Record<Exclude<Locale, 'en'>, () => Promise<AppLocalizations>>> = {
-  bg: () => import('./app-localizations-bg').then((module) => module.appLocalizationsBg),
-  tr: () => import('./app-localizations-tr').then((module) => module.appLocalizationsTr),
-  ru: () => import('./app-localizations-ru').then((module) => module.appLocalizationsRu),
+const loaders: Readonly<Record<Exclude<Locale, 'en'>, () => Promise<LanguageTexts>>> = {
+  bg: () =>
+    import('./app-localizations-bg').then((module) => ({
+      catalogue: module.appLocalizationsBg,
+      controlTexts: module.controlTextsBg,
+    })),
+  tr: () =>
+    import('./app-localizations-tr').then((module) => ({
+      catalogue: module.appLocalizationsTr,
+      controlTexts: module.controlTextsTr,
+    })),
+  ru: () =>
+    import('./app-localizations-ru').then((module) => ({
+      catalogue: module.appLocalizationsRu,
+      controlTexts: module.controlTextsRu,
+    })),
 };
 
-const loaded = new Map<Locale, AppLocalizations>([['en', appLocalizationsEn]]);
+const loaded = new Map<Locale, LanguageTexts>([['en', { catalogue: appLocalizationsEn }]]);
 
 /** The supported language of a BCP 47 tag ("en-US" gives "en"); an unsupported one fails. */
 function supportedLanguage(locale: string): Locale {
@@ -47,9 +67,21 @@ export async function loadAppLocalizations(locale: string): Promise<void> {
  * language must be loaded (`loadAppLocalizations`); English always is.
  */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const catalogue = loaded.get(supportedLanguage(locale));
-  if (catalogue === undefined) {
+  return loadedTexts(locale).catalogue;
+}
+
+/**
+ * MUI's own control texts for a BCP 47 tag's language, loaded with its catalogue; none for
+ * English, MUI's own language.
+ */
+export function lookupControlTexts(locale: string): Localization | undefined {
+  return loadedTexts(locale).controlTexts;
+}
+
+function loadedTexts(locale: string): LanguageTexts {
+  const texts = loaded.get(supportedLanguage(locale));
+  if (texts === undefined) {
     throw new Error(`The message catalogue of "${locale}" is not loaded yet.`);
   }
-  return catalogue;
+  return texts;
 }

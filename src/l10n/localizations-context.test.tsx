@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from './localizations-context';
 import { describe, expect, it, vi } from 'vitest';
@@ -55,6 +55,20 @@ describe('AppLocalizationsProvider and useAppLocalizations', () => {
     expect(seen[1]).toBe(seen[0]);
     expect(seen[2]).not.toBe(seen[1]);
     expect(seen[2]!.tasks).toBe('Задачи');
+  });
+
+  it('shows the locale in force before until a language not loaded yet comes in', async () => {
+    vi.resetModules();
+    const { useShownLocale } = await import('./localizations-context');
+    const { result, rerender } = renderHook(({ locale }) => useShownLocale(locale), {
+      initialProps: { locale: 'tr' },
+    });
+    expect(result.current).toBe('en');
+    await waitFor(() => expect(result.current).toBe('tr'));
+
+    rerender({ locale: 'bg' });
+    expect(result.current).toBe('tr');
+    await waitFor(() => expect(result.current).toBe('bg'));
   });
 
   it('fails clearly when no provider is above', () => {

@@ -15,12 +15,11 @@ export interface AppLocalizationsProviderProps {
 }
 
 /**
- * Makes the catalogue of `locale` available below; a new catalogue only when the locale changes.
- * A language not loaded yet is loaded, and the catalogue shown before stays until it is in.
+ * The locale whose texts can be shown for the wanted `locale`: it, once its language is loaded;
+ * until then the one shown before. A language not loaded yet is loaded.
  */
-export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
+export function useShownLocale(locale: string): string {
   const [shown, setShown] = useState(() => (isAppLocalizationsLoaded(locale) ? locale : 'en'));
-  const current = isAppLocalizationsLoaded(locale) ? locale : shown;
   useEffect(() => {
     if (isAppLocalizationsLoaded(locale)) return;
     let wanted = true;
@@ -36,6 +35,15 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
       wanted = false;
     };
   }, [locale]);
+  return isAppLocalizationsLoaded(locale) ? locale : shown;
+}
+
+/**
+ * Makes the catalogue of `locale` available below; a new catalogue only when the locale changes.
+ * The catalogue shown before stays until the language of `locale` is loaded.
+ */
+export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
+  const current = useShownLocale(locale);
   const catalogue = useMemo(() => lookupAppLocalizations(current), [current]);
   return <AppLocalizationsContext value={catalogue}>{children}</AppLocalizationsContext>;
 }
