@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigator-view';
 import { ErrorPage } from '../page/error-page';
 import { lazySignedInPage } from '../page/lazy-signed-in-page';
@@ -6,26 +6,29 @@ import { SplashScreen } from '../screen/splash-screen';
 import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
 import type { RoutePages } from '../navigation/route-names';
 
-// The capture page and its icons load only when a capture route is opened.
-const ImageCapturePage = lazySignedInPage(() =>
-  import('../page/image-capture-page').then((module) => module.ImageCapturePage),
-);
-
-// The viewer of a stored document loads when a document is opened.
-const ImageViewPage = lazySignedInPage(() =>
-  import('../page/image-view-page').then((module) => module.ImageViewPage),
-);
-
-// The task detail, with its workflow and document sections, loads when a task is opened.
-const OrderTaskDetailPage = lazySignedInPage(() =>
-  import('../page/order-task-detail-page').then((module) => module.OrderTaskDetailPage),
-);
-
 /** The splash of a page whose code is still on its way, with the way back. */
 function PageCodeLoading() {
   const navigator = useNavigator();
   return <SplashScreen onBack={() => void navigator.maybePop()} />;
 }
+
+// The capture page and its icons load only when a capture route is opened.
+const ImageCapturePage = lazySignedInPage(
+  () => import('../page/image-capture-page').then((module) => module.ImageCapturePage),
+  PageCodeLoading,
+);
+
+// The viewer of a stored document loads when a document is opened.
+const ImageViewPage = lazySignedInPage(
+  () => import('../page/image-view-page').then((module) => module.ImageViewPage),
+  PageCodeLoading,
+);
+
+// The task detail, with its workflow and document sections, loads when a task is opened.
+const OrderTaskDetailPage = lazySignedInPage(
+  () => import('../page/order-task-detail-page').then((module) => module.OrderTaskDetailPage),
+  PageCodeLoading,
+);
 
 /** A page whose code did not come, with the way back and a way to try again. */
 function PageCodeNotLoaded() {
@@ -37,13 +40,9 @@ function PageCodeNotLoaded() {
   );
 }
 
-/** A page loaded on first use, the splash in its place meanwhile. */
+/** A page loaded on first use (its splash in its place meanwhile), or why it did not come. */
 function loadedPage(page: ReactNode) {
-  return (
-    <CodeLoadBoundary fallback={<PageCodeNotLoaded />}>
-      <Suspense fallback={<PageCodeLoading />}>{page}</Suspense>
-    </CodeLoadBoundary>
-  );
+  return <CodeLoadBoundary fallback={<PageCodeNotLoaded />}>{page}</CodeLoadBoundary>;
 }
 
 /** The pages of the named routes. */

@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../navigation/navigator-view';
 import { idleAfterNextPaint } from '../platform/scheduling';
 import { useUserRepository } from '../provider/repository-hooks';
@@ -12,8 +12,9 @@ import { lazySignedInPage } from './lazy-signed-in-page';
 import { LoginPage } from './login-page';
 
 // The signed-in part of the app loads only once a driver is signed in, so the login stays light.
-const UserDashboardPage = lazySignedInPage(() =>
-  import('./user-dashboard-page').then((module) => module.default),
+const UserDashboardPage = lazySignedInPage(
+  () => import('./user-dashboard-page').then((module) => module.default),
+  SplashScreen,
 );
 
 /** The dashboard whose code did not come, with a way to try again. */
@@ -71,9 +72,7 @@ export function HomePage() {
   if (signedIn) {
     return (
       <CodeLoadBoundary fallback={<DashboardNotLoaded />}>
-        <Suspense fallback={<SplashScreen />}>
-          <UserDashboardPage />
-        </Suspense>
+        <UserDashboardPage />
       </CodeLoadBoundary>
     );
   }
