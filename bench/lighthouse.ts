@@ -3,6 +3,9 @@
  * task list of a driver signed in through the form (his session kept in the browser's
  * storage, every cache and the service worker dropped before each run). Playwright lets go
  * of the browser before each audit, so that only Lighthouse watches the audited tab.
+ *
+ * `LIGHTHOUSE_CPU_SLOWDOWN=N` audits a phone N times slower than this machine instead of
+ * Lighthouse's 4: on a fast day it stands for the slower machines where the scores fall.
  */
 import type { BrowserContext } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
@@ -14,6 +17,18 @@ import { startStage } from './support/stage.ts';
 
 const SCORE_BUDGET = 95;
 const RUNS = 3;
+/** Lighthouse's mobile audit takes a phone four times slower than the machine it runs on. */
+const DEFAULT_CPU_SLOWDOWN = 4;
+
+function cpuSlowdown(): number {
+  const setting = process.env.LIGHTHOUSE_CPU_SLOWDOWN;
+  if (setting === undefined || setting === '') return DEFAULT_CPU_SLOWDOWN;
+  const factor = Number(setting);
+  if (!Number.isFinite(factor) || factor < 1) {
+    throw new Error(`LIGHTHOUSE_CPU_SLOWDOWN must be a number of 1 or more, not "${setting}"`);
+  }
+  return factor;
+}
 
 interface Run {
   readonly score: number;
@@ -28,13 +43,19 @@ function opportunity(audit: Result['audits'][string]) {
   return { title: audit.title, savedMs, items: details.items };
 }
 
-async function audit(url: string, port: number, keepStorage: boolean): Promise<Run> {
+async function audit(
+  url: string,
+  port: number,
+  keepStorage: boolean,
+  slowdown: number,
+): Promise<Run> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
     formFactor: 'mobile',
+    throttling: { cpuSlowdownMultiplier: slowdown },
     disableStorageReset: keepStorage,
   });
   const lhr = result?.lhr;
@@ -84,6 +105,11 @@ function report(title: string, runs: readonly Run[], shorten: (url: string) => s
       note(`  ${shorten(item.url)}${wasted}`);
     }
   }
+  const { throttling } = run.lhr.configSettings;
+  note(
+    `audited as: ${throttling.rttMs} ms round trip, ${throttling.throughputKbps} kbps, ` +
+      `CPU ${throttling.cpuSlowdownMultiplier}× slower (${run.lhr.configSettings.throttlingMethod})`,
+  );
   for (const warning of run.lhr.runWarnings) note(`warning: ${warning}`);
 }
 
@@ -108,6 +134,8 @@ async function dropCaches(context: BrowserContext, appUrl: string): Promise<void
 }
 
 async function main(): Promise<void> {
+  const slowdown = cpuSlowdown();
+  const profile = slowdown === DEFAULT_CPU_SLOWDOWN ? '' : `, CPU ${slowdown}× slower`;
   const stage = await startStage();
   let chromium: LaunchedChromium | undefined;
   try {
@@ -115,12 +143,12 @@ async function main(): Promise<void> {
     const port = chromium.port;
     const appUrl = `${stage.appUrl}/`;
     const loginRuns: Run[] = [];
-    for (let run = 0; run < RUNS; run++) loginRuns.push(await audit(appUrl, port, false));
+    for (let run = 0; run < RUNS; run++) loginRuns.push(await audit(appUrl, port, false, slowdown));
     const shorten = (url: string) =>
       url
         .replace(stage.appUrl, '')
         .replace(stage.simulator.url, `simulator ${stage.simulator.url}`);
-    report('Lighthouse (mobile): login page', loginRuns, shorten);
+    report(`Lighthouse (mobile${profile}): login page`, loginRuns, shorten);
 
     // Signed in within the default context, whose storage the tabs that Lighthouse opens share.
     await withDefaultContext(port, async (context) => {
@@ -134,7 +162,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await withDefaultContext(port, (context) => dropCaches(context, stage.appUrl));
       await stage.simulator.clearRequests();
-      listRuns.push(await audit(appUrl, port, true));
+      listRuns.push(await audit(appUrl, port, true, slowdown));
       // The figures are of the list only if the audited load fetched it with the session.
       const listed = (await stage.simulator.requests()).some(
         (request) =>
@@ -144,7 +172,7 @@ async function main(): Promise<void> {
       );
       if (!listed) throw new Error('the audited load did not fetch the task list while signed in');
     }
-    report('Lighthouse (mobile): signed-in task list', listRuns, shorten);
+    report(`Lighthouse (mobile${profile}): signed-in task list`, listRuns, shorten);
   } finally {
     await chromium?.stop();
     await stage.stop();
