@@ -48,11 +48,11 @@ describe('HomePage', () => {
     expect(screen.queryByRole('heading', { name: 'Login' })).not.toBeInTheDocument();
   });
 
-  it('shows the splash, then the login page when nothing is stored', async () => {
+  it('shows the login page at once, without the splash, when nothing is stored', async () => {
     renderApp(<HomePage />, { scope: await startTestApp({ baseUrl: simulator().apiUrl }) });
 
-    expect(screen.getByRole('heading', { name: 'Loading ...' })).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Loading ...' })).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 

@@ -63,14 +63,12 @@ async function closedPort(): Promise<number> {
 
 describe('the session at start-up', () => {
   it.each([
-    { stored: 'no tokens', status: UserStatus.unauthenticated, user: null },
     { stored: 'both tokens', status: UserStatus.authenticated, user: IVAN },
     { stored: 'an access token only', status: UserStatus.unauthenticated, user: IVAN },
     { stored: 'an access token that is no token', status: UserStatus.unauthenticated, user: null },
   ])('with $stored goes from uninitialized to $status', async ({ stored, status, user }) => {
     const pair = await simulator().signIn();
     const entries: Record<string, Record<string, string>> = {
-      'no tokens': {},
       'both tokens': { [JWT_KEY]: pair.token, [REFRESH_TOKEN_KEY]: pair.refresh_token },
       'an access token only': { [JWT_KEY]: pair.token },
       'an access token that is no token': {
@@ -87,6 +85,20 @@ describe('the session at start-up', () => {
 
     await vi.waitFor(() => expect(heard).toEqual([status]));
     expect(repository.user).toEqual(user);
+  });
+
+  it.each([
+    { stored: 'no tokens', entries: {} },
+    { stored: 'a refresh token only', entries: { [REFRESH_TOKEN_KEY]: 'refresh-1' } },
+  ])('with $stored is signed out from the start, with nothing to check', async ({ entries }) => {
+    const secureStore = new MemorySecureStore(entries);
+    const read = vi.spyOn(secureStore, 'read');
+    const scope = await startApp(simulator(), { secureStore });
+    const repository = scope.userRepositoryProvider;
+    expect(repository.status).toBe(UserStatus.unauthenticated);
+    expect(repository.user).toBeNull();
+    // The start read the access token once, to find none; the repository reads nothing more.
+    expect(read.mock.calls).toEqual([[JWT_KEY]]);
   });
 });
 

@@ -82,7 +82,10 @@ export class UserRepository extends ChangeNotifier {
 
   constructor(private readonly deps: UserRepositoryDeps) {
     super();
-    void this.checkStoredSession();
+    // Without a stored token there is no session to check: the login form is the first screen,
+    // with no splash before it.
+    if (deps.restApiClient._usesAutorization) void this.checkStoredSession();
+    else this._status = UserStatus.unauthenticated;
   }
 
   get status(): UserStatus {

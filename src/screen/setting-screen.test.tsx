@@ -276,10 +276,15 @@ describe('SettingScreen user block', () => {
   });
 
   it('shows a progress indicator until the session is known', async () => {
-    renderSettings();
+    const scope = createTestScope();
+    scope.userRepositoryProvider.updateStatus(UserStatus.uninitialized);
+    renderSettings(undefined, scope);
     expect(screen.queryByRole('figure')).not.toBeInTheDocument();
     // The user block's and the version line's.
     expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(2);
+    act(() => {
+      scope.userRepositoryProvider.updateStatus(UserStatus.unauthenticated);
+    });
     expect(await screen.findByRole('figure')).toBeInTheDocument();
   });
 
