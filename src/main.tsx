@@ -1,7 +1,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeKeptScreenWhenAppShows } from './screen/kept-screen-picture';
 import { MyApp } from './app/my-app';
@@ -70,13 +70,18 @@ async function main(container: HTMLElement): Promise<void> {
     },
   });
   removeKeptScreenWhenAppShows(container);
-  createRoot(container).render(
-    <StrictMode>
-      <RootScope scope={scope}>
-        <MyApp home={<HomePage />} pages={appRoutePages} initialPath={window.location.pathname} />
-      </RootScope>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  // As a transition the first screen is built in slices that give way to the browser, rather
+  // than in one long task that holds up a tap.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <RootScope scope={scope}>
+          <MyApp home={<HomePage />} pages={appRoutePages} initialPath={window.location.pathname} />
+        </RootScope>
+      </StrictMode>,
+    );
+  });
 }
 
 const container = document.getElementById('root');
