@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { useNavigator } from '../navigation/navigator-view';
 import { idleAfterNextPaint } from '../platform/scheduling';
 import { useUserRepository } from '../provider/repository-hooks';
@@ -68,8 +68,12 @@ export function HomePage() {
     navigator.setRoutesEnabled(signedIn);
   }, [navigator, signedIn]);
 
-  if (!checked) return <SplashScreen />;
-  if (signedIn) {
+  // The dashboard with its list is a long build on a slow phone: it is built in slices that
+  // give way to the browser, the screen before it staying meanwhile. Leaving it is at once.
+  const deferredStatus = useDeferredValue(status);
+  const shownStatus = signedIn ? deferredStatus : status;
+  if (shownStatus === UserStatus.uninitialized) return <SplashScreen />;
+  if (shownStatus === UserStatus.authenticated) {
     return (
       <CodeLoadBoundary fallback={<DashboardNotLoaded />}>
         <UserDashboardPage />
