@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../navigation/navigator-view';
 import { idleAfterNextPaint } from '../platform/scheduling';
 import { useUserRepository } from '../provider/repository-hooks';
@@ -68,12 +68,8 @@ export function HomePage() {
     navigator.setRoutesEnabled(signedIn);
   }, [navigator, signedIn]);
 
-  // The dashboard with its list is a long build on a slow phone: it is built in slices that
-  // give way to the browser, the screen before it staying meanwhile. Leaving it is at once.
-  const deferredStatus = useDeferredValue(status);
-  const shownStatus = signedIn ? deferredStatus : status;
-  if (shownStatus === UserStatus.uninitialized) return <SplashScreen />;
-  if (shownStatus === UserStatus.authenticated) {
+  if (!checked) return <SplashScreen />;
+  if (signedIn) {
     return (
       <CodeLoadBoundary fallback={<DashboardNotLoaded />}>
         <UserDashboardPage />
