@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/csp-plugin.ts';
+import { shellImagePlugin } from './build/shell-image-plugin.ts';
 import { signedInCodePlugin } from './build/signed-in-code-plugin.ts';
 import { ConfigError, parseConfig } from './src/config/parse-config.ts';
 
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
       }),
       cspPlugin(),
       signedInCodePlugin(),
+      shellImagePlugin(),
     ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: true },
