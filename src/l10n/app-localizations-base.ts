@@ -1,3 +1,5 @@
+import type { Localization } from '@mui/material/locale';
+
 /**
  * The message catalogue: one read-only text per message key. Each language is a plain object
  * checked against this type, so that the compiler rejects one that leaves a key out.
@@ -177,4 +179,10 @@ export interface AppLocalizations {
   readonly routeComputedAt: string;
   /** Opens the phone's own navigation at the task. */
   readonly navigate: string;
+}
+
+/** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */
+export interface LanguageTexts {
+  readonly catalogue: AppLocalizations;
+  readonly controlTexts?: Localization;
 }

@@ -1,8 +1,6 @@
-import type { AppLocalizations } from './app-localizations-base';
+import { bgBG } from '@mui/material/locale';
+import type { AppLocalizations, LanguageTexts } from './app-localizations-base';
 import { documentTypeTexts } from './document-type-texts';
-
-/** MUI's own control texts in Bulgarian, which load with the catalogue. */
-export { bgBG as controlTextsBg } from '@mui/material/locale';
 
 /** The Bulgarian texts of the message catalogue. */
 export const appLocalizationsBg = Object.freeze({
@@ -164,3 +162,6 @@ export const appLocalizationsBg = Object.freeze({
   routeComputedAt: 'Изчислен в {time}',
   navigate: 'Навигация',
 } satisfies AppLocalizations);
+
+/** The Bulgarian catalogue with MUI's own control texts in Bulgarian, loaded together. */
+export const languageTexts: LanguageTexts = { catalogue: appLocalizationsBg, controlTexts: bgBG };

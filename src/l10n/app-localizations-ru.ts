@@ -1,8 +1,6 @@
-import type { AppLocalizations } from './app-localizations-base';
+import { ruRU } from '@mui/material/locale';
+import type { AppLocalizations, LanguageTexts } from './app-localizations-base';
 import { documentTypeTexts } from './document-type-texts';
-
-/** MUI's own control texts in Russian, which load with the catalogue. */
-export { ruRU as controlTextsRu } from '@mui/material/locale';
 
 /** The Russian texts of the message catalogue. */
 export const appLocalizationsRu = Object.freeze({
@@ -164,3 +162,6 @@ export const appLocalizationsRu = Object.freeze({
   routeComputedAt: 'Рассчитан в {time}',
   navigate: 'Навигация',
 } satisfies AppLocalizations);
+
+/** The Russian catalogue with MUI's own control texts in Russian, loaded together. */
+export const languageTexts: LanguageTexts = { catalogue: appLocalizationsRu, controlTexts: ruRU };

@@ -1,8 +1,6 @@
-import type { AppLocalizations } from './app-localizations-base';
+import { trTR } from '@mui/material/locale';
+import type { AppLocalizations, LanguageTexts } from './app-localizations-base';
 import { documentTypeTexts } from './document-type-texts';
-
-/** MUI's own control texts in Turkish, which load with the catalogue. */
-export { trTR as controlTextsTr } from '@mui/material/locale';
 
 /** The Turkish texts of the message catalogue. */
 export const appLocalizationsTr = Object.freeze({
@@ -161,3 +159,6 @@ export const appLocalizationsTr = Object.freeze({
   routeComputedAt: 'Hesaplandı: {time}',
   navigate: 'Navigasyon',
 } satisfies AppLocalizations);
+
+/** The Turkish catalogue with MUI's own control texts in Turkish, loaded together. */
+export const languageTexts: LanguageTexts = { catalogue: appLocalizationsTr, controlTexts: trTR };

@@ -1,16 +1,10 @@
 import type { Localization } from '@mui/material/locale';
-import type { AppLocalizations } from './app-localizations-base';
+import type { AppLocalizations, LanguageTexts } from './app-localizations-base';
 import { appLocalizationsEn } from './app-localizations-en';
 import { isSupportedLocale, L10n, languageSubtag, type Locale } from './l10n';
 
 // The message type lives in its own module, which the language modules check themselves against.
 export type { AppLocalizations };
-
-/** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */
-interface LanguageTexts {
-  readonly catalogue: AppLocalizations;
-  readonly controlTexts?: Localization;
-}
 
 /**
  * The other languages load when first wanted (at start, the one in force; later, one chosen), so
@@ -18,22 +12,14 @@ interface LanguageTexts {
  * language's module sets up its number format when it runs, which costs the start time.
  */
 const loaders: Readonly<Record<Exclude<Locale, 'en'>, () => Promise<LanguageTexts>>> = {
-  bg: () =>
-    import('./app-localizations-bg').then((module) => ({
-      catalogue: module.appLocalizationsBg,
-      controlTexts: module.controlTextsBg,
-    })),
-  tr: () =>
-    import('./app-localizations-tr').then((module) => ({
-      catalogue: module.appLocalizationsTr,
-      controlTexts: module.controlTextsTr,
-    })),
-  ru: () =>
-    import('./app-localizations-ru').then((module) => ({
-      catalogue: module.appLocalizationsRu,
-      controlTexts: module.controlTextsRu,
-    })),
+  bg: () => import('./app-localizations-bg').then(textsOfModule),
+  tr: () => import('./app-localizations-tr').then(textsOfModule),
+  ru: () => import('./app-localizations-ru').then(textsOfModule),
 };
+
+function textsOfModule(module: { readonly languageTexts: LanguageTexts }): LanguageTexts {
+  return module.languageTexts;
+}
 
 const loaded = new Map<Locale, LanguageTexts>([['en', { catalogue: appLocalizationsEn }]]);
 
