@@ -1,13 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { CenteredProgress } from '../widget/centered-progress';
 import { CodeLoadBoundary, ScreenNotLoaded } from '../widget/code-load-boundary';
+import { lazyComponent } from '../widget/lazy-component';
 import { MapFrame } from './map-frame';
-
-// Leaflet and its stylesheet stay out of the first load until the map tab is shown.
-const MapScreen = lazy(() =>
-  import('./map-screen').then((module) => ({ default: module.MapScreen })),
-);
 
 function MapLoading() {
   const l10n = useAppLocalizations();
@@ -17,6 +12,12 @@ function MapLoading() {
     </MapFrame>
   );
 }
+
+// Leaflet and its stylesheet stay out of the first load until the map tab is shown.
+const MapScreen = lazyComponent(
+  () => import('./map-screen').then((module) => module.MapScreen),
+  MapLoading,
+);
 
 /**
  * The map tab as the dashboard places it: a progress indicator while the map code loads, and a
@@ -31,9 +32,7 @@ export function LazyMapScreen() {
         </MapFrame>
       }
     >
-      <Suspense fallback={<MapLoading />}>
-        <MapScreen />
-      </Suspense>
+      <MapScreen />
     </CodeLoadBoundary>
   );
 }
