@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/csp-plugin.ts';
+import { fontSubsetsPlugin } from './build/font-subsets-plugin.ts';
 import { shellImagePlugin } from './build/shell-image-plugin.ts';
 import { signedInCodePlugin } from './build/signed-in-code-plugin.ts';
 import { ConfigError, parseConfig } from './src/config/parse-config.ts';
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      fontSubsetsPlugin(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/service-worker',
@@ -35,8 +37,6 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-          // Only the scripts our four languages are written in (Latin with Turkish letters, Cyrillic).
-          globIgnores: ['**/*-{greek,greek-ext,vietnamese,math,symbols}-*.woff2'],
         },
         manifest: {
           name: 'Kelvaro',
