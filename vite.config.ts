@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { fontSubsetsPlugin } from './build/font-subsets-plugin.ts';
+import { preloadAppPlugin } from './build/preload-app-plugin.ts';
 import { shellImagePlugin } from './build/shell-image-plugin.ts';
 import { signedInCodePlugin } from './build/signed-in-code-plugin.ts';
 import { ConfigError, parseConfig } from './src/config/parse-config.ts';
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       cspPlugin(),
+      preloadAppPlugin(),
       signedInCodePlugin(),
       shellImagePlugin(),
     ],

@@ -1,43 +1,20 @@
 import type { Plugin, Rollup } from 'vite';
+import { chunkOf, entryFiles, staticClosure } from './bundle-chunks.ts';
+import { APP_MODULE, appFiles } from './preload-app-plugin.ts';
 import { SIGNED_IN_CODE_META } from '../src/platform/module-preload.ts';
 
 type OutputBundle = Rollup.OutputBundle;
-type OutputChunk = Rollup.OutputChunk;
 
 /** The modules whose chunks a driver needs from the tap on Sign In to his first task card. */
 const SIGNED_IN_ENTRIES = ['src/page/user-dashboard-page.tsx', 'src/provider/signed-in-scope.tsx'];
-
-const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
-  Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-
-/** `start` and every chunk it imports statically, on and on. */
-function staticClosure(start: readonly string[], bundle: OutputBundle): Set<string> {
-  const seen = new Set<string>();
-  const visit = (fileName: string) => {
-    if (seen.has(fileName)) return;
-    seen.add(fileName);
-    const file = bundle[fileName];
-    if (file?.type === 'chunk') file.imports.forEach(visit);
-  };
-  start.forEach(visit);
-  return seen;
-}
 
 /**
  * The files that the signed-in entries bring beyond what the page loads at start, in the order
  * of the entries: each file once.
  */
 export function signedInFiles(bundle: OutputBundle, entries: readonly string[]): string[] {
-  const chunks = chunksOf(bundle);
-  const loadedAtStart = staticClosure(
-    chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
-    bundle,
-  );
-  const entryChunks = entries.map((entry) => {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(`/${entry}`));
-    if (chunk === undefined) throw new Error(`No chunk of its own holds ${entry}`);
-    return chunk.fileName;
-  });
+  const loadedAtStart = new Set([...entryFiles(bundle), ...appFiles(bundle, APP_MODULE)]);
+  const entryChunks = entries.map((entry) => chunkOf(bundle, entry));
   return [...staticClosure(entryChunks, bundle)].filter((file) => !loadedAtStart.has(file));
 }
 

@@ -1,93 +1,26 @@
+// The font faces come with the page's own style sheet, the login form's title face with them,
+// so that no style sheet is fetched after the first frame.
+import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { removeKeptScreenWhenAppShows } from './screen/kept-screen-picture';
-import { MyApp } from './app/my-app';
-import { appRoutePages } from './app/app-route-pages';
-import { loadAppLocalizations } from './l10n/app-localizations';
-import { L10n } from './l10n/l10n';
-import { HomePage } from './page/home-page';
-import { config } from './config';
-import { WebAppLifecycle } from './platform/web-app-lifecycle';
-import { WebClipboard } from './platform/web-clipboard';
-import { WebImageCropper } from './platform/web-image-cropper';
-import { WebImagePicker } from './platform/web-image-picker';
-import { WebNetworkStatus } from './platform/web-network-status';
-import { WebPackageInfo } from './platform/web-package-info';
-import { WebSettingsStore } from './platform/web-settings-store';
-import { AppScope } from './provider/app-scope';
-import { RootScope } from './provider/root-scope';
-import { createPushService } from './push/create-push-service';
-import { LocaleRepository } from './repository/locale-repository';
-import { settingsKeyLocale } from './repository/settings-keys';
-import { WebDevicePosition } from './platform/web-device-position';
-import { lazyTruckRouter, type TruckRouter } from './platform/truck-router';
-import { RestApiClientBuilder } from './service/rest-api-client-builder';
+import { afterFirstFrame } from './support/after-first-frame';
 
-/** Start-up: each step finishes before the next; no network request before the first frame. */
-/** The truck routes of the configured service; none without one. */
-function routingService(): TruckRouter | null {
-  const { routingUrl, routingApiKey } = config;
-  if (routingUrl === null) return null;
-  return lazyTruckRouter(() =>
-    import('./platform/here-truck-router').then(
-      ({ HereTruckRouter }) => new HereTruckRouter(routingUrl, routingApiKey),
-    ),
-  );
-}
-
-async function main(container: HTMLElement): Promise<void> {
-  const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();
-  const settingsStore = await WebSettingsStore.open();
-  const storedLocale = settingsStore.getString(settingsKeyLocale) ?? 'en';
-  const localeRepository = new LocaleRepository();
-  const startLocale = L10n.all.find((locale) => locale === storedLocale);
-  if (startLocale !== undefined) {
-    // The first screen is painted in the driver's language, not in English first.
-    await loadAppLocalizations(startLocale).catch((error: unknown) => {
-      console.debug(`The texts of "${startLocale}" could not be loaded: ${String(error)}`);
-    });
-    localeRepository.setLocale(startLocale);
-  }
-
-  const scope = new AppScope({
-    restApiClient,
-    localeRepository,
-    settingsStore,
-    pushService: createPushService(config),
-    prefetchFirstScreen: true,
-    devices: {
-      appLifecycle: new WebAppLifecycle(),
-      clipboard: new WebClipboard(),
-      packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
-      imagePicker: new WebImagePicker(),
-      imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
-      networkStatus: new WebNetworkStatus(),
-      devicePosition: new WebDevicePosition(),
-      truckRouter: routingService(),
-    },
-  });
-  removeKeptScreenWhenAppShows(container);
-  const root = createRoot(container);
-  // As a transition the first screen is built in slices that give way to the browser, rather
-  // than in one long task that holds up a tap.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <RootScope scope={scope}>
-          <MyApp home={<HomePage />} pages={appRoutePages} initialPath={window.location.pathname} />
-        </RootScope>
-      </StrictMode>,
-    );
-  });
-}
-
+/**
+ * The page's script: it starts the app once the page's first frame, the shell with its logo,
+ * is on the screen. The app's code is fetched meanwhile (index.html preloads it), so the
+ * first frame waits for no script, and the logo counts as the page's largest paint: Chromium
+ * counts none for it when a script runs before its frame is presented.
+ */
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html lacks the #root element');
-main(container).catch((error: unknown) => {
-  // The stores could not be opened (storage blocked by the browser, for example).
-  console.error(error);
-  container.textContent = `Kelvaro cannot start: ${error instanceof Error ? error.message : String(error)}`;
+
+afterFirstFrame(() => {
+  import('./start-app')
+    .then(({ startApp }) => startApp(container))
+    .catch((error: unknown) => {
+      // The code could not be loaded, or the stores opened (storage blocked, for example).
+      console.error(error);
+      container.textContent = `Kelvaro cannot start: ${error instanceof Error ? error.message : String(error)}`;
+    });
 });

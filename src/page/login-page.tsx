@@ -1,4 +1,3 @@
-import '@fontsource/montserrat/700.css';
 import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';

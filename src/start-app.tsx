@@ -1,0 +1,85 @@
+import { startTransition, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { removeKeptScreenWhenAppShows } from './screen/kept-screen-picture';
+import { MyApp } from './app/my-app';
+import { appRoutePages } from './app/app-route-pages';
+import { loadAppLocalizations } from './l10n/app-localizations';
+import { L10n } from './l10n/l10n';
+import { HomePage } from './page/home-page';
+import { config } from './config';
+import { WebAppLifecycle } from './platform/web-app-lifecycle';
+import { WebClipboard } from './platform/web-clipboard';
+import { WebImageCropper } from './platform/web-image-cropper';
+import { WebImagePicker } from './platform/web-image-picker';
+import { WebNetworkStatus } from './platform/web-network-status';
+import { WebPackageInfo } from './platform/web-package-info';
+import { WebSettingsStore } from './platform/web-settings-store';
+import { AppScope } from './provider/app-scope';
+import { RootScope } from './provider/root-scope';
+import { createPushService } from './push/create-push-service';
+import { LocaleRepository } from './repository/locale-repository';
+import { settingsKeyLocale } from './repository/settings-keys';
+import { WebDevicePosition } from './platform/web-device-position';
+import { lazyTruckRouter, type TruckRouter } from './platform/truck-router';
+import { RestApiClientBuilder } from './service/rest-api-client-builder';
+
+/** The truck routes of the configured service; none without one. */
+function routingService(): TruckRouter | null {
+  const { routingUrl, routingApiKey } = config;
+  if (routingUrl === null) return null;
+  return lazyTruckRouter(() =>
+    import('./platform/here-truck-router').then(
+      ({ HereTruckRouter }) => new HereTruckRouter(routingUrl, routingApiKey),
+    ),
+  );
+}
+
+/**
+ * Opens the stores, loads the driver's language, then renders the app into `container`: each
+ * step after the one before, and no network request before the first screen.
+ */
+export async function startApp(container: HTMLElement): Promise<void> {
+  const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();
+  const settingsStore = await WebSettingsStore.open();
+  const storedLocale = settingsStore.getString(settingsKeyLocale) ?? 'en';
+  const localeRepository = new LocaleRepository();
+  const startLocale = L10n.all.find((locale) => locale === storedLocale);
+  if (startLocale !== undefined) {
+    // The first screen is painted in the driver's language, not in English first.
+    await loadAppLocalizations(startLocale).catch((error: unknown) => {
+      console.debug(`The texts of "${startLocale}" could not be loaded: ${String(error)}`);
+    });
+    localeRepository.setLocale(startLocale);
+  }
+
+  const scope = new AppScope({
+    restApiClient,
+    localeRepository,
+    settingsStore,
+    pushService: createPushService(config),
+    prefetchFirstScreen: true,
+    devices: {
+      appLifecycle: new WebAppLifecycle(),
+      clipboard: new WebClipboard(),
+      packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
+      imagePicker: new WebImagePicker(),
+      imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
+      networkStatus: new WebNetworkStatus(),
+      devicePosition: new WebDevicePosition(),
+      truckRouter: routingService(),
+    },
+  });
+  removeKeptScreenWhenAppShows(container);
+  const root = createRoot(container);
+  // As a transition the first screen is built in slices that give way to the browser, rather
+  // than in one long task that holds up a tap.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <RootScope scope={scope}>
+          <MyApp home={<HomePage />} pages={appRoutePages} initialPath={window.location.pathname} />
+        </RootScope>
+      </StrictMode>,
+    );
+  });
+}
