@@ -6,7 +6,7 @@ import { MemoryDevicePosition } from '../platform/memory-device-position';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { MapScreen } from './map-screen';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Without CSS 3D transforms, which jsdom lacks and our browsers have, Leaflet rounds every zoom.
 Object.assign(Browser, { any3d: true });
@@ -122,14 +122,22 @@ describe('MapScreen with a truck route', () => {
   const HERE = { lat: 42.7, lng: 23.3 };
   const TASK = { lat: 42.1354, lng: 24.7453 };
 
+  // The device's clock at 10:00, so that a drive of hours arrives the same day.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 20, 10, 0) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   async function renderRouted(
     notices: { title: string; code: string }[] = [],
     mapPoint: { lat: number; lng: number } = TASK,
     networkStatus = new MemoryNetworkStatus(),
+    durationS = 8_760,
   ) {
     const truckRouter = {
-      route: () =>
-        Promise.resolve({ lengthM: 146_449, durationS: 8_760, line: [HERE, TASK], notices }),
+      route: () => Promise.resolve({ lengthM: 146_449, durationS, line: [HERE, TASK], notices }),
     };
     const scope = createTestScope({
       devices: { truckRouter, devicePosition: new MemoryDevicePosition(HERE), networkStatus },
@@ -157,6 +165,14 @@ describe('MapScreen with a truck route', () => {
 
     await userEvent.click(within(summary).getByRole('button', { name: 'Setting' }));
     expect(scope.userDashboardIndexProvider.value).toBe(2);
+  });
+
+  it('says the day of arrival when the drive ends on another day', async () => {
+    await renderRouted([], TASK, new MemoryNetworkStatus(), 26 * 3_600);
+
+    // From 10:00 on Dec 20, 26 hours of driving.
+    const summary = screen.getByRole('region', { name: 'Route' });
+    expect(summary).toHaveTextContent('146 km · 26:00 · Arrival Dec 21, 12:00 PM');
   });
 
   it('lists each restriction the road could not avoid', async () => {

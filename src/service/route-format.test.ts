@@ -1,4 +1,4 @@
-import { formatComputedAt, formatDistance, formatDuration } from './route-format';
+import { formatDistance, formatDuration, formatMoment } from './route-format';
 import { describe, expect, it } from 'vitest';
 
 describe('route figures', () => {
@@ -31,7 +31,7 @@ describe('route figures', () => {
     ['the next day', 'Dec 20, 2:32 PM', 'en', new Date(2026, 11, 21, 0, 1)],
     ['the same day in Bulgarian', '14:32', 'bg', new Date(2026, 11, 20, 15, 0)],
     ['a week on in Russian', '20 дек., 14:32', 'ru', new Date(2026, 11, 27, 9, 0)],
-  ])('a route made at 14:32, shown %s, says "%s"', (_, text, locale, now) => {
-    expect(formatComputedAt(computed, now.getTime(), locale)).toBe(text);
+  ])('a moment at 14:32, shown %s, reads "%s"', (_, text, locale, now) => {
+    expect(formatMoment(computed, now.getTime(), locale)).toBe(text);
   });
 });

@@ -18,10 +18,11 @@ export function formatDuration(seconds: number): string {
 }
 
 /**
- * When a route was made, as the device's clock shows it: the time alone on the day it was made
- * ("14:32"), the day too after that ("Dec 20, 14:32"), in the given language.
+ * A moment (when a route was made, when it arrives) as the device's clock shows it: the time
+ * alone on the day of `nowMs` ("14:32"), the day too on any other ("Dec 20, 14:32"), in the
+ * given language.
  */
-export function formatComputedAt(epochMs: number, nowMs: number, locale: string): string {
+export function formatMoment(epochMs: number, nowMs: number, locale: string): string {
   const sameDay = new Date(epochMs).toDateString() === new Date(nowMs).toDateString();
   if (sameDay) return formatClockTime(epochMs, locale);
   return new Intl.DateTimeFormat(locale === '' ? undefined : locale, {

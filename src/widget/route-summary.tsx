@@ -9,8 +9,7 @@ import { useAppScope } from '../provider/root-scope';
 import { useDeviceOnline } from '../provider/server-connection';
 import { useListenable } from '../provider/use-listenable';
 import type { ShownRoute } from '../repository/route-repository';
-import { formatComputedAt, formatDistance, formatDuration } from '../service/route-format';
-import { formatClockTime } from '../service/task-date-format';
+import { formatDistance, formatDuration, formatMoment } from '../service/route-format';
 import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
 import { NavigateButton } from './navigate-button';
 
@@ -29,10 +28,11 @@ export function RouteSummary({ shown }: { shown: ShownRoute }) {
   const scope = useAppScope();
   const { locale } = useListenable(scope.localeRepositoryProvider);
   const online = useDeviceOnline();
-  // Whether the route was made today is judged when the summary shows.
+  // Whether the route was made, and arrives, today is judged when the summary shows: a drive
+  // of a day or more arrives on another.
   const [shownAt] = useState(Date.now);
   const { route, truck, computedAt } = shown;
-  const arrival = formatClockTime(computedAt + route.durationS * 1000, locale);
+  const arrival = formatMoment(computedAt + route.durationS * 1000, shownAt, locale);
   const profile = [
     truckTypeLabel(l10n, truck.truckType),
     `${l10n.axleCount}: ${truck.axleCount}`,
@@ -54,7 +54,7 @@ export function RouteSummary({ shown }: { shown: ShownRoute }) {
         ].join(' · ')}
       </Typography>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {l10n.routeComputedAt.replace('{time}', formatComputedAt(computedAt, shownAt, locale))}
+        {l10n.routeComputedAt.replace('{time}', formatMoment(computedAt, shownAt, locale))}
         {!online && ` · ${l10n.routeNeedsConnection}`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
