@@ -17,9 +17,11 @@ import {
   refreshFirstPage,
 } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
+import { useListenable } from '../provider/use-listenable';
 import { failureShown, useNetworkReturn } from '../provider/server-connection';
 import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
+import { prepareTaskDates } from '../service/task-date-format';
 import { CenteredColumn } from '../widget/centered-column';
 import { CenteredProgress } from '../widget/centered-progress';
 import { FailureExplanation } from '../widget/failure-explanation';
@@ -67,6 +69,10 @@ export function OrderTasksListScreen() {
     // Unregistered with the screen, so that no handler reloads for a screen that is gone.
     return handler.register(scope.devices.appLifecycle);
   }, [scope]);
+
+  // The cards' dates, while the list waits for its tasks.
+  const { locale } = useListenable(scope.localeRepositoryProvider);
+  useEffect(() => prepareTaskDates(locale), [locale]);
 
   // Back in reach of a network: the list catches up by itself.
   useNetworkReturn(() => void refreshFirstPage(scope.queryClient));

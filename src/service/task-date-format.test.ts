@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../model/date-time';
 import { formatTaskDate } from './task-date-format';
 
@@ -17,5 +17,23 @@ describe('formatTaskDate', () => {
   it('keeps the UTC calendar date of an instant late in the UTC day', () => {
     // 23:30 UTC is already the next day east of Greenwich; the driver sees the server's date.
     expect(formatTaskDate(DateTime.parse('2023-05-01T23:30:00Z')!, 'en')).toBe('Mon, May 1, 2023');
+  });
+
+  describe('of a value without a zone', () => {
+    const deviceZone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = deviceZone;
+    });
+
+    it('shows its date in the zone the device is in now, also after the zone changed', () => {
+      process.env.TZ = 'Europe/Sofia';
+      const lateEvening = DateTime.parse('2023-05-01T23:30:00')!;
+      expect(formatTaskDate(lateEvening, 'en')).toBe('Mon, May 1, 2023');
+
+      // Six hours east, the same instant is the next morning.
+      process.env.TZ = 'Asia/Tokyo';
+      expect(formatTaskDate(lateEvening, 'en')).toBe('Tue, May 2, 2023');
+      expect(formatTaskDate(lateEvening, 'ru')).toBe('вт, 2 мая 2023 г.');
+    });
   });
 });

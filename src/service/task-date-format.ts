@@ -10,22 +10,47 @@ const yMMMEd: Intl.DateTimeFormatOptions = {
 
 /**
  * A task's date as "Mon, May 1, 2023" in the given language (the formatter's default when
- * empty). A UTC value shows its UTC calendar date: it is never moved into the device's zone.
+ * empty). A UTC value shows its UTC calendar date: it is never moved into the device's zone;
+ * a local value shows its date in the zone the device is in now.
  */
 export function formatTaskDate(value: DateTime, locale: string): string {
-  const language = locale === '' ? undefined : locale;
-  if (!value.isUtc) return new Intl.DateTimeFormat(language, yMMMEd).format(value.toDate());
-  let utc = utcFormatters.get(locale);
-  if (utc === undefined) {
-    utc = new Intl.DateTimeFormat(language, { ...yMMMEd, timeZone: 'UTC' });
-    utcFormatters.set(locale, utc);
+  let day = value.toDate();
+  if (!value.isUtc) {
+    // The local calendar date, written as a UTC day, so that the one kept UTC formatter shows it
+    // whatever zone the device is in: a formatter made for a zone keeps it, and a driver
+    // crossing a border changes it while the app runs.
+    day = new Date(0);
+    day.setUTCFullYear(value.year, value.month - 1, value.day);
   }
-  return utc.format(value.toDate());
+  return utcFormatter(locale).format(day);
 }
 
-// Making a formatter costs far more than formatting, and a fast scroll builds many cards a
-// frame. Only UTC ones are kept: a local one follows the device's zone, which a driver
-// crossing a border changes while the app runs.
+/**
+ * Makes the date formatter of `locale` soon, in a task of its own, rather than within the
+ * build of the first cards: the first formatter a page makes also loads the browser's
+ * calendar data, a long piece of work on a phone. Gives a function that calls it off.
+ */
+export function prepareTaskDates(locale: string): () => void {
+  const timer = setTimeout(() => utcFormatter(locale));
+  return () => {
+    clearTimeout(timer);
+  };
+}
+
+function utcFormatter(locale: string): Intl.DateTimeFormat {
+  let formatter = utcFormatters.get(locale);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(locale === '' ? undefined : locale, {
+      ...yMMMEd,
+      timeZone: 'UTC',
+    });
+    utcFormatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
+// Making a formatter costs far more than formatting, and the task list builds a card for each
+// task on screen at once: one formatter for each language.
 const utcFormatters = new Map<string, Intl.DateTimeFormat>();
 
 /** A moment as the device's clock shows it, hours and minutes ("14:32"), in the given language. */
