@@ -9,8 +9,8 @@ import { afterFirstFrame } from './support/after-first-frame';
 /**
  * The page's script: it starts the app once the page's first frame, the shell with its logo,
  * is on the screen. The app's code is fetched meanwhile (index.html preloads it), so the
- * first frame waits for no script, and the logo counts as the page's largest paint: Chromium
- * counts none for it when a script runs before its frame is presented.
+ * first frame waits for no script; and in Chromium a script run before that frame is presented
+ * can cost the logo its place as the page's largest paint.
  */
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html lacks the #root element');

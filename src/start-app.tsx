@@ -35,8 +35,8 @@ function routingService(): TruckRouter | null {
 }
 
 /**
- * Opens the stores, loads the driver's language, then renders the app into `container`: each
- * step after the one before, and no network request before the first screen.
+ * Opens the stores, loads the driver's language, then renders the app into `container`, each
+ * step after the one before.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
   const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();

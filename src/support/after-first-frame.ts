@@ -1,5 +1,5 @@
 /** The longest the start waits for a frame: a page opened out of sight paints none. */
-export const LONGEST_FIRST_FRAME_WAIT_MS = 500;
+const LONGEST_FIRST_FRAME_WAIT_MS = 500;
 
 /**
  * Calls `start` once, when the page's first frame is on the screen (the browser's first paint
