@@ -22,7 +22,8 @@ describe('formatTaskDate', () => {
   describe('of a value without a zone', () => {
     const deviceZone = process.env.TZ;
     afterEach(() => {
-      process.env.TZ = deviceZone;
+      if (deviceZone === undefined) delete process.env.TZ;
+      else process.env.TZ = deviceZone;
     });
 
     it('shows its date in the zone the device is in now, also after the zone changed', () => {
