@@ -2,6 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+/**
+ * A time limit raced against a process: it does not keep Node running by itself, or a
+ * benchmark would wait out the whole limit after its last figure.
+ */
+const limit = (ms: number) => sleep(ms, undefined, { ref: false });
+
 /** A server or browser of a benchmark, in a process group of its own. */
 export interface Group {
   readonly name: string;
@@ -70,7 +76,7 @@ export async function stopGroup(group: Group): Promise<void> {
   }
   const exited = new Promise((resolve) => child.once('exit', resolve));
   signalGroup(group, 'SIGTERM');
-  const stopped = await Promise.race([exited.then(() => true), sleep(5000).then(() => false)]);
+  const stopped = await Promise.race([exited.then(() => true), limit(5000).then(() => false)]);
   if (!stopped) signalGroup(group, 'SIGKILL');
   // Whatever the leader left behind goes too.
   signalGroup(group, 'SIGKILL');
@@ -98,7 +104,7 @@ export async function runToEnd(
     group.child.once('error', reject);
     group.child.once('exit', (code) => resolve(code));
   });
-  const code = await Promise.race([ended, sleep(timeoutMs).then(() => 'timeout' as const)]);
+  const code = await Promise.race([ended, limit(timeoutMs).then(() => 'timeout' as const)]);
   if (code === 'timeout') {
     await stopGroup(group);
     throw new Error(`${name} took longer than ${timeoutMs / 1000} s\n${group.output()}`);
