@@ -253,6 +253,33 @@ describe('the task list cells', () => {
     await act(() => firstRefresh);
     expect(result.current.data?.total).toBe(66);
   });
+  it('keep the page on screen when a refresh brings the same tasks, and take a changed one', async () => {
+    const scope = await signedIn();
+    let builds = 0;
+    const { result } = renderHook(
+      () => {
+        builds++;
+        return useQuery(paginatedOrderTasksProvider(scope.orderTaskRepositoryProvider, 0));
+      },
+      { wrapper: inScope(scope) },
+    );
+    await waitFor(() => expect(result.current.data?.total).toBe(65));
+    const shown = result.current.data;
+
+    await act(() => refreshFirstPage(scope.queryClient));
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    // The same page, not an equal copy: what watches it has nothing to build again.
+    expect(result.current.data).toBe(shown);
+    const buildsAfterSameAnswer = builds;
+
+    await dev('tasks', { email: 'driver@example.com' });
+    await act(() => refreshFirstPage(scope.queryClient));
+
+    await waitFor(() => expect(result.current.data?.total).toBe(66));
+    expect(result.current.data).not.toBe(shown);
+    expect(builds).toBeGreaterThan(buildsAfterSameAnswer);
+  });
+
   it('start page 0 afresh when a refresh comes during its first load', async () => {
     const scope = await signedIn();
     const signals = recordSignals(scope, 'fetchOrderTasks');

@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { ValueRecord } from '../model/value-record';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
 
@@ -20,10 +21,18 @@ export const pageOfItem = (index: number): number => Math.floor(index / pageSize
 export const indexInPage = (index: number): number => index % pageSize;
 
 /**
+ * The record shown before when the new one equals it: the query library shares only plain
+ * objects' parts, and a new record of the same tasks would build every card again.
+ */
+const keepEqualRecord = (shown: unknown, next: unknown): unknown =>
+  shown instanceof ValueRecord && shown.equals(next) ? shown : next;
+
+/**
  * Page `page` (from 0) of the driver's active tasks. Once computed it stays, with data
  * or error, until it is refreshed or the driver signs out; a new watcher reuses it. A later
  * page that failed (scrolled to without a network) is asked again when its rows come back
- * into view, so that they do not stay empty until page 0 reloads.
+ * into view, so that they do not stay empty until page 0 reloads. A refresh that brings the
+ * same tasks (a return to the foreground, most often) keeps the page shown.
  */
 export const paginatedOrderTasksProvider = (repository: OrderTaskRepository, page: number) =>
   queryOptions({
@@ -32,6 +41,7 @@ export const paginatedOrderTasksProvider = (repository: OrderTaskRepository, pag
     staleTime: Infinity,
     gcTime: Infinity,
     retryOnMount: page !== 0,
+    structuralSharing: keepEqualRecord,
   });
 
 /** The number of the driver's active tasks: the total that page 0 reports. */
