@@ -14,15 +14,18 @@ const yMMMEd: Intl.DateTimeFormatOptions = {
  * a local value shows its date in the zone the device is in now.
  */
 export function formatTaskDate(value: DateTime, locale: string): string {
-  let day = value.toDate();
-  if (!value.isUtc) {
-    // The local calendar date, written as a UTC day, so that the one kept UTC formatter shows it
-    // whatever zone the device is in: a formatter made for a zone keeps it, and a driver
-    // crossing a border changes it while the app runs.
-    day = new Date(0);
-    day.setUTCFullYear(value.year, value.month - 1, value.day);
-  }
-  return utcFormatter(locale).format(day);
+  return utcFormatter(locale).format(value.isUtc ? value.toDate() : localDayAsUtc(value));
+}
+
+/**
+ * The local calendar date of `value` written as a UTC day, so that the one kept UTC formatter
+ * shows it whatever zone the device is in: a formatter made for a zone keeps that zone, and a
+ * driver crossing a border changes it while the app runs.
+ */
+function localDayAsUtc(value: DateTime): Date {
+  const day = new Date(0);
+  day.setUTCFullYear(value.year, value.month - 1, value.day);
+  return day;
 }
 
 /**
