@@ -3,7 +3,7 @@ import type { Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-export const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
+const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
 /** The file of the chunk that `module` (a path from the project's root) is the face of. */
