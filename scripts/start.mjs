@@ -3,6 +3,7 @@
 //   TMS_PORT            port of the simulator (default 8080)
 //   VITE_API_BASE_URL   another server to build against (default: this simulator)
 //   VITE_ROUTING_URL    another truck routing service (default: this simulator's)
+//   VITE_SERVER_IDEMPOTENCY_KEYS  1 (the default against this simulator) or 0
 //   TMS_LOG_REQUESTS=1  print the simulator's request log
 import { spawn, spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -18,6 +19,10 @@ const buildEnv = {
   ...process.env,
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `${SIMULATOR_URL}api`,
   VITE_ROUTING_URL: process.env.VITE_ROUTING_URL ?? `${SIMULATOR_URL}v8/routes`,
+  // Our simulator takes an upload's idempotency key; another server may not.
+  VITE_SERVER_IDEMPOTENCY_KEYS:
+    process.env.VITE_SERVER_IDEMPOTENCY_KEYS ??
+    (process.env.VITE_API_BASE_URL === undefined ? '1' : '0'),
 };
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: buildEnv });
 if (build.status !== 0) process.exit(build.status ?? 1);

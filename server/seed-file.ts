@@ -29,7 +29,7 @@ const seedDriverSchema = strictRecord({
   password: v.exactOptional(nonBlankText),
 });
 
-const seedDocumentSchema = strictRecord({
+export const seedDocumentSchema = strictRecord({
   id: v.exactOptional(integer),
   name: nonBlankText,
   /** Omitted: the same as `name`, as the app uploads them. */

@@ -96,6 +96,28 @@ describe('dev control', () => {
       expect((await firstPage()).body['hydra:totalItems']).toBe(before);
     });
 
+    it('attaches a paper to a task beside its documents, as the dispatcher does', async () => {
+      const added = await dev<{ id: number }>('POST', '/dev/tasks', {
+        email: DEMO_DRIVER,
+        documents: [{ name: 'CMR' }],
+      });
+      const attached = await dev('POST', `/dev/tasks/${added.body.id}/documents`, {
+        name: 'CMR',
+        originalFilename: 'scan-7.png',
+      });
+      expect(attached.status).toBe(201);
+      expect(attached.body).toMatchObject({ name: 'CMR', originalFilename: 'scan-7.png' });
+      const task = await simulator().request<{ documents: { name: string }[] }>(
+        `/api/order_tasks/${added.body.id}`,
+        { token },
+      );
+      expect(task.body.documents.map(({ name }) => name)).toEqual(['CMR', 'CMR']);
+
+      const unnamed = await dev('POST', `/dev/tasks/${added.body.id}/documents`, {});
+      expect(unnamed.body.validationErrors).toEqual({ 'document.name': ['expected a text'] });
+      expect((await dev('POST', '/dev/tasks/999999/documents', { name: 'CMR' })).status).toBe(404);
+    });
+
     it('changes fields of a task', async () => {
       const before = (await firstPage()).body['hydra:member'][0]!;
       const changed = await dev('PATCH', `/dev/tasks/${before.id}`, {

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimulatorContext } from '../context';
 import { badRequest, HttpError, idFrom, notFound } from '../http-error';
-import { seedDocumentsSchema, type SeedDocument } from '../seed-file';
+import { seedDocumentSchema, seedDocumentsSchema, type SeedDocument } from '../seed-file';
 import { generatedTask } from '../seed';
 import { savePaperPicture } from '../seed-loader';
 import type { DriverRecord, TaskRecord } from '../store/records';
 import { mergeTaskFields } from '../task-fields';
 import { isObject, readShape, ShapeError, type JsonObject } from '../validate';
+import { documentJson } from '../views';
 
 const MAX_BULK = 100_000;
 
@@ -65,6 +66,21 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
       ? undefined
       : shaped(() => readShape(seedDocumentsSchema, documents, 'documents'));
 
+  /** Attaches a picture of the paper to the task, as the dispatcher does. */
+  const attachPaper = async (task: TaskRecord, paper: SeedDocument) => {
+    const file = await savePaperPicture(context.files, paper.name);
+    return store.addDocument({
+      taskId: task.id,
+      name: paper.name,
+      type: paper.type ?? paper.name,
+      fileMimeType: 'image/png',
+      originalFilename: paper.originalFilename ?? `${paper.name.toLowerCase()}-${task.id}.png`,
+      storedName: file.storedName,
+      size: file.size,
+      ...(paper.url === undefined ? {} : { externalUrl: paper.url }),
+    });
+  };
+
   /** Replaces the task's documents by pictures of the papers, if any were named. */
   const replaceDocuments = async (task: TaskRecord, papers: SeedDocument[] | undefined) => {
     if (papers === undefined) return;
@@ -72,19 +88,7 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
       store.deleteDocument(old.id);
       await context.files.remove(old.storedName);
     }
-    for (const paper of papers) {
-      const file = await savePaperPicture(context.files, paper.name);
-      store.addDocument({
-        taskId: task.id,
-        name: paper.name,
-        type: paper.type ?? paper.name,
-        fileMimeType: 'image/png',
-        originalFilename: paper.originalFilename ?? `${paper.name.toLowerCase()}-${task.id}.png`,
-        storedName: file.storedName,
-        size: file.size,
-        ...(paper.url === undefined ? {} : { externalUrl: paper.url }),
-      });
-    }
+    for (const paper of papers) await attachPaper(task, paper);
   };
 
   app.post('/dev/reset', async () => {
@@ -138,6 +142,14 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
     await replaceDocuments(changed, papers);
     context.notifyDriver(changed.driverId);
     return context.taskView(changed);
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/tasks/:id/documents', async (request, reply) => {
+    const task = taskNamed(context, request.params.id);
+    const paper = shaped(() => readShape(seedDocumentSchema, bodyObject(request.body), 'document'));
+    const document = await attachPaper(task, paper);
+    context.notifyDriver(task.driverId);
+    return reply.code(201).send(documentJson(document, context.publicUrl));
   });
 
   app.post<{ Params: { id: string } }>('/dev/tasks/:id/reassign', (request) => {

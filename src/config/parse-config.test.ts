@@ -99,4 +99,19 @@ describe('parseConfig', () => {
     expect(parseConfig({ VITE_BUILD_NUMBER: '42' }).buildNumber).toBe('42');
     expect(() => parseConfig({ VITE_BUILD_NUMBER: 'x1' })).toThrow(/VITE_BUILD_NUMBER/);
   });
+
+  it.each([
+    [{}, false],
+    [{ VITE_SERVER_IDEMPOTENCY_KEYS: '0' }, false],
+    [{ VITE_SERVER_IDEMPOTENCY_KEYS: '1' }, true],
+    [{ VITE_SERVER_IDEMPOTENCY_KEYS: ' 1 ' }, true],
+  ])('sends idempotency keys only when the build says the server takes them: %j', (env, on) => {
+    expect(parseConfig(env).serverIdempotencyKeys).toBe(on);
+  });
+
+  it('refuses an idempotency switch other than 1 or 0', () => {
+    expect(() => parseConfig({ VITE_SERVER_IDEMPOTENCY_KEYS: 'yes' })).toThrow(
+      /VITE_SERVER_IDEMPOTENCY_KEYS must be 1 or 0, got "yes"/,
+    );
+  });
 });

@@ -28,6 +28,11 @@ export interface AppConfig {
   readonly routingUrl: string | null;
   /** Sent as `apikey` with each route request, when the service wants one. */
   readonly routingApiKey: string | null;
+  /**
+   * Whether the server takes an `Idempotency-Key` header on uploads (its CORS allowing it): a
+   * server built to the bare contract does not, and refuses the upload's preflight.
+   */
+  readonly serverIdempotencyKeys: boolean;
 }
 
 export type ConfigEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -153,6 +158,13 @@ function parseBuildNumber(raw: string): string {
   return raw;
 }
 
+/** A switch: `1` on, `0` (or unset) off. */
+function parseSwitch(name: string, raw: string | undefined): boolean {
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new ConfigError(`${name} must be 1 or 0, got "${raw}"`);
+}
+
 /** Reads and checks the configuration; throws a `ConfigError` naming the variable and the rule. */
 export function parseConfig(env: ConfigEnv): AppConfig {
   const apiBaseUrl = parseApiBaseUrl(text(env, 'VITE_API_BASE_URL') ?? DEFAULT_API_BASE_URL);
@@ -171,5 +183,9 @@ export function parseConfig(env: ConfigEnv): AppConfig {
     routingUrl:
       routingUrl === undefined ? null : parseServerUrl('VITE_ROUTING_URL', routingUrl).href,
     routingApiKey: text(env, 'VITE_ROUTING_API_KEY') ?? null,
+    serverIdempotencyKeys: parseSwitch(
+      'VITE_SERVER_IDEMPOTENCY_KEYS',
+      text(env, 'VITE_SERVER_IDEMPOTENCY_KEYS'),
+    ),
   };
 }

@@ -139,6 +139,9 @@ export interface AppLocalizations {
   readonly noConnectionShownAsOf: string;
   readonly waitingToSend: string;
   readonly refusedByServer: string;
+  /** An upload that never got an answer while the server answered everything else. */
+  readonly notTakenByServer: string;
+  readonly notTakenByServerWhy: string;
   readonly discard: string;
   readonly signOutDiscardsItems: string;
   readonly deleteNeedsConnection: string;

@@ -129,6 +129,9 @@ export const appLocalizationsBg = Object.freeze({
   noConnectionShownAsOf: 'Няма връзка. Показано към {time}.',
   waitingToSend: 'Чака изпращане',
   refusedByServer: 'Сървърът не го прие',
+  notTakenByServer: 'Сървърът не приема това качване',
+  notTakenByServerWhy:
+    'Отговаря на другите заявки на приложението, но никога на това качване, затова може да го спират настройките му (телефонът не може да каже защо). Съобщете в офиса и опитайте отново.',
   discard: 'Премахни',
   signOutDiscardsItems: 'Още неизпратени: {count}. При излизане ще бъдат изтрити.',
   deleteNeedsConnection: 'За изтриване е нужна връзка със сървъра.',

@@ -128,6 +128,9 @@ export const appLocalizationsEn = Object.freeze({
   noConnectionShownAsOf: 'No connection. Shown as of {time}.',
   waitingToSend: 'Waiting to send',
   refusedByServer: 'Not accepted by the server',
+  notTakenByServer: 'The server does not take this upload',
+  notTakenByServerWhy:
+    "It answers the app's other requests but never this upload, so its settings may stop it (the phone cannot tell why). Tell your office, then try again.",
   discard: 'Discard',
   signOutDiscardsItems: 'Not sent yet: {count}. Signing out discards them.',
   deleteNeedsConnection: 'Deleting needs a connection to the server.',

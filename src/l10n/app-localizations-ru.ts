@@ -130,6 +130,9 @@ export const appLocalizationsRu = Object.freeze({
   noConnectionShownAsOf: 'Нет связи. Данные на {time}.',
   waitingToSend: 'Ожидает отправки',
   refusedByServer: 'Сервер не принял',
+  notTakenByServer: 'Сервер не принимает эту загрузку',
+  notTakenByServerWhy:
+    'Он отвечает на другие запросы приложения, но ни разу на эту загрузку: возможно, её не пропускают его настройки (телефон не может узнать причину). Сообщите в офис и повторите попытку.',
   discard: 'Отменить',
   signOutDiscardsItems: 'Ещё не отправлено: {count}. При выходе это будет удалено.',
   deleteNeedsConnection: 'Для удаления нужна связь с сервером.',

@@ -129,6 +129,9 @@ export const appLocalizationsTr = Object.freeze({
   noConnectionShownAsOf: 'Bağlantı yok. {time} itibarıyla gösteriliyor.',
   waitingToSend: 'Gönderilmeyi bekliyor',
   refusedByServer: 'Sunucu kabul etmedi',
+  notTakenByServer: 'Sunucu bu yüklemeyi almıyor',
+  notTakenByServerWhy:
+    'Uygulamanın diğer isteklerine yanıt veriyor ama bu yüklemeye hiç vermiyor; ayarları engelliyor olabilir (telefon nedenini bilemez). Ofisinize bildirin, sonra tekrar deneyin.',
   discard: 'Vazgeç',
   signOutDiscardsItems: 'Henüz gönderilmeyen: {count}. Çıkış yaparsanız silinecekler.',
   deleteNeedsConnection: 'Silmek için sunucuyla bağlantı gerekir.',

@@ -385,6 +385,20 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Silmek için sunucuyla bağlantı gerekir.',
   ],
   [
+    'notTakenByServer',
+    'The server does not take this upload',
+    'Сървърът не приема това качване',
+    'Сервер не принимает эту загрузку',
+    'Sunucu bu yüklemeyi almıyor',
+  ],
+  [
+    'notTakenByServerWhy',
+    "It answers the app's other requests but never this upload, so its settings may stop it (the phone cannot tell why). Tell your office, then try again.",
+    'Отговаря на другите заявки на приложението, но никога на това качване, затова може да го спират настройките му (телефонът не може да каже защо). Съобщете в офиса и опитайте отново.',
+    'Он отвечает на другие запросы приложения, но ни разу на эту загрузку: возможно, её не пропускают его настройки (телефон не может узнать причину). Сообщите в офис и повторите попытку.',
+    'Uygulamanın diğer isteklerine yanıt veriyor ama bu yüklemeye hiç vermiyor; ayarları engelliyor olabilir (telefon nedenini bilemez). Ofisinize bildirin, sonra tekrar deneyin.',
+  ],
+  [
     'notStoredOnPhone',
     'Could not be saved on this phone: it is sent while the app stays open.',
     'Не можа да се запази в телефона: ще бъде изпратено, докато приложението е отворено.',

@@ -369,7 +369,7 @@ describe('ImageCapturePage', () => {
       expect(multipartField(body, 'orderTask')).toBe('42');
       expect(multipartField(body, 'type')).toBe(documentType);
       expect(multipartField(body, 'name')).toBe(documentType);
-      expect(body).toContain('filename="IMG_0001.jpg"');
+      expect(body).toMatch(new RegExp(`filename="${documentType}-[0-9a-f-]{36}\\.jpg"`));
       expect(body).toContain('first photo');
       // The browser knows the size of a form, so the last line tells it was all sent.
       expect(progressLines(debug)).toContain('100%');

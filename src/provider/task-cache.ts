@@ -4,6 +4,8 @@ import {
   type QueryKey,
   type QueryStatus,
 } from '@tanstack/react-query';
+import { OrderTask } from '../model/order-task';
+import { OrderTasksResponse } from '../model/order-tasks-response';
 import type { TaskCellState } from '../repository/order-task-repository';
 import { orderTaskKeys } from './order-task-providers';
 
@@ -81,4 +83,12 @@ export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellS
   const shown = cellStateOf[query.state.status];
   void reloadTaskCell(queryClient, id);
   return shown;
+}
+
+/** Every task the cache holds, from the list's pages and the tasks opened (a task may come twice). */
+export function* cachedTasks(queryClient: QueryClient): Generator<OrderTask> {
+  for (const [, data] of queryClient.getQueriesData({ queryKey: orderTaskKeys.all })) {
+    if (data instanceof OrderTasksResponse) yield* data.items;
+    else if (data instanceof OrderTask) yield data;
+  }
 }

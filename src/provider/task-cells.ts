@@ -8,6 +8,7 @@ import { NotifierCell } from './notifier-cell';
 import { orderTaskKeys, refreshFirstPage } from './order-task-providers';
 import { createQueryClient } from './query-client';
 import {
+  cachedTasks,
   cancelUnwatchedTaskLoads,
   keepPageCellsAlive,
   refreshTaskCell,
@@ -40,6 +41,7 @@ export class TaskCells {
         void refreshFirstPage(queryClient);
         await reloadTaskCell(queryClient, taskId);
       },
+      knownTasks: () => cachedTasks(queryClient),
     });
     this.orderTaskRepositoryCell = new NotifierCell(
       () =>

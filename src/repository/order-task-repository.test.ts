@@ -244,10 +244,10 @@ describe('uploadDocument', () => {
     expect(total).toBeGreaterThan(0);
     await cell.settled();
     const documents = cell.task().documents ?? [];
-    expect(documents.map((document) => [document.name, document.originalFilename])).toContainEqual([
-      type,
-      'cmr-photo.jpg',
-    ]);
+    expect(documents.map((document) => document.name)).toContain(type);
+    expect(documents.map((document) => document.originalFilename)).toContainEqual(
+      expect.stringMatching(new RegExp(`^${type}-[0-9a-f-]{36}\\.jpg$`)),
+    );
     expect(await simulatorRequests(simulator().url).lines()).toEqual([
       'POST /api/documents with token 201',
       `GET /api/order_tasks/${id} with token 200`,
@@ -255,53 +255,65 @@ describe('uploadDocument', () => {
     cell.stop();
   });
 
-  it('sends the parts in order, the file named after its last path segment, under a key', async () => {
-    const server = await startTestServer((request, response) => {
-      if (request.url === '/api/login_check') {
-        sendJson(response, 200, {
-          token: unsignedJwt({ id: 1, displayName: 'D', username: 'd@example.com', locale: 'en' }),
-          refresh_token: 'r',
-        });
-      } else sendJson(response, 201, {});
-    });
-    try {
-      const scope = await startTestApp({ baseUrl: `${server.origin}/api` });
-      await scope.userRepositoryProvider.signIn('d@example.com', DEMO_PASSWORD);
+  it.each([
+    { server: 'takes idempotency keys', idempotencyKeys: true },
+    { server: 'knows only the bare contract', idempotencyKeys: false },
+  ])(
+    'sends the parts in order, the file named after the upload itself, to a server that $server',
+    async ({ idempotencyKeys }) => {
+      const server = await startTestServer((request, response) => {
+        if (request.url === '/api/login_check') {
+          sendJson(response, 200, {
+            token: unsignedJwt({
+              id: 1,
+              displayName: 'D',
+              username: 'd@example.com',
+              locale: 'en',
+            }),
+            refresh_token: 'r',
+          });
+        } else sendJson(response, 201, {});
+      });
+      try {
+        const scope = await startTestApp({ baseUrl: `${server.origin}/api`, idempotencyKeys });
+        await scope.userRepositoryProvider.signIn('d@example.com', DEMO_PASSWORD);
+        const repository = scope.orderTaskRepositoryProvider;
 
-      expect(
-        await scope.orderTaskRepositoryProvider.uploadDocument(
-          photo('DCIM/100/cmr.jpg'),
-          '17',
-          'CMR',
-        ),
-      ).toBe(true);
+        expect(await repository.uploadDocument(photo('DCIM/100/cmr.jpg'), '17', 'CMR')).toBe(true);
+        await repository.uploadDocument(photo(), '17', 'CMR');
 
-      const upload = server.requests.find((request) => request.url === '/api/documents')!;
-      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-      // Each upload has a key of its own, so that the server stores a repeat of it once.
-      await scope.orderTaskRepositoryProvider.uploadDocument(photo(), '17', 'CMR');
-      const keys = server.requests
-        .filter((request) => request.url === '/api/documents')
-        .map((request) => request.headers['idempotency-key']);
-      expect(keys).toHaveLength(2);
-      for (const key of keys) expect(key).toMatch(/^[0-9a-f-]{36}$/);
-      expect(keys[0]).not.toBe(keys[1]);
-      const headers = [
-        ...upload.body.matchAll(/Content-Disposition: [^\r\n]*(\r\nContent-Type: [^\r\n]*)?/g),
-      ];
-      expect(headers.map(([header]) => header)).toEqual([
-        'Content-Disposition: form-data; name="orderTask"',
-        'Content-Disposition: form-data; name="name"',
-        'Content-Disposition: form-data; name="type"',
-        'Content-Disposition: form-data; name="fileUploadedFile"; filename="cmr.jpg"\r\n' +
-          'Content-Type: application/octet-stream',
-      ]);
-      expect(upload.body).toMatch(/name="orderTask"\r\n\r\n17\r\n/);
-      expect(upload.body).toMatch(/name="type"\r\n\r\nCMR\r\n/);
-    } finally {
-      await server.close();
-    }
-  });
+        const uploads = server.requests.filter((request) => request.url === '/api/documents');
+        expect(uploads).toHaveLength(2);
+        const [upload] = uploads;
+        expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+        // Each upload has a name of its own, which the server keeps: a repeat of it shows there.
+        const names = uploads.map(({ body }) => /filename="([^"]*)"/.exec(body)?.[1]);
+        for (const name of names) expect(name).toMatch(/^CMR-[0-9a-f-]{36}\.jpg$/);
+        expect(names[0]).not.toBe(names[1]);
+        // Its key goes only to a server that takes it: a bare one refuses the header's preflight.
+        const keys = uploads.map((request) => request.headers['idempotency-key']);
+        if (idempotencyKeys) {
+          expect(keys.map((key) => `CMR-${String(key)}.jpg`)).toEqual(names);
+        } else {
+          expect(keys).toEqual([undefined, undefined]);
+        }
+        const headers = [
+          ...upload!.body.matchAll(/Content-Disposition: [^\r\n]*(\r\nContent-Type: [^\r\n]*)?/g),
+        ];
+        expect(headers.map(([header]) => header)).toEqual([
+          'Content-Disposition: form-data; name="orderTask"',
+          'Content-Disposition: form-data; name="name"',
+          'Content-Disposition: form-data; name="type"',
+          `Content-Disposition: form-data; name="fileUploadedFile"; filename="${names[0]}"\r\n` +
+            'Content-Type: application/octet-stream',
+        ]);
+        expect(upload!.body).toMatch(/name="orderTask"\r\n\r\n17\r\n/);
+        expect(upload!.body).toMatch(/name="type"\r\n\r\nCMR\r\n/);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it('renews an expired access token before it posts', async () => {
     const scope = await signedIn(laggingSimulator());

@@ -146,9 +146,9 @@ export class OrderTaskRepository extends ChangeNotifier {
     try {
       await sendDocument(this.deps.restApiClient, {
         file,
+        fileName: item.fileName,
         taskId,
         documentType,
-        // The upload's own key: a repeat (a lost answer, a renewed token) stores no second document.
         idempotencyKey: item.id,
         ...(onSendProgress && { onSendProgress }),
       });

@@ -1,11 +1,16 @@
-/** A change that the server refused on sending: its status, and its own words when it gave some. */
+/**
+ * A change that the server did not take on sending: its status, and its own words when it gave
+ * some; or `unanswered`, an upload that got no answer time after time while the server answered
+ * the requests around it (a server may refuse an upload at its preflight, which the browser
+ * reports as no answer at all).
+ */
 export interface Refusal {
-  readonly status: number;
+  readonly status: number | 'unanswered';
   readonly message?: string;
 }
 
 interface ItemBase {
-  /** Unique on the device; an upload sends it as its idempotency key. */
+  /** Unique on the device; an upload's file is named after it (and it is its idempotency key). */
   readonly id: string;
   readonly taskId: string;
   /** When the driver tapped, in ms since the epoch: the server stamps the change only on arrival. */
@@ -14,6 +19,8 @@ interface ItemBase {
   readonly attempted: boolean;
   /** The server refused it: it, and the task's later items, wait for the driver's choice. */
   readonly refusal?: Refusal;
+  /** How many sends in a row got no answer while the server answered the check after each. */
+  readonly unansweredSends?: number;
 }
 
 /** A workflow step confirmed by the driver, at its place in the plan as he saw it. */
@@ -32,6 +39,11 @@ export interface UploadItem extends ItemBase {
    * the server took the photo, since a task may hold several of one type.
    */
   readonly documentsBefore: readonly number[];
+  /**
+   * The name the file goes out with, the item's own (`CMR-<id>.jpg`): a document of the task
+   * that carries it is this photo, taken by the server. Items kept before they were named so
+   * carry the picture's own name.
+   */
   readonly fileName: string;
   readonly photo: Blob;
 }
@@ -61,19 +73,44 @@ export function newTransitionItem(
   };
 }
 
+/** A random UUID, as `crypto.randomUUID` writes it. */
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+const UPLOAD_FILE_NAME = new RegExp(`-${UUID}\\.[a-z0-9]+$`);
+
+/**
+ * The file name of an upload: its document type, made safe for a file name, its id, and the
+ * picture's extension.
+ */
+function uploadFileName(documentType: string, id: string, pictureName: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(pictureName)?.[1]?.toLowerCase() ?? 'jpg';
+  const type = documentType.replace(/[^A-Za-z0-9_]+/g, '_') || 'document';
+  return `${type}-${id}.${extension}`;
+}
+
+/** Whether a document's file name is one that this app gave an upload. */
+export function isUploadFileName(name: string): boolean {
+  return UPLOAD_FILE_NAME.test(name);
+}
+
+/** Whether the item's file goes out under its own name (items kept before that do not). */
+export function hasOwnFileName(item: UploadItem): boolean {
+  return item.fileName.includes(`-${item.id}.`);
+}
+
 export function newUploadItem(
   taskId: string,
   documentType: string,
   photo: Blob & { readonly name: string },
   documentsBefore: readonly number[],
 ): UploadItem {
+  const id = crypto.randomUUID();
   return {
     kind: 'upload',
-    id: crypto.randomUUID(),
+    id,
     taskId,
     documentType,
     documentsBefore,
-    fileName: photo.name,
+    fileName: uploadFileName(documentType, id, photo.name),
     photo,
     madeAt: Date.now(),
     attempted: false,

@@ -138,6 +138,78 @@ describe('the outbox', () => {
     expect(after.state === 'IN_PROGRESS' || after.documents?.length === 1).toBe(true);
   });
 
+  it.each([
+    { server: 'seen to keep file names', ownPhotoFirst: true, sent: true },
+    { server: 'not seen to keep file names', ownPhotoFirst: false, sent: false },
+  ])(
+    'checks an upload that never arrived by its file name, on a server $server',
+    async ({ ownPhotoFirst, sent }) => {
+      const device = phone();
+      const scope = await appOn(device, DRIVER);
+      const task = await plannedTaskWithDocuments(scope);
+      const id = String(task.id);
+      const [type] = task.documentTypes;
+      const repository = scope.orderTaskRepositoryProvider;
+      if (ownPhotoFirst) expect(await repository.uploadDocument(photo(), id, type!)).toBe(true);
+      const before = (await serverTask(id)).documents ?? [];
+      device.network.online = false;
+      // Sent once without an answer: it never reached the server.
+      const lost = newUploadItem(
+        id,
+        type!,
+        photo(),
+        before.map((document) => document.id),
+      );
+      await scope.outbox.add({ ...lost, attempted: true });
+      // Meanwhile the dispatcher attaches a paper of the same type.
+      await simulator().request(`/dev/tasks/${id}/documents`, {
+        method: 'POST',
+        json: { name: type },
+      });
+
+      device.network.online = true;
+
+      await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
+      const names = ((await serverTask(id)).documents ?? []).map((d) => d.originalFilename);
+      expect(names.includes(lost.fileName)).toBe(sent);
+      expect(names).toHaveLength(before.length + (sent ? 2 : 1));
+    },
+  );
+
+  it('says that the server does not take an upload it never answers while it answers the rest', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    const id = String(task.id);
+    const { reachability } = scope.restApiClientProvider;
+    const claimedUnreachable = vi.fn();
+    reachability.subscribe(() => {
+      if (!reachability.reachable) claimedUnreachable();
+    });
+    // As a server whose CORS refuses the upload's preflight: every upload goes unanswered.
+    await simulator().request('/dev/faults', {
+      method: 'POST',
+      json: { method: 'POST', path: '/api/documents', drop: true, count: 100 },
+    });
+    const repository = scope.orderTaskRepositoryProvider;
+
+    expect(await repository.uploadDocument(photo(), id, task.documentTypes[0]!)).toBe(true);
+
+    await vi.waitFor(
+      () => expect(scope.outbox.items[0]?.refusal).toEqual({ status: 'unanswered' }),
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(claimedUnreachable).not.toHaveBeenCalled();
+    expect(reachability.reachable).toBe(true);
+    // It holds there, untried, until the driver chooses; once the server takes it, it goes once.
+    await simulator().request('/dev/faults', { method: 'DELETE' });
+    scope.outbox.retry(scope.outbox.items[0]!.id);
+    await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
+    expect((await serverTask(id)).documents).toHaveLength(1);
+  }, 30_000);
+
   it('holds the task behind a refused item for the driver to retry or discard', async () => {
     const device = phone();
     const scope = await appOn(device, DRIVER);
@@ -262,6 +334,10 @@ describe('alreadyTaken', () => {
     expect(alreadyTaken(newTransitionItem('1', 'accept', position), task)).toBe(taken);
   });
 
+  const ours = 'CMR-1b4e28ba-2fa1-41d2-883f-0016d3cca427.jpg';
+  const cmr = (id: number, originalFilename = `cmr-${id}.png`) =>
+    documentJson({ id, name: 'CMR', originalFilename });
+
   it.each([
     { case: 'a document of another type', documents: [{ id: 2, name: 'POD' }], taken: false },
     { case: 'the CMR it had at the tap', documents: [{ id: 1, name: 'CMR' }], taken: false },
@@ -273,9 +349,48 @@ describe('alreadyTaken', () => {
       ],
       taken: true,
     },
-  ])('a photo of a CMR: $case', ({ documents, taken }) => {
+  ])('a photo of a CMR, on a server not seen to keep file names: $case', ({ documents, taken }) => {
     const item = newUploadItem('1', 'CMR', photo(), [1]);
     const task = buildOrderTask({ documents: documents.map((fields) => documentJson(fields)) });
     expect(alreadyTaken(item, task)).toBe(taken);
+  });
+
+  it('names each photo after its item, so that the server keeps what tells them apart', () => {
+    const item = newUploadItem('1', 'DELIVERY NOTE', photo('IMG 0042.JPG'), []);
+    expect(item.fileName).toBe(`DELIVERY_NOTE-${item.id}.jpg`);
+    const task = buildOrderTask({
+      documents: [documentJson({ id: 4, name: 'DELIVERY NOTE', originalFilename: item.fileName })],
+    });
+    expect(alreadyTaken(item, task)).toBe(true);
+  });
+
+  it.each([
+    {
+      case: 'a CMR the dispatcher attached, beside one of ours',
+      documents: [cmr(1, ours), cmr(3)],
+      seen: [],
+      taken: false,
+    },
+    {
+      case: 'a CMR the dispatcher attached, with one of ours on another task',
+      documents: [cmr(3)],
+      seen: [buildOrderTask({ id: 2, documents: [cmr(8, ours)] })],
+      taken: false,
+    },
+    {
+      case: 'nothing new, with one of ours on another task',
+      documents: [],
+      seen: [buildOrderTask({ id: 2, documents: [cmr(8, ours)] })],
+      taken: false,
+    },
+  ])('a photo of a CMR, on a server that keeps file names: $case', ({ documents, seen, taken }) => {
+    const item = newUploadItem('1', 'CMR', photo(), []);
+    expect(alreadyTaken(item, buildOrderTask({ documents }), seen)).toBe(taken);
+  });
+
+  it('judges a photo kept before photos were named by the documents new since the tap', () => {
+    const { fileName: _named, ...rest } = newUploadItem('1', 'CMR', photo(), []);
+    const older = { ...rest, fileName: 'cmr.jpg' };
+    expect(alreadyTaken(older, buildOrderTask({ documents: [cmr(1, ours), cmr(3)] }))).toBe(true);
   });
 });

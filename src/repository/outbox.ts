@@ -7,7 +7,13 @@ import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { ChangeNotifier } from './change-notifier';
 import { fetchTask, sendDocument, sendTransition } from './order-task-requests';
-import type { OutboxItem, Refusal } from './outbox-item';
+import {
+  hasOwnFileName,
+  isUploadFileName,
+  type OutboxItem,
+  type Refusal,
+  type UploadItem,
+} from './outbox-item';
 import type { OutboxStore } from './outbox-store';
 
 /** The lock under which one window at a time sends the device's outbox. */
@@ -16,6 +22,9 @@ const OUTBOX_LOCK = 'kelvaro-outbox';
 /** The first wait after a failed round, doubled after each further one up to the longest. */
 const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 5 * 60 * 1000;
+
+/** Sends in a row without an answer, while the server answers otherwise, that say it will not. */
+export const UNANSWERED_SENDS_REFUSED = 3;
 
 export interface OutboxDeps {
   readonly restApiClient: RestApiClient;
@@ -27,19 +36,40 @@ export interface OutboxDeps {
    * task itself is in again, so that its new plan is on screen before the waiting mark goes.
    */
   onTaskChanged(taskId: string): Promise<void>;
+  /** The tasks the app holds now, in which to look for what the server keeps of uploads. */
+  knownTasks(): Iterable<OrderTask>;
 }
 
 /** How the sending of one item ended. */
 type Delivery = 'taken' | 'tryLater' | Refusal;
 
+/** Whether a document of one of the tasks carries a file name that the app gave an upload. */
+export function fileNamesKept(tasks: Iterable<OrderTask>): boolean {
+  for (const task of tasks) {
+    if ((task.documents ?? []).some(({ originalFilename }) => isUploadFileName(originalFilename)))
+      return true;
+  }
+  return false;
+}
+
 /**
  * Whether the server already holds what the item asks for: its step, at the place in the plan
- * where the driver tapped it, shows as applied, or the task has a document of its type that it
- * did not have at the tap.
+ * where the driver tapped it, shows as applied; its photo, as a document of the task that carries
+ * the upload's own file name. Only where the server is not seen to keep the names it is sent (no
+ * document of `seen` nor of the task carries one of ours), or for an item kept before uploads
+ * were named, does a document of its type that the task did not have at the tap stand for it:
+ * one the dispatcher attached meanwhile then looks the same.
  */
-export function alreadyTaken(item: OutboxItem, task: OrderTask): boolean {
+export function alreadyTaken(
+  item: OutboxItem,
+  task: OrderTask,
+  seen: Iterable<OrderTask> = [],
+): boolean {
   if (item.kind === 'upload') {
-    return (task.documents ?? []).some(
+    const documents = task.documents ?? [];
+    if (documents.some(({ originalFilename }) => originalFilename === item.fileName)) return true;
+    if (hasOwnFileName(item) && fileNamesKept([task, ...seen])) return false;
+    return documents.some(
       ({ id, name }) => name === item.documentType && !item.documentsBefore.includes(id),
     );
   }
@@ -147,7 +177,7 @@ export class Outbox extends ChangeNotifier {
   retry(id: string): void {
     const item = this._items.find((waiting) => waiting.id === id);
     if (item?.refusal === undefined) return;
-    const { refusal: _refusal, ...again } = item;
+    const { refusal: _refusal, unansweredSends: _unanswered, ...again } = item;
     if (this.owner !== undefined) void this.keep(this.owner, this.replace(again));
     this.sendNow();
   }
@@ -226,7 +256,8 @@ export class Outbox extends ChangeNotifier {
     const client = this.deps.restApiClient;
     try {
       if (item.attempted) {
-        if (alreadyTaken(item, await fetchTask(client, item.taskId))) return 'taken';
+        const task = await fetchTask(client, item.taskId);
+        if (alreadyTaken(item, task, this.deps.knownTasks())) return 'taken';
       } else {
         // Marked first: should the app stop before the answer, the next start checks again.
         await this.keep(owner, this.replace({ ...item, attempted: true }));
@@ -235,7 +266,8 @@ export class Outbox extends ChangeNotifier {
         await sendTransition(client, item.taskId, item.transition);
       } else {
         await sendDocument(client, {
-          file: new File([item.photo], item.fileName, { type: item.photo.type }),
+          file: item.photo,
+          fileName: item.fileName,
           taskId: item.taskId,
           documentType: item.documentType,
           idempotencyKey: item.id,
@@ -244,8 +276,32 @@ export class Outbox extends ChangeNotifier {
       return 'taken';
     } catch (error) {
       console.debug(`An outbox item was not sent: ${String(error)}`);
-      return refusalOf(error) ?? 'tryLater';
+      const refusal = refusalOf(error);
+      if (refusal !== undefined) return refusal;
+      if (item.kind === 'upload' && gotNoAnswer(error)) return this.judgeNoAnswer(owner, item);
+      return 'tryLater';
     }
+  }
+
+  /**
+   * An upload got no answer, which alone does not tell whether the server is out of reach: asks
+   * for its task. No answer there either: the network is gone, try later. An answer: the server
+   * took the photo and its answer was lost, or it does not take this upload; said as a refusal
+   * once that happened several times in a row.
+   */
+  private async judgeNoAnswer(owner: string, item: UploadItem): Promise<Delivery> {
+    let task: OrderTask;
+    try {
+      task = await fetchTask(this.deps.restApiClient, item.taskId);
+    } catch (error) {
+      console.debug(`The task of an unanswered upload could not be read: ${String(error)}`);
+      return 'tryLater';
+    }
+    if (alreadyTaken(item, task, this.deps.knownTasks())) return 'taken';
+    const unansweredSends = (item.unansweredSends ?? 0) + 1;
+    if (unansweredSends >= UNANSWERED_SENDS_REFUSED) return { status: 'unanswered' };
+    await this.keep(owner, this.replace({ ...item, attempted: true, unansweredSends }));
+    return 'tryLater';
   }
 
   /**

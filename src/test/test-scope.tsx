@@ -30,6 +30,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 export interface TestScopeOptions {
   readonly baseUrl?: string;
   readonly secureStore?: SecureStore;
+  /** Whether the server takes an idempotency key on uploads; off, as a bare server. */
+  readonly idempotencyKeys?: boolean;
   readonly settingsStore?: SettingsStore;
   readonly locale?: Locale;
   /** Without one, a device without push. */
@@ -51,6 +53,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       // Port 9 (discard) on loopback: a test that forgets to name its server fails fast.
       baseUrl: options.baseUrl ?? 'http://127.0.0.1:9/api',
       storage: options.secureStore ?? new MemorySecureStore(),
+      idempotencyKeys: options.idempotencyKeys ?? false,
     }),
     localeRepository,
     settingsStore: options.settingsStore ?? new MemorySettingsStore(),

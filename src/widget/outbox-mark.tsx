@@ -13,7 +13,8 @@ import { formatClockTime } from '../service/task-date-format';
 /**
  * Under a step or a document that waits in the outbox: "Waiting to send · 14:32", the time of
  * the tap; when the phone could not store it, that it is sent only while the app stays open;
- * when the server refused it, that refusal, in the server's words too, with Try again and Discard.
+ * when the server refused it, that refusal, in the server's words too, with Try again and Discard;
+ * the same choice for an upload that the server never answers while it answers the rest.
  */
 export function OutboxMark({ item }: { item: OutboxItem }) {
   const l10n = useAppLocalizations();
@@ -21,15 +22,15 @@ export function OutboxMark({ item }: { item: OutboxItem }) {
   const { locale } = useListenable(useAppScope().localeRepositoryProvider);
   const tapped = formatClockTime(item.madeAt, locale);
   if (item.refusal !== undefined) {
+    const unanswered = item.refusal.status === 'unanswered';
+    const why = unanswered ? l10n.notTakenByServerWhy : item.refusal.message;
     return (
       <Box role="alert" sx={{ color: 'app.danger', width: '100%' }}>
         <Typography sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 'bold' }}>
           <ErrorOutline fontSize="small" aria-hidden />
-          {`${l10n.refusedByServer} · ${tapped}`}
+          {`${unanswered ? l10n.notTakenByServer : l10n.refusedByServer} · ${tapped}`}
         </Typography>
-        {item.refusal.message !== undefined && (
-          <Typography variant="body2">{item.refusal.message}</Typography>
-        )}
+        {why !== undefined && <Typography variant="body2">{why}</Typography>}
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           <Button
             variant="contained"

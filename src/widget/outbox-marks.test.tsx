@@ -129,6 +129,27 @@ describe('what waits in the outbox', () => {
     expect(screen.getByRole('button', { name: 'Arrival to loading address' })).toBeEnabled();
   });
 
+  it('says of an upload the server never answers that it does not take it, and why', async () => {
+    const scope = await offlineScope();
+    const photo = new File([new Uint8Array([1])], 'cmr.jpg', { type: 'image/jpeg' });
+    const unanswered = {
+      ...tappedAt(newUploadItem('17', 'CMR', photo, [])),
+      attempted: true,
+      refusal: { status: 'unanswered' as const },
+    };
+    await scope.outbox.add(unanswered);
+    renderApp(<RequestedDocuments orderTask={task} onDeleteNeedsConnection={() => undefined} />, {
+      scope,
+    });
+
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('The server does not take this upload · 2:32 PM');
+    expect(alert).toHaveTextContent(/answers the app's other requests but never this upload/);
+    expect(within(alert).getByRole('button', { name: 'Try again' })).toBeEnabled();
+    await userEvent.setup().click(within(alert).getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(scope.outbox.items).toEqual([]));
+  });
+
   it.each([
     { case: 'waiting', refusal: undefined, text: 'Waiting to send' },
     { case: 'refused', refusal: { status: 403 }, text: 'Not accepted by the server' },

@@ -1,8 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-/** How the client reaches the server and reads a renewed token pair. */
+/** How the client reaches the server, what the server takes, and how a renewed pair reads. */
 export interface RestApiClientOptions {
   readonly baseUrl: string;
+  /** The server takes an `Idempotency-Key` header on uploads (beyond the bare contract). */
+  readonly idempotencyKeys: boolean;
   readonly refreshTokenPath: string;
   readonly refreshTokenKey: string;
   readonly jwtFromResponse: (response: AxiosResponse) => string;
@@ -19,9 +21,13 @@ function textField(response: AxiosResponse, key: string): string {
   return value;
 }
 
-export function restApiClientOptions(baseUrl: string): RestApiClientOptions {
+export function restApiClientOptions(
+  baseUrl: string,
+  { idempotencyKeys = false }: { readonly idempotencyKeys?: boolean } = {},
+): RestApiClientOptions {
   return {
     baseUrl,
+    idempotencyKeys,
     refreshTokenPath: '/token/refresh',
     refreshTokenKey: 'refresh_token',
     jwtFromResponse: (response) => textField(response, 'token'),
