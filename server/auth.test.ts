@@ -1,6 +1,6 @@
 import { jwtVerify, SignJWT } from 'jose';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './auth';
+import { hashPassword, TokenService, verifyPassword } from './auth';
 import { DEMO_DRIVER, RU_DRIVER } from './seed';
 import { startTestSimulator, simulatorForTests } from './test-helpers';
 
@@ -220,6 +220,44 @@ describe('sign-in, renewal and bearer tokens', () => {
     expect((await simulator().request('/api/logout')).status).toBe(200);
     const { token } = await simulator().signIn();
     expect((await simulator().request('/api/logout', { token })).status).toBe(200);
+  });
+});
+
+describe('what the token service keeps', () => {
+  it('stays as large as the tokens still good, however many sign-ins and renewals came', async () => {
+    let clock = Date.UTC(2027, 0, 3);
+    const tokens = new TokenService({
+      secret: SECRET,
+      accessTtl: 60,
+      refreshTtl: 3600,
+      now: () => clock,
+    });
+    const driver = {
+      id: 1,
+      email: 'd@example.com',
+      displayName: 'D',
+      locale: 'en',
+      passwordHash: '',
+      fcmToken: null,
+    };
+    const issue = () => tokens.issue(driver);
+
+    let pair = await issue();
+    for (let renewal = 0; renewal < 50; renewal++) {
+      expect(tokens.redeem(pair.refresh_token)).toBe(1);
+      pair = await issue();
+    }
+    // Each spent refresh token is gone at once; the access tokens wait for their expiry.
+    expect(tokens.kept).toEqual({ accessTokens: 51, refreshTokens: 1 });
+    expect(tokens.redeem(pair.refresh_token)).toBe(1);
+    for (let signIn = 0; signIn < 20; signIn++) await issue();
+    clock += 3601 * 1000;
+
+    const last = await issue();
+    expect(tokens.kept).toEqual({ accessTokens: 1, refreshTokens: 1 });
+    expect(await tokens.checkAccess(last.token)).toMatchObject({ ok: true });
+    expect(tokens.redeem(last.refresh_token)).toBe(1);
+    expect(tokens.redeem(last.refresh_token)).toBeUndefined();
   });
 });
 

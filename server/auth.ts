@@ -66,14 +66,15 @@ export type AccessCheck = { ok: true; driverId: number } | { ok: false; message:
 interface RefreshEntry {
   driverId: number;
   expiresAt: number;
-  state: 'active' | 'used' | 'revoked';
 }
 
 /**
  * Access tokens are HS256 JWTs with the driver's claims; they are checked by signature
  * and expiry, and the dev routes can additionally expire or void every token issued so
  * far (we keep each token's id and expiry for that, never the token). Refresh tokens are
- * opaque random texts, each good for one renewal; we keep only their SHA-256.
+ * opaque random texts, each good for one renewal; we keep only their SHA-256. What is spent,
+ * revoked or past its expiry is forgotten as we go (an unknown token is refused alike), so that
+ * what we keep stays as large as the tokens still good, however many sign-ins came.
  */
 export class TokenService {
   private readonly key: Uint8Array;
@@ -85,6 +86,7 @@ export class TokenService {
   }
 
   async issue(driver: DriverRecord): Promise<TokenPair> {
+    this.forget();
     const now = Math.floor(this.settings.now() / 1000);
     const exp = now + this.settings.accessTtl;
     const jti = randomUUID();
@@ -104,7 +106,6 @@ export class TokenService {
     this.refreshTokens.set(digest(refreshToken), {
       driverId: driver.id,
       expiresAt: this.settings.now() + this.settings.refreshTtl * 1000,
-      state: 'active',
     });
     return { token, refresh_token: refreshToken };
   }
@@ -132,8 +133,8 @@ export class TokenService {
   redeem(refreshToken: string): number | undefined {
     const key = digest(refreshToken);
     const entry = this.refreshTokens.get(key);
-    if (!entry || entry.state !== 'active') return undefined;
-    entry.state = 'used';
+    if (!entry) return undefined;
+    this.refreshTokens.delete(key);
     if (entry.expiresAt <= this.settings.now()) return undefined;
     return entry.driverId;
   }
@@ -153,14 +154,15 @@ export class TokenService {
 
   /** Every refresh token issued so far is refused from now on. */
   revokeRefreshTokens(): number {
-    let count = 0;
-    for (const entry of this.refreshTokens.values()) {
-      if (entry.state === 'active') {
-        entry.state = 'revoked';
-        count++;
-      }
-    }
+    this.forget();
+    const count = this.refreshTokens.size;
+    this.refreshTokens.clear();
     return count;
+  }
+
+  /** How many tokens we keep an entry for: those still good, and the voided or expired early. */
+  get kept(): { accessTokens: number; refreshTokens: number } {
+    return { accessTokens: this.accessTokens.size, refreshTokens: this.refreshTokens.size };
   }
 
   /** For a reset: nothing issued before it is good any more. */

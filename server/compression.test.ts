@@ -40,7 +40,11 @@ describe('compressed answers', () => {
 
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(packed.headers['content-encoding']).toBe('gzip');
-    expect(String(packed.headers.vary).split(/,\s*/)).toEqual(['Origin', 'Accept-Encoding']);
+    expect(String(packed.headers.vary).split(/,\s*/)).toEqual([
+      'Origin',
+      'Accept',
+      'Accept-Encoding',
+    ]);
     expect(packed.body.length).toBeLessThan(plain.body.length / 3);
     expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(
       JSON.parse(plain.body.toString('utf8')),

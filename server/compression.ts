@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { gzipSync } from 'node:zlib';
+import { addVary } from './vary';
 
 /** Smaller answers gain less than the header costs. */
 const MIN_BYTES = 1024;
@@ -16,12 +17,7 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     if (!type.startsWith('application/') || !type.includes('json')) return payload;
     if (Buffer.byteLength(payload) < MIN_BYTES) return payload;
     const accepted = String(request.headers['accept-encoding'] ?? '');
-    // Added to what is there already: the CORS answer varies by Origin as well.
-    const vary = reply.getHeader('vary');
-    reply.header(
-      'vary',
-      vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
-    );
+    addVary(reply, 'Accept-Encoding');
     if (!/\bgzip\b/.test(accepted)) return payload;
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');

@@ -21,6 +21,8 @@ export class SimulatorContext {
     /** The origin of document URLs; known once the server listens. */
     public publicUrl: string,
     readonly devMode: boolean,
+    /** Only the bare contract: nothing of the simulator's own extensions. */
+    readonly strict: boolean,
     /** Back to the seed: data, tokens and files. */
     readonly reset: () => Promise<void>,
   ) {}

@@ -32,6 +32,9 @@ async function main(): Promise<void> {
     simulator.devMode
       ? 'Dev mode: on (dev control routes under /dev/)'
       : 'Dev mode: off (start with --dev or TMS_DEV_MODE=1 for the /dev/ control routes)',
+    ...(simulator.strict
+      ? ['Strict: the bare contract only (no Idempotency-Key, no /dev/push, no /v8/routes)']
+      : []),
     `Demo logins, password: ${password}`,
     ...simulator.logins.map(
       (login) =>

@@ -10,6 +10,7 @@ describe('the command line and the TMS_* settings', () => {
       accessTtl: 900,
       refreshTtl: 30 * 24 * 3600,
       devMode: false,
+      strict: false,
     });
     expect(options.jwtSecret).toBeUndefined();
     expect({ seedFile, help, printSeed, quiet }).toEqual({
@@ -32,6 +33,7 @@ describe('the command line and the TMS_* settings', () => {
       TMS_CORS_ORIGINS: 'http://localhost:5173, https://app.example.com',
       TMS_PUBLIC_URL: 'http://192.168.1.20:8080',
       TMS_DEV_MODE: '1',
+      TMS_STRICT: '1',
     });
     expect(options).toEqual({
       host: '0.0.0.0',
@@ -43,6 +45,7 @@ describe('the command line and the TMS_* settings', () => {
       corsOrigins: ['http://localhost:5173', 'https://app.example.com'],
       publicUrl: 'http://192.168.1.20:8080',
       devMode: true,
+      strict: true,
     });
     expect(seedFile).toBe('/tmp/seed.json');
     expect(demoPasswordFromEnvironment).toBe(true);
@@ -50,12 +53,16 @@ describe('the command line and the TMS_* settings', () => {
 
   it.each([
     [['--dev'], 'devMode', true],
+    [['--strict'], 'strict', true],
     [['--quiet'], 'quiet', true],
     [['--print-seed'], 'printSeed', true],
     [['--help'], 'help', true],
   ])('takes %j', (argv, key, value) => {
     const commandLine = readCommandLine(argv, {});
-    const read = key === 'devMode' ? commandLine.options.devMode : commandLine[key as 'quiet'];
+    const read =
+      key === 'devMode' || key === 'strict'
+        ? commandLine.options[key]
+        : commandLine[key as 'quiet'];
     expect(read).toBe(value);
   });
 
@@ -64,6 +71,7 @@ describe('the command line and the TMS_* settings', () => {
     [{ TMS_PORT: '70000' }, /TMS_PORT/],
     [{ TMS_ACCESS_TTL: '0' }, /TMS_ACCESS_TTL/],
     [{ TMS_DEV_MODE: 'yes' }, /TMS_DEV_MODE/],
+    [{ TMS_STRICT: 'on' }, /TMS_STRICT must be 1 or 0/],
     [{ TMS_CORS_ORIGINS: 'localhost:5173' }, /TMS_CORS_ORIGINS/],
     [{ TMS_PUBLIC_URL: 'http://host/api' }, /TMS_PUBLIC_URL/],
   ])('refuses %j with a clear message', (env, message) => {

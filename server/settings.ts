@@ -11,9 +11,12 @@ export interface CommandLine {
   quiet: boolean;
 }
 
-export const USAGE = `Usage: tsx server/main.ts [--dev] [--quiet] [--print-seed] [--help]
+export const USAGE = `Usage: tsx server/main.ts [--dev] [--strict] [--quiet] [--print-seed] [--help]
 
   --dev          dev mode: the dev control routes under /dev/ (also TMS_DEV_MODE=1)
+  --strict       the bare contract only, as a company's server: CORS allows only Authorization
+                 and Content-Type, Idempotency-Key is ignored, no /dev/push, no /v8/routes
+                 (also TMS_STRICT=1)
   --quiet        no line per request
   --print-seed   print the built-in seed as JSON (a start for a TMS_SEED file) and exit
 
@@ -28,6 +31,7 @@ Settings (environment):
   TMS_CORS_ORIGINS   allowed origins, comma separated, or *  default: localhost and 127.0.0.1, any port
   TMS_PUBLIC_URL     origin written into document URLs       default http://HOST:PORT
   TMS_DEV_MODE       1 for dev mode                          default 0
+  TMS_STRICT         1 for the bare contract only            default 0
 `;
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, min: number, max: number) {
@@ -40,23 +44,30 @@ function integerSetting(env: NodeJS.ProcessEnv, name: string, min: number, max: 
   return value;
 }
 
+function switchSetting(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = env[name];
+  if (raw !== undefined && !['', '0', '1', 'true', 'false'].includes(raw)) {
+    throw new Error(`${name} must be 1 or 0, not "${raw}".`);
+  }
+  return raw === '1' || raw === 'true';
+}
+
 /** Reads the command line and the TMS_* settings; throws with a clear text on a bad value. */
 export function readCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv): CommandLine {
-  const known = ['--dev', '--quiet', '--print-seed', '--help', '-h'];
+  const known = ['--dev', '--strict', '--quiet', '--print-seed', '--help', '-h'];
   const unknown = argv.filter((arg) => !known.includes(arg));
   if (unknown.length > 0) throw new Error(`Unknown argument ${unknown.join(' ')}\n\n${USAGE}`);
 
-  const devFlag = env.TMS_DEV_MODE;
-  if (devFlag !== undefined && !['', '0', '1', 'true', 'false'].includes(devFlag)) {
-    throw new Error(`TMS_DEV_MODE must be 1 or 0, not "${devFlag}".`);
-  }
+  const devFlag = switchSetting(env, 'TMS_DEV_MODE');
+  const strictFlag = switchSetting(env, 'TMS_STRICT');
   const options: SimulatorOptions = {
     host: env.TMS_HOST || DEFAULTS.host,
     port: integerSetting(env, 'TMS_PORT', 0, 65535) ?? DEFAULTS.port,
     accessTtl: integerSetting(env, 'TMS_ACCESS_TTL', 1, 10 * 365 * 24 * 3600) ?? DEFAULTS.accessTtl,
     refreshTtl:
       integerSetting(env, 'TMS_REFRESH_TTL', 1, 10 * 365 * 24 * 3600) ?? DEFAULTS.refreshTtl,
-    devMode: argv.includes('--dev') || devFlag === '1' || devFlag === 'true',
+    devMode: argv.includes('--dev') || devFlag,
+    strict: argv.includes('--strict') || strictFlag,
   };
   if (env.TMS_JWT_SECRET) options.jwtSecret = env.TMS_JWT_SECRET;
   if (env.TMS_DEMO_PASSWORD) options.demoPassword = env.TMS_DEMO_PASSWORD;

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { TokenService } from './auth';
+import { AllowedMethods } from './allowed-methods';
 import { compressJsonAnswers } from './compression';
 import { keepJsonOutOfCaches } from './json-caching';
 import { SimulatorContext } from './context';
@@ -46,6 +47,12 @@ export interface SimulatorOptions {
   publicUrl?: string;
   /** Dev control routes under /dev/ (reset, dispatcher changes, faults, request log). */
   devMode?: boolean;
+  /**
+   * The bare contract and nothing of ours, as a company's server built to it: CORS allows only
+   * the `Authorization` and `Content-Type` headers, `Idempotency-Key` is ignored, and there is
+   * no dev push channel and no truck router. The dev control routes stay, to set a scene.
+   */
+  strict?: boolean;
   /** Milliseconds between heartbeat comments on push streams; default 15000. */
   heartbeatMs?: number;
   /** Milliseconds since the epoch, for token times; tests may pass their own clock. */
@@ -71,11 +78,14 @@ export interface RunningSimulator {
   publicUrl: string;
   port: number;
   devMode: boolean;
+  strict: boolean;
   logins: SeededLogin[];
   close(): Promise<void>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kelvaro-demo';
+/** The request headers that the bare contract uses, and all a strict server's CORS allows. */
+export const STRICT_ALLOWED_HEADERS = ['Authorization', 'Content-Type'];
 export const DEFAULTS = {
   host: '127.0.0.1',
   port: 8080,
@@ -153,6 +163,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       requests,
       options.publicUrl?.replace(/\/$/, '') ?? '',
       devMode,
+      options.strict ?? false,
       reset,
     );
 
@@ -168,6 +179,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       publicUrl: context.publicUrl,
       port,
       devMode,
+      strict: context.strict,
       logins: seed.drivers.map((driver) => {
         const record = store.driverByEmail(driver.email);
         return {
@@ -201,8 +213,11 @@ async function configure(
     origin: (origin, callback) =>
       callback(null, origin !== undefined && originAllowed(origin, options.corsOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    // Without a list the plug-in allows whatever headers a preflight asks for.
+    ...(context.strict && { allowedHeaders: STRICT_ALLOWED_HEADERS }),
     maxAge: 600,
   });
+  const allowedMethods = new AllowedMethods(app);
   await app.register(multipart, MULTIPART_OPTIONS);
   compressJsonAnswers(app);
   keepJsonOutOfCaches(app);
@@ -282,25 +297,38 @@ async function configure(
     }
     return reply.code(status).send({ code: status, message: clientErrorMessage(error, status) });
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({
-      code: 404,
-      message: `No route found for "${request.method} ${request.url.split('?')[0]}".`,
-    }),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const allow = allowedMethods.allowFor(path);
+    if (allow !== undefined) {
+      return reply
+        .code(405)
+        .header('allow', allow)
+        .send({
+          code: 405,
+          message: `No route found for "${request.method} ${path}": allowed are ${allow}.`,
+        });
+    }
+    return reply
+      .code(404)
+      .send({ code: 404, message: `No route found for "${request.method} ${path}".` });
+  });
 
   app.get('/', () => ({
     name: 'Kelvaro transport management server simulator',
     api: '/api',
     devMode: context.devMode,
+    strict: context.strict,
   }));
   authRoutes(app, context);
   orderTaskRoutes(app, context);
   workflowRoutes(app, context);
   documentRoutes(app, context);
   userRoutes(app, context);
-  truckRouteRoutes(app);
-  devPushRoutes(app, context);
+  if (!context.strict) {
+    truckRouteRoutes(app);
+    devPushRoutes(app, context);
+  }
   if (context.devMode) devControlRoutes(app, context);
 }
 

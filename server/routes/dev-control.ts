@@ -107,7 +107,10 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
     const task = store.addTask(driver.id, fields);
     await replaceDocuments(task, papers);
     context.notifyDriver(driver.id);
-    return reply.code(201).send(context.taskView(task));
+    return reply
+      .code(201)
+      .header('location', `/api/order_tasks/${task.id}`)
+      .send(context.taskView(task));
   });
 
   app.post('/dev/tasks/bulk', async (request, reply) => {
@@ -130,7 +133,10 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
       generatedTask(orderId, Date.UTC(2027, 1, 1, 6) + index * 60_000, index),
     );
     context.notifyDriver(driver.id);
-    return reply.code(201).send({ created: count, firstId: first, lastId: first + count - 1 });
+    return reply
+      .code(201)
+      .header('location', `/api/order_tasks/${first}`)
+      .send({ created: count, firstId: first, lastId: first + count - 1 });
   });
 
   app.patch<{ Params: { id: string } }>('/dev/tasks/:id', async (request) => {
@@ -149,7 +155,8 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
     const paper = shaped(() => readShape(seedDocumentSchema, bodyObject(request.body), 'document'));
     const document = await attachPaper(task, paper);
     context.notifyDriver(task.driverId);
-    return reply.code(201).send(documentJson(document, context.publicUrl));
+    const answer = documentJson(document, context.publicUrl);
+    return reply.code(201).header('location', String(answer['@id'])).send(answer);
   });
 
   app.post<{ Params: { id: string } }>('/dev/tasks/:id/reassign', (request) => {
@@ -174,8 +181,9 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
     revoked: context.tokens.revokeRefreshTokens(),
   }));
 
+  // The faults are listed together; a fault has no address of its own.
   app.post('/dev/faults', (request, reply) =>
-    reply.code(201).send(context.faults.add(request.body)),
+    reply.code(201).header('location', '/dev/faults').send(context.faults.add(request.body)),
   );
   app.get('/dev/faults', () => ({ faults: context.faults.list() }));
   app.delete('/dev/faults', () => ({ cleared: context.faults.clear() }));

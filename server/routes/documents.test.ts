@@ -52,6 +52,7 @@ describe('documents', () => {
       ),
     );
     expect(answer.status).toBe(201);
+    expect(answer.headers.get('location')).toBe(`/api/documents/${answer.body.id}`);
     const document = answer.body;
     expect(
       Object.keys(document)
@@ -102,11 +103,11 @@ describe('documents', () => {
         { orderTask: String(taskId), name: 'CMR', type: 'CMR' },
         { content: RED_DOT_PNG, filename: 'cmr.jpg' },
       );
-    const uploadWithKey = (key: string, as = token) =>
+    const uploadWithKey = (key: string, as = token, body = form()) =>
       simulator().request<Document & { message?: string }>('/api/documents', {
         method: 'POST',
         token: as,
-        body: form(),
+        body,
         headers: { 'idempotency-key': key },
       });
 
@@ -116,9 +117,37 @@ describe('documents', () => {
       const other = await uploadWithKey('4b9d-another-tap');
       expect([first.status, repeat.status, other.status]).toEqual([201, 201, 201]);
       expect(repeat.body).toStrictEqual(first.body);
+      expect(repeat.headers.get('location')).toBe(`/api/documents/${first.body.id}`);
       expect(other.body.id).not.toBe(first.body.id);
       expect((await taskDocuments())?.map(({ id }) => id)).toEqual([first.body.id, other.body.id]);
     });
+
+    it.each([
+      ['another task', { orderTask: 'other' }, undefined],
+      ['another type', { type: 'POD', name: 'POD' }, undefined],
+      ['another file', {}, JPEG_START],
+    ])(
+      'refuses a key used before with 422 when the upload is for %s',
+      async (_c, fields, content) => {
+        const other = await simulator().request<{ id: number }>('/dev/tasks', {
+          method: 'POST',
+          json: { email: DEMO_DRIVER, documentTypes: ['CMR'] },
+        });
+        const first = await uploadWithKey('one-tap');
+        const changed = { orderTask: String(taskId), name: 'CMR', type: 'CMR', ...fields };
+        if (changed.orderTask === 'other') changed.orderTask = String(other.body.id);
+        const reused = await uploadWithKey(
+          'one-tap',
+          token,
+          uploadForm(changed, { content: content ?? RED_DOT_PNG, filename: 'cmr.jpg' }),
+        );
+        expect(reused.status).toBe(422);
+        expect(reused.body.message).toMatch(
+          /Idempotency-Key "one-tap" was used for another upload/,
+        );
+        expect((await taskDocuments())?.map(({ id }) => id)).toEqual([first.body.id]);
+      },
+    );
 
     it("keeps each driver's keys apart", async () => {
       const ruTask = await simulator().request<{ id: number }>('/dev/tasks', {

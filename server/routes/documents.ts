@@ -92,6 +92,11 @@ function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   return value;
 }
 
+/** What an upload carried, to tell a repeat of it from another upload under the same key. */
+function bodyOf({ fields, file }: Upload): string {
+  return JSON.stringify([fields.orderTask, fields.name, fields.type, file?.filename, file?.digest]);
+}
+
 /** "orderTask" is the task id, or its IRI as API Platform clients send it. */
 function taskIdFrom(value: string): number | null {
   const match = /^(?:\/api\/order_tasks\/)?([1-9]\d{0,14})$/.exec(value.trim());
@@ -132,19 +137,32 @@ export function documentRoutes(app: FastifyInstance, context: SimulatorContext):
         ),
       );
     }
-    const key = idempotencyKeyOf(request);
+    // A server built to the bare contract knows no such header.
+    const key = context.strict ? undefined : idempotencyKeyOf(request);
     const upload = await readUpload(request, context);
     const { file } = upload;
-    // A repeat of an upload already stored (its answer was lost) gets the first answer.
-    const first = key === undefined ? undefined : context.store.uploadAnswer(driver.id, key);
-    if (first !== undefined) {
+    const discardFile = async () => {
       if (file) await context.files.remove(file.storedName);
-      return reply.code(201).send(first);
-    }
+    };
     const fail = async (error: HttpError) => {
-      if (file) await context.files.remove(file.storedName);
+      await discardFile();
       return error;
     };
+    // A repeat of an upload already stored (its answer was lost) gets the first answer; another
+    // upload under a key already used is refused, not taken for the first.
+    const first = key === undefined ? undefined : context.store.uploadAnswer(driver.id, key);
+    if (first !== undefined) {
+      if (first.body !== bodyOf(upload)) {
+        throw await fail(
+          new HttpError(422, {
+            code: 422,
+            message: `The Idempotency-Key "${key}" was used for another upload.`,
+          }),
+        );
+      }
+      await discardFile();
+      return reply.code(201).header('location', String(first.answer['@id'])).send(first.answer);
+    }
     if (upload.tooLarge) {
       throw await fail(
         new HttpError(413, {
@@ -182,9 +200,11 @@ export function documentRoutes(app: FastifyInstance, context: SimulatorContext):
       size: file.size,
     });
     const answer = documentJson(document, context.publicUrl);
-    if (key !== undefined) context.store.rememberUploadAnswer(driver.id, key, answer);
+    if (key !== undefined) {
+      context.store.rememberUploadAnswer(driver.id, key, { answer, body: bodyOf(upload) });
+    }
     context.notifyDriver(driver.id);
-    return reply.code(201).send(answer);
+    return reply.code(201).header('location', String(answer['@id'])).send(answer);
   });
 
   app.get<{ Params: { id: string } }>('/api/documents/:id', async (request) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimulatorContext } from '../context';
 import { badRequest, idFrom } from '../http-error';
 import { JSON_LD_TYPE, PLAIN_JSON_TYPE, prefersPlainJson } from '../negotiation';
+import { addVary } from '../vary';
 
 export const PAGE_SIZE = 30;
 
@@ -83,6 +84,7 @@ export function orderTaskRoutes(app: FastifyInstance, context: SimulatorContext)
     };
     if (query.page > 1) view['hydra:previous'] = pageLink(query.parts, query.page - 1);
     if (query.page < lastPage) view['hydra:next'] = pageLink(query.parts, query.page + 1);
+    addVary(reply, 'Accept');
     if (prefersPlainJson(request.headers.accept)) {
       reply.type(PLAIN_JSON_TYPE);
       return members;

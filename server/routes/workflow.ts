@@ -4,8 +4,11 @@ import { HttpError, idFrom, notFound } from '../http-error';
 import { nextState } from '../workflow';
 
 export function workflowRoutes(app: FastifyInstance, context: SimulatorContext): void {
+  // A GET that changes the task, as the contract has it; a HEAD must not (a client or a proxy
+  // may send one to look), so none is derived from it: HEAD gets 405.
   app.get<{ Params: { subject: string; id: string; transition: string } }>(
     '/api/workflow/apply-transition/:subject/:id/:transition',
+    { exposeHeadRoute: false },
     async (request) => {
       const driver = await context.authenticate(request);
       const { subject, transition } = request.params;

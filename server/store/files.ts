@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
 import { mkdtemp, readdir, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,8 @@ export interface SavedFile {
   storedName: string;
   size: number;
   head: Buffer;
+  /** SHA-256 of the content, base64url: tells two uploads of one file apart from others. */
+  digest: string;
 }
 
 /**
@@ -32,12 +34,14 @@ export class FileStore {
     const storedName = `${randomUUID()}.bin`;
     let size = 0;
     let head = Buffer.alloc(0);
+    const hash = createHash('sha256');
     const measure = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         if (head.length < HEAD_BYTES) {
           head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
         }
         size += chunk.length;
+        hash.update(chunk);
         done(null, chunk);
       },
     });
@@ -47,13 +51,18 @@ export class FileStore {
       await this.remove(storedName);
       throw error;
     }
-    return { storedName, size, head };
+    return { storedName, size, head, digest: hash.digest('base64url') };
   }
 
   async saveBuffer(content: Buffer): Promise<SavedFile> {
     const storedName = `${randomUUID()}.bin`;
     await writeFile(this.path(storedName), content);
-    return { storedName, size: content.length, head: content.subarray(0, HEAD_BYTES) };
+    return {
+      storedName,
+      size: content.length,
+      head: content.subarray(0, HEAD_BYTES),
+      digest: createHash('sha256').update(content).digest('base64url'),
+    };
   }
 
   open(storedName: string): ReadStream {

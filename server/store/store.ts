@@ -12,6 +12,13 @@ export interface StoreContent {
  * them (scheduled time, then id); the sorted list is kept until something changes,
  * so that paging a long list does not sort it again for every page.
  */
+/** An upload stored under an idempotency key: its answer, and what it carried, to tell repeats. */
+export interface KeptUpload {
+  readonly answer: Record<string, unknown>;
+  /** The task, the type, the name and the file's digest it was sent with. */
+  readonly body: string;
+}
+
 export class Store {
   private drivers = new Map<number, DriverRecord>();
   private tasks = new Map<number, TaskRecord>();
@@ -22,7 +29,7 @@ export class Store {
   private nextDocumentId = 1;
   private nextOrderId = 1;
   /** The first answer to each driver's upload under an idempotency key, by "driverId key". */
-  private uploadAnswers = new Map<string, unknown>();
+  private uploadAnswers = new Map<string, KeptUpload>();
 
   constructor(content: StoreContent) {
     this.load(content);
@@ -163,12 +170,13 @@ export class Store {
   }
 
   /** The answer given to the driver's first upload under `key`, if there was one. */
-  uploadAnswer(driverId: number, key: string): unknown {
+  /** The first answer to the driver's upload under `key`, with what that upload carried. */
+  uploadAnswer(driverId: number, key: string): KeptUpload | undefined {
     return this.uploadAnswers.get(`${driverId} ${key}`);
   }
 
-  rememberUploadAnswer(driverId: number, key: string, answer: unknown): void {
-    this.uploadAnswers.set(`${driverId} ${key}`, answer);
+  rememberUploadAnswer(driverId: number, key: string, upload: KeptUpload): void {
+    this.uploadAnswers.set(`${driverId} ${key}`, upload);
   }
 
   deleteDocument(id: number): DocumentRecord | undefined {
