@@ -5,10 +5,20 @@ import {
   E2E_DIST,
   E2E_SIMULATOR_PORT,
   E2E_SIMULATOR_URL,
+  E2E_STRICT_APP_PORT,
+  E2E_STRICT_APP_URL,
+  E2E_STRICT_DIST,
+  E2E_STRICT_SIMULATOR_PORT,
+  E2E_STRICT_SIMULATOR_URL,
 } from './e2e/ports.ts';
+
+/** A project's own simulator, for the `simulator` fixture. */
+interface ProjectOptions {
+  simulatorUrl: string;
+}
 import { CHROMIUM_PATH, OFFLINE_CHROMIUM_FLAGS } from './e2e/chromium.ts';
 
-export default defineConfig({
+export default defineConfig<ProjectOptions>({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
@@ -26,6 +36,16 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: CHROMIUM_PATH, args: OFFLINE_CHROMIUM_FLAGS },
   },
+  projects: [
+    // The app as `npm start` builds it, against our simulator and its extensions.
+    { name: 'simulator', testIgnore: 'strict-server/**' },
+    // A build with every extension off, against a server that knows only the bare contract.
+    {
+      name: 'strict server',
+      testDir: 'e2e/strict-server',
+      use: { baseURL: E2E_STRICT_APP_URL, simulatorUrl: E2E_STRICT_SIMULATOR_URL },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx server/main.ts --dev --quiet',
@@ -37,6 +57,20 @@ export default defineConfig({
     {
       command: `npx vite preview --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'npx tsx server/main.ts --dev --strict --quiet',
+      url: `${E2E_STRICT_SIMULATOR_URL}/`,
+      env: { TMS_HOST: '127.0.0.1', TMS_PORT: String(E2E_STRICT_SIMULATOR_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // Vite keeps one preview a project unless told: this is the second.
+      command: `npx vite preview --outDir ${E2E_STRICT_DIST} --host 127.0.0.1 --port ${E2E_STRICT_APP_PORT} --strictPort --bypass-lock`,
+      url: E2E_STRICT_APP_URL,
       reuseExistingServer: false,
       timeout: 30_000,
     },

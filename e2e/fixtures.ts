@@ -68,6 +68,9 @@ export class SimulatorControl {
       email,
       count,
     });
+  /** Attaches a paper to the task, as the dispatcher does. */
+  attachDocument = (id: number, name: string) =>
+    this.call<{ id: number }>('POST', `/dev/tasks/${id}/documents`, { name });
   expireAccessTokens = () => this.call('POST', '/dev/tokens/expire');
   revokeRefreshTokens = () => this.call('POST', '/dev/tokens/revoke-refresh');
   addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
@@ -170,11 +173,14 @@ export async function photographAndSend(page: Page, documentLabel: string) {
   await page.getByRole('button', { name: 'Upload' }).click();
 }
 
-/** Every test starts from the seed, with no faults and an empty request log. */
-export const test = base.extend<{ simulator: SimulatorControl }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures this one needs from the pattern
-  simulator: async ({}, use) => {
-    const simulator = new SimulatorControl();
+/**
+ * Every test starts from the seed, with no faults and an empty request log, on the simulator of
+ * its project (`simulatorUrl`: ours, or the strict one that knows only the bare contract).
+ */
+export const test = base.extend<{ simulator: SimulatorControl; simulatorUrl: string }>({
+  simulatorUrl: [E2E_SIMULATOR_URL, { option: true }],
+  simulator: async ({ simulatorUrl }, use) => {
+    const simulator = new SimulatorControl(simulatorUrl);
     await simulator.reset();
     await use(simulator);
     await simulator.clearFaults();
