@@ -38,7 +38,12 @@ export default defineConfig<ProjectOptions>({
   },
   projects: [
     // The app as `npm start` builds it, against our simulator and its extensions.
-    { name: 'simulator', testIgnore: 'strict-server/**' },
+    {
+      name: 'simulator',
+      testIgnore: 'strict-server/**',
+      // The screens' baselines are this project's alone: their names leave the project out.
+      snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
+    },
     // A build with every extension off, against a server that knows only the bare contract.
     {
       name: 'strict server',

@@ -24,7 +24,7 @@ const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 5 * 60 * 1000;
 
 /** Sends in a row without an answer, while the server answers otherwise, that say it will not. */
-export const UNANSWERED_SENDS_REFUSED = 3;
+const UNANSWERED_SENDS_REFUSED = 3;
 
 export interface OutboxDeps {
   readonly restApiClient: RestApiClient;
@@ -44,7 +44,7 @@ export interface OutboxDeps {
 type Delivery = 'taken' | 'tryLater' | Refusal;
 
 /** Whether a document of one of the tasks carries a file name that the app gave an upload. */
-export function fileNamesKept(tasks: Iterable<OrderTask>): boolean {
+function fileNamesKept(tasks: Iterable<OrderTask>): boolean {
   for (const task of tasks) {
     if ((task.documents ?? []).some(({ originalFilename }) => isUploadFileName(originalFilename)))
       return true;
