@@ -209,7 +209,7 @@ describe('ImageCapturePage', () => {
     }
   });
 
-  it('says on a page titled "Error" that a task the server does not know is not his, with a way back', async () => {
+  it('says on a page titled "Error" that a task the server does not know is not his, with a way back and a new try', async () => {
     const { user } = await openCapture({ route: '/image_capture/order_tasks/99999/CMR' });
     expect(await screen.findByRole('heading', { name: 'Error' })).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent(
@@ -219,7 +219,7 @@ describe('ImageCapturePage', () => {
       screen
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label') ?? button.textContent),
-    ).toEqual(['Back', 'Details']);
+    ).toEqual(['Back', 'Try again', 'Details']);
     expect(screen.queryByText(HINT)).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -348,6 +348,48 @@ describe('the task cell', () => {
     expect(scope.queryClient.getQueryData(orderTaskKeys.task(id))).toBeDefined();
   });
 
+  it('shows what it holds to a new watcher at once and asks the server again', async () => {
+    const scope = await signedIn();
+    const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;
+    const id = String(task!.id);
+    const watch = () =>
+      renderHook(() => useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)), {
+        wrapper: inScope(scope),
+      });
+    const first = watch();
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    first.unmount();
+    // Meanwhile the dispatcher changes the task.
+    await simulator().dev('PATCH', `tasks/${id}`, { notes: 'Gate 4, not gate 2' });
+    await simulatorRequests(simulator().url).forget();
+
+    const again = watch();
+
+    expect(again.result.current.data?.id).toBe(task!.id);
+    await waitFor(() => expect(again.result.current.data?.notes).toBe('Gate 4, not gate 2'));
+    expect(await simulatorRequests(simulator().url).lines()).toEqual([
+      `GET /api/order_tasks/${id} with token 200`,
+    ]);
+  });
+
+  it('asks a failed task again at its next watch, not showing the failure from memory', async () => {
+    const scope = await signedIn();
+    const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;
+    const id = String(task!.id);
+    await dev('faults', { method: 'GET', path: `/api/order_tasks/${id}`, status: 500 });
+    const watch = () =>
+      renderHook(() => useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id)), {
+        wrapper: inScope(scope),
+      });
+    const failed = watch();
+    await waitFor(() => expect(failed.result.current.isError).toBe(true));
+    failed.unmount();
+
+    const again = watch();
+
+    await waitFor(() => expect(again.result.current.data?.id).toBe(task!.id));
+  });
+
   it('is fetched once for two pages that watch it', async () => {
     const scope = await signedIn();
     const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;

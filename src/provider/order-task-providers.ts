@@ -53,17 +53,19 @@ export const orderTasksCountProvider = (repository: OrderTaskRepository) =>
 
 /**
  * One task as the server has it now. Kept after its last watcher goes, for the device's cache;
- * a load still running then is cancelled (see `cancelUnwatchedTaskLoads`).
+ * a load still running then is cancelled (see `cancelUnwatchedTaskLoads`). Each new watcher (the
+ * detail opened again, the photo page, a step's confirmation) shows what is kept at once and
+ * asks the server again, so that a task the dispatcher changed shows his change; a failure is
+ * asked again too, never shown again from memory.
  */
 export const orderTaskProvider = (repository: OrderTaskRepository, id: string) =>
   queryOptions({
     queryKey: orderTaskKeys.task(id),
     queryFn: ({ signal }) => repository.fetchOrderTask(id, signal),
-    staleTime: Infinity,
+    staleTime: 0,
     // A cell outlives its last watcher as long as the device's cache keeps it: the cache keeps
     // only cells that last as long as it does.
     gcTime: TASK_CACHE_MAX_AGE_MS,
-    retryOnMount: false,
   });
 
 /**

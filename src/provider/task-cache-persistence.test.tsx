@@ -118,6 +118,36 @@ describe('the task cache on the device', () => {
     );
   });
 
+  it.each([
+    { failure: 'no answer', fault: { drop: true } },
+    { failure: 'a refusal', fault: { status: 500 } },
+  ])(
+    'keeps the last good list and task on the device when a refresh gets $failure',
+    async ({ fault }) => {
+      const store = new MemorySecureStore();
+      const { scope, firstTask } = await visit(store);
+      await simulator().dev('POST', 'faults', { path: '/api/', count: 1_000, ...fault });
+      await scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.all });
+      expect(scope.queryClient.getQueryState(orderTaskKeys.page(0))?.status).toBe('error');
+      // The failed refresh is written too (a later change would be); the data stays.
+      scope.queryClient.setQueryData(orderTaskKeys.task('999999'), firstTask);
+      await waitFor(async () => expect(await storedKeys(store)).toHaveLength(3));
+      await simulator().dev('DELETE', 'faults');
+      await simulator().dev('POST', 'faults', { path: '/api/', drop: true, count: 1_000 });
+
+      const restarted = await startOn(store);
+
+      await waitFor(() =>
+        expect(restarted.queryClient.getQueryData(orderTaskKeys.page(0))).toBeInstanceOf(
+          OrderTasksResponse,
+        ),
+      );
+      expect(restarted.queryClient.getQueryState(orderTaskKeys.page(0))?.status).toBe('success');
+      const task = restarted.queryClient.getQueryData(orderTaskKeys.task(String(firstTask.id)));
+      expect(task).toStrictEqual(firstTask);
+    },
+  );
+
   it('asks the server afresh for what it brought back, showing the copy meanwhile', async () => {
     const store = new MemorySecureStore();
     const { scope } = await visit(store);

@@ -30,9 +30,27 @@ const readers: Record<CellKind, (json: unknown) => unknown> = {
   task: (json) => OrderTask.fromJson(json),
 };
 
-/** Only the task cells that hold data are kept; a failure is never worth keeping. */
+/**
+ * The task cells that hold data are kept, whatever their last fetch gave: a refresh that failed
+ * (offline, most often) must not take the list off the phone. A failure is never worth keeping.
+ */
 function isKept(query: Query): boolean {
-  return query.state.status === 'success' && cellKind(query.queryKey) !== undefined;
+  return query.state.data !== undefined && cellKind(query.queryKey) !== undefined;
+}
+
+/** A kept cell as its data last came: a failure of a later fetch goes no further than memory. */
+function asLastGood(query: DehydratedQuery): DehydratedQuery {
+  if (query.state.status !== 'error') return query;
+  return {
+    ...query,
+    state: {
+      ...query.state,
+      status: 'success',
+      error: null,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  };
 }
 
 /**
@@ -54,7 +72,11 @@ class SealedSessionPersister implements Persister {
 
   persistClient(client: PersistedClient): void {
     if (this.ended) return;
-    this.pending = client;
+    const { clientState } = client;
+    this.pending = {
+      ...client,
+      clientState: { ...clientState, queries: clientState.queries.map(asLastGood) },
+    };
     this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
   }
 

@@ -42,8 +42,9 @@ describe('FailureExplanation', () => {
   it.each<[string, unknown, FailureSubject, string, string[]]>([
     ['no answer', requestFailure(), 'task', UNREACHABLE, ['Try again', 'Details']],
     ['a 401', requestFailure(401), 'list', SESSION_ENDED, ['Log in again', 'Details']],
-    ['a 404 of a task', requestFailure(404), 'task', UNAVAILABLE, ['Details']],
-    ['a 403 of a task', requestFailure(403), 'task', UNAVAILABLE, ['Details']],
+    // The dispatcher may give the task back: reading again may help there too.
+    ['a 404 of a task', requestFailure(404), 'task', UNAVAILABLE, ['Try again', 'Details']],
+    ['a 403 of a task', requestFailure(403), 'task', UNAVAILABLE, ['Try again', 'Details']],
     ['a 404 of the list', requestFailure(404), 'list', UNKNOWN, ['Try again', 'Details']],
     ['a 500', requestFailure(500), 'task', SERVER, ['Try again', 'Details']],
     ['a 503', requestFailure(503), 'list', SERVER, ['Try again', 'Details']],

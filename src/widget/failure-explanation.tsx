@@ -39,7 +39,7 @@ interface Explanation {
   readonly Icon: SvgIconComponent;
   readonly text: (l10n: AppLocalizations) => string;
   /** The way out it offers: read again, or sign in anew. */
-  readonly action: 'retry' | 'logInAgain' | null;
+  readonly action: 'retry' | 'logInAgain';
 }
 
 function explanationOf(kind: FailureKind, subject: FailureSubject): Explanation {
@@ -50,7 +50,7 @@ function explanationOf(kind: FailureKind, subject: FailureSubject): Explanation 
       return { Icon: LockClock, text: (l10n) => l10n.failureSessionEnded, action: 'logInAgain' };
     case 'notFound':
       return subject === 'task'
-        ? { Icon: SearchOff, text: (l10n) => l10n.failureTaskUnavailable, action: null }
+        ? { Icon: SearchOff, text: (l10n) => l10n.failureTaskUnavailable, action: 'retry' }
         : { Icon: ReportProblem, text: (l10n) => l10n.failureUnknown, action: 'retry' };
     case 'serverFailed':
       return { Icon: ReportProblem, text: (l10n) => l10n.failureServer, action: 'retry' };
