@@ -21,7 +21,11 @@ export function ImageCapturePage({
   const scope = useAppScope();
   const navigator = useNavigator();
   const task = useQuery(
-    orderTaskProvider(scope.orderTaskRepositoryProvider, selectedOrderTaskIdProvider.use()),
+    orderTaskProvider(
+      scope.orderTaskRepositoryProvider,
+      selectedOrderTaskIdProvider.use(),
+      scope.queryClient,
+    ),
   );
   const back = () => void navigator.maybePop();
   switch (task.status) {

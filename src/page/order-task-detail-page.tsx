@@ -17,7 +17,9 @@ export function OrderTaskDetailPage() {
   const id = selectedOrderTaskIdProvider.use();
   const scope = useAppScope();
   const navigator = useNavigator();
-  const task = useQuery(orderTaskProvider(scope.orderTaskRepositoryProvider, id));
+  const task = useQuery(
+    orderTaskProvider(scope.orderTaskRepositoryProvider, id, scope.queryClient),
+  );
   const reload = () => void task.refetch();
   // Back in reach of a network: the task shown catches up by itself.
   useNetworkReturn(reload);

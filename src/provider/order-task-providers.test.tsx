@@ -390,6 +390,26 @@ describe('the task cell', () => {
     await waitFor(() => expect(again.result.current.data?.id).toBe(task!.id));
   });
 
+  it('starts a task the app holds no copy of from its record in the list, kept when offline', async () => {
+    const scope = await signedIn();
+    const { queryClient } = scope;
+    const repository = scope.orderTaskRepositoryProvider;
+    const page = await queryClient.fetchQuery(paginatedOrderTasksProvider(repository, 1));
+    const listed = page.items[3]!;
+    const pageTime = queryClient.getQueryState(orderTaskKeys.page(1))!.dataUpdatedAt;
+    await dev('faults', { path: '/api/', drop: true, count: 1_000 });
+
+    const { result } = renderHook(
+      () => useQuery(orderTaskProvider(repository, String(listed.id), queryClient)),
+      { wrapper: inScope(scope) },
+    );
+
+    expect(result.current.data).toBe(listed);
+    expect(result.current.dataUpdatedAt).toBe(pageTime);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.data).toBe(listed);
+  });
+
   it('is fetched once for two pages that watch it', async () => {
     const scope = await signedIn();
     const [task] = (await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0)).items;

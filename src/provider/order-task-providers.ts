@@ -1,4 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { OrderTask } from '../model/order-task';
+import { OrderTasksResponse } from '../model/order-tasks-response';
 import { ValueRecord } from '../model/value-record';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
@@ -58,7 +60,11 @@ export const orderTasksCountProvider = (repository: OrderTaskRepository) =>
  * asks the server again, so that a task the dispatcher changed shows his change; a failure is
  * asked again too, never shown again from memory.
  */
-export const orderTaskProvider = (repository: OrderTaskRepository, id: string) =>
+export const orderTaskProvider = (
+  repository: OrderTaskRepository,
+  id: string,
+  queryClient?: QueryClient,
+) =>
   queryOptions({
     queryKey: orderTaskKeys.task(id),
     queryFn: ({ signal }) => repository.fetchOrderTask(id, signal),
@@ -66,7 +72,27 @@ export const orderTaskProvider = (repository: OrderTaskRepository, id: string) =
     // A cell outlives its last watcher as long as the device's cache keeps it: the cache keeps
     // only cells that last as long as it does.
     gcTime: TASK_CACHE_MAX_AGE_MS,
+    // A task the app holds no copy of starts from its record in the list (offline too), as old
+    // as the list's page; the task's own answer replaces it.
+    ...(queryClient && {
+      initialData: () => listedTask(queryClient, id)?.task,
+      initialDataUpdatedAt: () => listedTask(queryClient, id)?.updatedAt,
+    }),
   });
+
+/** The task's record in a page of the list the app holds, with the time that page came. */
+export function listedTask(
+  queryClient: QueryClient,
+  id: string,
+): { readonly task: OrderTask; readonly updatedAt: number } | undefined {
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: orderTaskKeys.pages })) {
+    const page = query.state.data;
+    if (!(page instanceof OrderTasksResponse)) continue;
+    const task = page.items.find((item) => String(item.id) === id);
+    if (task !== undefined) return { task, updatedAt: query.state.dataUpdatedAt };
+  }
+  return undefined;
+}
 
 /**
  * Reloads page 0, the only page reloaded with data at hand. A reload still running is cancelled,
