@@ -8,7 +8,8 @@ import {
 import { expect, signIn, test } from './fixtures.ts';
 
 /** A planned loading of the demo driver, at Rhein Logistik's "Hafenstraße 40". */
-const TASK = 9;
+/** A completed task, which the list does not hold: the detail has only its own answer to show. */
+const TASK = 1;
 
 /**
  * Answers the requests that a route catches with the current case made from the simulator's

@@ -125,7 +125,8 @@ export function deleteSecureStoreEntry(page: Page, key: string): Promise<void> {
 
 export const secureStoreKeys = async (page: Page) =>
   Object.keys(await secureStoreEntries(page)).map((key) => JSON.parse(key) as unknown);
-const cacheWriteStamp = async (page: Page) =>
+/** What the device's cache holds now, sealed: it changes with every write; null before the first. */
+export const cacheWriteStamp = async (page: Page) =>
   (await secureStoreEntries(page))[JSON.stringify(TASK_CACHE)] ?? null;
 
 /** The device has written its cache of what is on screen (it writes a moment after a change). */

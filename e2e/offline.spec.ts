@@ -9,13 +9,11 @@ import {
 import { expect, signIn, test, cardAt } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
-const UNREACHABLE = 'The server cannot be reached. Check the connection and try again.';
-
 const firstCard = (page: Page) => cardAt(page, 1);
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
 
 test.describe('without a network', () => {
-  test('on the first visit, a task and the Map tapped offline show their screens', async ({
+  test('on the first visit, a task never opened and the Map tapped offline show their screens', async ({
     page,
     context,
     simulator,
@@ -27,9 +25,9 @@ test.describe('without a network', () => {
     await goOffline(context, simulator);
 
     await firstCard(page).click();
-    // The detail's code comes from the device; the task itself needs the server.
-    await expect(page.getByText(UNREACHABLE)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // The detail's code comes from the device, the task from its record in the list.
+    await expect(page.getByRole('region', { name: 'Task plan:' })).toBeVisible();
+    await expect(offlineBar(page)).toHaveText(/^No connection\. Shown as of \d{1,2}:\d\d/);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Map' }).click();
     await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();

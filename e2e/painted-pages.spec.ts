@@ -32,15 +32,18 @@ const scenes: readonly Scene[] = [
   {
     name: 'the splash while a task loads',
     open: async (page, simulator) => {
+      // A completed task, which the list does not hold, opened by its link: a task of the list
+      // shows its record from the list at once instead.
+      const completed = 1;
       await simulator.addFault({
         method: 'GET',
-        path: `/api/order_tasks/${PLANNED_LOADING.id}`,
+        path: `/api/order_tasks/${completed}`,
         delay: 20_000,
       });
       const asked = page.waitForRequest((request) =>
-        request.url().endsWith(`/api/order_tasks/${PLANNED_LOADING.id}`),
+        request.url().endsWith(`/api/order_tasks/${completed}`),
       );
-      await tapCard(page, PLANNED_LOADING.card);
+      await page.goto(`/order_tasks/${completed}`);
       // The detail's own splash, not the one shown while its code loads: that one gives way to
       // it, with a new title bar, whenever the code comes.
       await asked;

@@ -399,6 +399,13 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Uygulamanın diğer isteklerine yanıt veriyor ama bu yüklemeye hiç vermiyor; ayarları engelliyor olabilir (telefon nedenini bilemez). Ofisinize bildirin, sonra tekrar deneyin.',
   ],
   [
+    'taskNotOnPhone',
+    'Not on this phone yet: it shows once the server can be reached.',
+    'Още не е в телефона: ще се покаже, щом сървърът е достъпен.',
+    'Пока нет в телефоне: появится, когда сервер будет доступен.',
+    'Henüz bu telefonda yok: sunucuya ulaşılınca görünecek.',
+  ],
+  [
     'notStoredOnPhone',
     'Could not be saved on this phone: it is sent while the app stays open.',
     'Не можа да се запази в телефона: ще бъде изпратено, докато приложението е отворено.',

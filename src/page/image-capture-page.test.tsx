@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { orderTaskKeys } from '../provider/order-task-providers';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import type { ServerResponse } from 'node:http';
@@ -31,12 +32,17 @@ const cropped = new File(['cropped'], 'IMG_0001-cropped.jpg', { type: 'image/jpe
 let uploadStatuses: number[] = [];
 /** The task is sent once this settles. */
 let taskSent: Promise<void> = Promise.resolve();
+/** The statuses the task is answered with, in order; the task itself once they run out. */
+let taskStatuses: number[] = [];
 
 /** Our API as far as the capture page uses it, reachable from the page's origin. */
 function api(request: ReceivedRequest, response: ServerResponse): void {
   if (answerCors(request, response)) return;
   if (request.method === 'GET' && request.url === '/api/order_tasks/42') {
-    void taskSent.then(() => sendJson(response, 200, orderTaskJson({ id: 42, documents: [] })));
+    const status = taskStatuses.shift();
+    if (status !== undefined) sendJson(response, status, { code: status, message: 'Boom' });
+    else
+      void taskSent.then(() => sendJson(response, 200, orderTaskJson({ id: 42, documents: [] })));
   } else if (request.method === 'POST' && request.url === '/api/documents') {
     const status = uploadStatuses.shift() ?? 201;
     sendJson(response, status, status === 201 ? { id: 77, name: 'CMR' } : { message: 'Boom' });
@@ -57,6 +63,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   uploadStatuses = [];
+  taskStatuses = [];
   taskSent = Promise.resolve();
   server.requests.length = 0;
   window.history.replaceState(null, '', '/');
@@ -224,6 +231,27 @@ describe('ImageCapturePage', () => {
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Error' })).toBeNull());
+  });
+
+  it('keeps the photo, its crop and its retake when a reload of the task fails, saying so', async () => {
+    const { scope, user } = await openCapture({ picks: [photo] });
+    await takePhoto(user);
+    taskStatuses = [500];
+
+    await act(() =>
+      scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.task('42'), exact: true }),
+    );
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The server has a problem. Please try again later.',
+    );
+    expect(screen.getByRole('img', { name: 'CMR' })).toBeVisible();
+    for (const name of ['Upload', 'Crop', 'Delete']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByRole('img', { name: 'CMR' })).toBeVisible();
   });
 
   it("names its icon buttons in the driver's language", async () => {

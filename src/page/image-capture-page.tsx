@@ -5,11 +5,12 @@ import { useAppScope } from '../provider/root-scope';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';
 import { ImageCaptureScreen } from '../screen/image-capture-screen';
 import { SplashScreen } from '../screen/splash-screen';
+import { FailureNotice } from '../widget/failure-explanation';
 import { TaskFailurePage } from './task-failure-page';
 
 /**
  * The capture page of the route's task, for the document type the route names, showing the
- * photo its opener took, if any.
+ * photo its opener took, if any. The Error page shows only when there is no task to show.
  */
 export function ImageCapturePage({
   documentType,
@@ -28,14 +29,21 @@ export function ImageCapturePage({
     ),
   );
   const back = () => void navigator.maybePop();
-  switch (task.status) {
-    case 'pending':
-      return <SplashScreen onBack={back} />;
-    case 'error':
-      return (
-        <TaskFailurePage error={task.error} onBack={back} onRetry={() => void task.refetch()} />
-      );
-    case 'success':
-      return <ImageCaptureScreen orderTask={task.data} documentType={documentType} photo={photo} />;
+  const retry = () => void task.refetch();
+  // Whenever the task is known (from the server or the device), the photo stays on screen: a
+  // reload that fails says so above it.
+  if (task.data !== undefined) {
+    return (
+      <ImageCaptureScreen
+        orderTask={task.data}
+        documentType={documentType}
+        photo={photo}
+        failureNotice={
+          task.isError && <FailureNotice error={task.error} subject="task" onRetry={retry} />
+        }
+      />
+    );
   }
+  if (task.status === 'pending') return <SplashScreen onBack={back} />;
+  return <TaskFailurePage error={task.error} onBack={back} onRetry={retry} />;
 }

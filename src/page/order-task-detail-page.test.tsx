@@ -98,6 +98,32 @@ describe('OrderTaskDetailPage', () => {
     ).toBeVisible();
   });
 
+  it.each([
+    [500, 'The server has a problem. Please try again later.', 'Try again'],
+    [404, 'This task does not exist or is no longer assigned to you.', 'Try again'],
+    [401, 'Your session has ended. Please log in again.', 'Log in again'],
+  ])(
+    'keeps the task on screen when its reload is refused with %i, saying so above it',
+    async (status, text, action) => {
+      const { scope, fetchTask } = await scopeWithTask(task1());
+      const user = await openTaskDetail(scope, 'Loading');
+      fetchTask.mockRejectedValueOnce(refused(status));
+      await act(() =>
+        scope.queryClient.refetchQueries({ queryKey: orderTaskKeys.task('1'), exact: true }),
+      );
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
+      if (action === 'Try again') {
+        await user.click(screen.getByRole('button', { name: action }));
+        await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+        expect(fetchTask).toHaveBeenCalledTimes(3);
+      } else {
+        expect(screen.getByRole('button', { name: action })).toBeVisible();
+      }
+    },
+  );
+
   it('keeps showing the task while it is reloaded, then shows the reloaded one', async () => {
     const { scope, fetchTask } = await scopeWithTask(task1());
     await openTaskDetail(scope, 'Loading');

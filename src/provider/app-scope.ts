@@ -177,6 +177,11 @@ export class AppScope {
     return this.userRepository;
   }
 
+  /** Fetches the list's later pages ahead of the driver's scrolling; see `TaskCells`. */
+  fetchPagesAhead(total: number, signal: AbortSignal): Promise<void> {
+    return this.taskCells.fetchPagesAhead(total, signal);
+  }
+
   /** What the driver did that the server has not taken yet. */
   get outbox(): Outbox {
     return this.taskCells.outbox;

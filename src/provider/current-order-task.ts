@@ -4,7 +4,6 @@ import type { OrderTasksResponse } from '../model/order-tasks-response';
 import { createNestedScope } from './nested-scope';
 import { indexInPage, pageOfItem, paginatedOrderTasksProvider } from './order-task-providers';
 import { useAppScope } from './root-scope';
-import { failureShown } from './server-connection';
 
 /** The state of a value that comes from the server. */
 export type AsyncValue<T> =
@@ -20,14 +19,14 @@ export function orderTaskAt(
   page: UseQueryResult<OrderTasksResponse>,
   index: number,
 ): AsyncValue<OrderTask> {
-  // A refused reload shows its failure; a reload under way, or one that got no answer from the
-  // server, keeps showing the old page.
-  if (failureShown(page)) return { status: 'error', error: page.error };
-  if (page.data === undefined) return { status: 'loading' };
+  // A reload under way, or one that failed, keeps showing the old page: the list says above its
+  // cards that the reload failed.
+  if (page.data === undefined) {
+    return page.isError ? { status: 'error', error: page.error } : { status: 'loading' };
+  }
   const task = page.data.items[indexInPage(index)];
-  return task === undefined
-    ? { status: 'error', error: new RangeError(`No task at list index ${index}`) }
-    : { status: 'data', data: task };
+  // The list shrank since page 0 was read: the card waits until the next refresh drops it.
+  return task === undefined ? { status: 'loading' } : { status: 'data', data: task };
 }
 
 /** Watches the page that holds list item `index` and gives that item. */

@@ -536,10 +536,10 @@ describe('currentOrderTask', () => {
     expect(() => render(<Tile />)).toThrow('currentOrderTask: not implemented');
   });
 
-  it('is an error for an index past the end of its page', () => {
+  it('waits for an index past the end of its page, which the next refresh of the count drops', () => {
     const page = { isError: false, data: { items: [] } } as unknown as Parameters<
       typeof orderTaskAt
     >[0];
-    expect(orderTaskAt(page, 5)).toMatchObject({ status: 'error' });
+    expect(orderTaskAt(page, 5)).toEqual({ status: 'loading' });
   });
 });

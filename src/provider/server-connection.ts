@@ -1,5 +1,4 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { useAppScope } from './root-scope';
 
 /**
@@ -34,16 +33,4 @@ export function useNetworkReturn(onReturn: () => void): void {
       wasOnline = online;
     });
   }, [networkStatus]);
-}
-
-/**
- * Whether a load's failure takes the place of its data: a refusal does, while a load that got
- * no answer from the server leaves the data at hand on screen.
- */
-export function failureShown(result: {
-  readonly isError: boolean;
-  readonly error: unknown;
-  readonly data: unknown;
-}): boolean {
-  return result.isError && !(gotNoAnswer(result.error) && result.data !== undefined);
 }

@@ -148,6 +148,24 @@ describe('the task cache on the device', () => {
     },
   );
 
+  it('keeps the pages fetched ahead in one write after the last of them', async () => {
+    const store = new MemorySecureStore();
+    const { scope } = await visit(store);
+    const writes = vi.spyOn(store, 'write');
+    // Slow enough that the writes of separate pages would not be gathered into one.
+    await simulator().dev('POST', 'faults', {
+      method: 'GET',
+      path: '/api/order_tasks',
+      delay: 1_500,
+      count: 2,
+    });
+
+    await scope.fetchPagesAhead(65, new AbortController().signal);
+
+    await waitFor(async () => expect(await storedKeys(store)).toHaveLength(4));
+    expect(writes.mock.calls.filter(([key]) => key === TASK_CACHE_KEY)).toHaveLength(1);
+  });
+
   it('asks the server afresh for what it brought back, showing the copy meanwhile', async () => {
     const store = new MemorySecureStore();
     const { scope } = await visit(store);

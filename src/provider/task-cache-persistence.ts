@@ -63,6 +63,8 @@ class SealedSessionPersister implements Persister {
   private pending: PersistedClient | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
+  /** Work under way whose changes are written once, after it. */
+  private holds = 0;
 
   constructor(
     private readonly store: SecureStore,
@@ -77,7 +79,21 @@ class SealedSessionPersister implements Persister {
       ...client,
       clientState: { ...clientState, queries: clientState.queries.map(asLastGood) },
     };
-    this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+    if (this.holds === 0) this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+  }
+
+  /** Holds the writes back until `release`: each write seals the whole cache. */
+  hold(): void {
+    this.holds += 1;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  release(): void {
+    this.holds -= 1;
+    if (this.holds === 0 && this.pending !== undefined) {
+      this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+    }
   }
 
   async restoreClient(): Promise<PersistedClient | undefined> {
@@ -134,7 +150,13 @@ function withRecords(state: DehydratedState): DehydratedState {
  * cache; one that another driver left is discarded at restore, and sign-out removes it.
  */
 export class TaskCachePersistence {
-  private session: { readonly owner: string; readonly stop: () => void } | undefined;
+  private session:
+    | {
+        readonly owner: string;
+        readonly persister: SealedSessionPersister;
+        readonly stop: () => void;
+      }
+    | undefined;
 
   constructor(
     private readonly queryClient: QueryClient,
@@ -180,11 +202,23 @@ export class TaskCachePersistence {
     );
     return {
       owner,
+      persister,
       stop: () => {
         unsubscribe();
         persister.end();
       },
     };
+  }
+
+  /** Runs `work`, whose many changes are written to the device once, after it. */
+  async writeOnceAfter(work: () => Promise<void>): Promise<void> {
+    const persister = this.session?.persister;
+    persister?.hold();
+    try {
+      await work();
+    } finally {
+      persister?.release();
+    }
   }
 
   /**

@@ -6,6 +6,7 @@ import type { UserRepository } from '../repository/user-repository';
 import type { AppScope } from './app-scope';
 import { NotifierCell } from './notifier-cell';
 import { orderTaskKeys, refreshFirstPage } from './order-task-providers';
+import { fetchPagesAhead } from './pages-ahead';
 import { createQueryClient } from './query-client';
 import {
   cachedTasks,
@@ -59,6 +60,16 @@ export class TaskCells {
     this.cachePersistence = new TaskCachePersistence(
       queryClient,
       scope.restApiClientProvider.storage,
+    );
+  }
+
+  /**
+   * Fetches the list's later pages ahead of the driver's scrolling (a list of `total` tasks),
+   * kept on the device in one write after the last of them.
+   */
+  fetchPagesAhead(total: number, signal: AbortSignal): Promise<void> {
+    return this.cachePersistence.writeOnceAfter(() =>
+      fetchPagesAhead(this.queryClient, this.orderTaskRepositoryCell.value, total, signal),
     );
   }
 

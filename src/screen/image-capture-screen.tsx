@@ -12,7 +12,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
@@ -29,6 +29,8 @@ export interface ImageCaptureScreenProps {
   readonly documentType: string;
   /** A picture taken before the page opened, shown at once, ready to send. */
   readonly photo?: File | undefined;
+  /** Above the page: a reload of the task that failed, say, which leaves the photo as it is. */
+  readonly failureNotice?: ReactNode;
 }
 
 /** What the upload shows: nothing, or a share sent so far (`null` while the size is unknown). */
@@ -53,7 +55,12 @@ const pictureSources: readonly {
  * crop or discard it, and uploads it as one document of the task. A successful upload closes
  * the page; a failed one keeps the page and the picture, so the driver can try again.
  */
-export function ImageCaptureScreen({ orderTask, documentType, photo }: ImageCaptureScreenProps) {
+export function ImageCaptureScreen({
+  orderTask,
+  documentType,
+  photo,
+  failureNotice,
+}: ImageCaptureScreenProps) {
   const l10n = useAppLocalizations();
   const { devices } = useAppScope();
   const repository = useOrderTaskRepository();
@@ -149,6 +156,7 @@ export function ImageCaptureScreen({ orderTask, documentType, photo }: ImageCapt
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      {failureNotice}
       <Box
         component="main"
         sx={{

@@ -123,10 +123,13 @@ function goToNextTask(scope: AppScope, navigator: Navigator): void {
 export function OrderTaskDetailScreen({
   orderTask,
   shownAsOf,
+  failureNotice,
 }: {
   orderTask: OrderTask;
   /** When the task shown was fetched, for the bar that says the server is out of reach. */
   shownAsOf?: number;
+  /** Under the title bar: a reload of the task that failed, say. */
+  failureNotice?: ReactNode;
 }) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
@@ -222,6 +225,7 @@ export function OrderTaskDetailScreen({
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <TitleBar title={title} onBack={() => void navigator.maybePop()} />
       <OfflineBar shownAsOf={shownAsOf} />
+      {failureNotice}
       <Box
         component="main"
         sx={{

@@ -168,12 +168,16 @@ describe('OrderTaskListTile', () => {
     expect(await screen.findByText('Detail of task 17')).toBeVisible();
   });
 
-  it.each<[string, AsyncValue<OrderTask>]>([
-    ['whose page is loading', { status: 'loading' }],
-    ['whose page failed', { status: 'error', error: new Error('page 1 failed') }],
-  ])('shows "loading" in every language for a task %s', (_case, value) => {
+  it.each<[string, AsyncValue<OrderTask>, string]>([
+    ['whose page is loading', { status: 'loading' }, 'loading'],
+    [
+      'whose page the phone could not get',
+      { status: 'error', error: new Error('page 1 failed') },
+      'Пока нет в телефоне: появится, когда сервер будет доступен.',
+    ],
+  ])('shows a card without a task %s', (_case, value, text) => {
     renderTile(value, 'ru');
-    expect(screen.getByText('loading')).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 });

@@ -110,9 +110,12 @@ export function OrderTaskListTile() {
   const stateColors = useTheme().palette.app.taskState;
 
   if (current.status !== 'data') {
+    // Untranslated while the page loads; said in the driver's words when it could not come.
     return (
-      <Box sx={{ minHeight: TILE_HEIGHT, display: 'grid', placeItems: 'center' }}>
-        <Typography>loading</Typography>
+      <Box sx={{ minHeight: TILE_HEIGHT, display: 'grid', placeItems: 'center', px: 2 }}>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
+          {current.status === 'loading' ? 'loading' : l10n.taskNotOnPhone}
+        </Typography>
       </Box>
     );
   }

@@ -88,6 +88,9 @@ const pagesAsked = () =>
     .filter((request) => request.method === 'GET' && request.url.startsWith('/api/order_tasks?'))
     .map((request) => Number(new URL(request.url, server.origin).searchParams.get('page')));
 
+/** How often the server's first page was asked: page 0's loads and reloads. */
+const firstPageAsked = () => pagesAsked().filter((page) => page === 1).length;
+
 const debugLines = () => vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
 const pageLines = () => debugLines().filter((line) => line.startsWith('Page: '));
 
@@ -179,11 +182,11 @@ describe('OrderTasksListScreen', () => {
     expect(built.length).toBeGreaterThan(5);
     expect(built.length).toBeLessThan(pageSize);
     expect(built[0]).toHaveAttribute('aria-setsize', '65');
-    expect(pagesAsked()).toEqual([1]);
+    expect(pagesAsked()[0]).toBe(1);
     expect(pageLines()).toEqual(built.map((_, i) => `Page: 0 #${i}`));
   });
 
-  it('builds the 31st card from page 1, asking for that page only then', async () => {
+  it('builds the 31st card from page 1', async () => {
     layOut(4000);
     answerPage = (serverPage) => pageOf(31, serverPage);
     renderScreen();
@@ -194,22 +197,61 @@ describe('OrderTasksListScreen', () => {
     expect(pageLines().slice(-2)).toEqual(['Page: 0 #29', 'Page: 1 #0']);
   });
 
-  it.each<[string, Reply, number]>([
+  it('fetches the later pages ahead once the first cards show, one after the other, up to ten', async () => {
+    answerPage = (serverPage) => pageOf(400, serverPage);
+    const { scope } = renderScreen();
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+    // The server's pages 12 to 14 come when their cards are built.
+    expect(pagesAsked()).toHaveLength(11);
+    const lastAhead = scope.queryClient.getQueryData<{ items: unknown[] }>([
+      'orderTasks',
+      'page',
+      10,
+    ]);
+    expect(lastAhead?.items).toHaveLength(pageSize);
+  });
+
+  it('stops fetching ahead at the first page that fails', async () => {
+    answerPage = (serverPage) =>
+      serverPage === 3
+        ? [500, { code: 500, message: 'Internal Server Error' }]
+        : pageOf(200, serverPage);
+    const { scope } = renderScreen();
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3]));
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, Reply, string, number]>([
     [
       'page 1 holds fewer tasks than the count',
       [200, orderTasksResponseJson([taskJson(31)], 33)],
+      'loading',
       2,
     ],
-    ['page 1 failed', [500, { code: 500, message: 'Internal Server Error' }], 3],
-  ])('shows "loading" on the cards without a task when %s', async (_case, secondPage, loading) => {
-    layOut(4000);
-    answerPage = (serverPage) => (serverPage === 1 ? pageOf(33, 1) : secondPage);
-    renderScreen();
+    [
+      'page 1 failed',
+      [500, { code: 500, message: 'Internal Server Error' }],
+      'Not on this phone yet: it shows once the server can be reached.',
+      3,
+    ],
+  ])(
+    'says so on the cards without a task when %s',
+    async (_case, secondPage, text, cardsSaying) => {
+      layOut(4000);
+      answerPage = (serverPage) => (serverPage === 1 ? pageOf(33, 1) : secondPage);
+      renderScreen();
 
-    expect(await screen.findByText(/Dock 30$/)).toBeVisible();
-    await waitFor(() => expect(screen.getAllByText('loading')).toHaveLength(loading));
-    expect(cards()).toHaveLength(33);
-  });
+      expect(await screen.findByText(/Dock 30$/)).toBeVisible();
+      await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(cardsSaying));
+      expect(cards()).toHaveLength(33);
+    },
+  );
 
   it.each<[string, Reply, string]>([
     ['an expired session', [401, { code: 401, message: 'Expired JWT Token' }], 'Expired JWT Token'],
@@ -226,6 +268,35 @@ describe('OrderTasksListScreen', () => {
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
     expect(debugLines()).toContain(`AxiosError: Request failed with status code ${answer[0]}`);
   });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'a server failure',
+      [500, { code: 500, message: 'Internal Server Error' }],
+      'The server has a problem. Please try again later.',
+      'Try again',
+    ],
+    [
+      'an ended session',
+      [401, { code: 401, message: 'Invalid JWT Refresh Token' }],
+      'Your session has ended. Please log in again.',
+      'Log in again',
+    ],
+  ])(
+    'keeps the cards on screen when a refresh meets %s, saying so above them',
+    async (_c, reply, text, action) => {
+      const held = await twoTasksShownNextReloadHeld();
+      await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() => expect(held.waiting()).toBe(1));
+
+      held.release(reply);
+
+      expect(await screen.findByText(text)).toBeVisible();
+      expect(screen.getByRole('button', { name: action })).toBeVisible();
+      expect(cards()).toHaveLength(2);
+      expect(screen.getByText(/Dock 2$/)).toBeVisible();
+    },
+  );
 
   it('signs the driver out with "Log in again"', async () => {
     answerPage = () => [401, { code: 401, message: 'Invalid JWT Refresh Token' }];
@@ -290,14 +361,14 @@ describe('OrderTasksListScreen', () => {
       network.online = false;
     });
     expect(screen.getByRole('status')).toHaveTextContent(/^No connection\. Shown as of /);
-    expect(pagesAsked()).toEqual([1]);
+    expect(firstPageAsked()).toBe(1);
 
     answerPage = (serverPage) => pageOf(3, serverPage);
     act(() => {
       network.online = true;
     });
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(pagesAsked()).toEqual([1, 1]);
+    expect(firstPageAsked()).toBe(2);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
@@ -329,7 +400,7 @@ describe('OrderTasksListScreen', () => {
     expect(cards()).toHaveLength(2);
     held.release(pageOf(3, 1));
     expect(await screen.findByText(/Dock 3$/)).toBeVisible();
-    expect(pagesAsked()).toEqual([1, 1]);
+    expect(firstPageAsked()).toBe(2);
     // A card that stays mounted is not built again.
     expect(pageLines()).toEqual(['Page: 0 #0', 'Page: 0 #1', 'Page: 0 #2']);
   });
@@ -358,7 +429,7 @@ describe('OrderTasksListScreen', () => {
 
     act(() => lifecycle.emit('resumed'));
     expect(debugLines()).toContain('_resumeCallBack');
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    await waitFor(() => expect(firstPageAsked()).toBe(2));
   });
 
   it('stops following the lifecycle when the screen goes', async () => {

@@ -18,13 +18,14 @@ import {
 } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
-import { failureShown, useNetworkReturn } from '../provider/server-connection';
+import { useNetworkReturn } from '../provider/server-connection';
 import { isRequestFailure, serverTextMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
+import { idleAfterNextPaint } from '../platform/scheduling';
 import { prepareTaskDates } from '../service/task-date-format';
 import { CenteredColumn } from '../widget/centered-column';
 import { CenteredProgress } from '../widget/centered-progress';
-import { FailureExplanation } from '../widget/failure-explanation';
+import { FailureExplanation, FailureNotice } from '../widget/failure-explanation';
 import { OfflineBar } from '../widget/offline-bar';
 import { useObservedRowMeasuring } from '../widget/observed-row-measuring';
 import { PullToRefresh } from '../widget/pull-to-refresh';
@@ -143,12 +144,29 @@ function TaskListBody() {
 
 function CountBody({ count }: { count: UseQueryResult<number> }) {
   const l10n = useAppLocalizations();
-  // A refused reload of page 0 shows its failure even though the old count is still at hand;
-  // one that got no answer leaves the old list on screen.
-  if (failureShown(count)) return <ListFailure error={count.error} />;
-  if (count.data === undefined) return <CenteredProgress label={l10n.loadingProgress} />;
-  if (count.data === 0) return <NoActiveTasks asOf={count.dataUpdatedAt} />;
-  return <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} asOf={count.dataUpdatedAt} />;
+  const scope = useAppScope();
+  if (count.data === undefined) {
+    if (count.isError) return <ListFailure error={count.error} />;
+    return <CenteredProgress label={l10n.loadingProgress} />;
+  }
+  // A reload of page 0 that failed leaves the list the driver was reading on screen, saying so
+  // above it.
+  return (
+    <>
+      {count.isError && (
+        <FailureNotice
+          error={count.error}
+          subject="list"
+          onRetry={() => void refreshFirstPage(scope.queryClient)}
+        />
+      )}
+      {count.data === 0 ? (
+        <NoActiveTasks asOf={count.dataUpdatedAt} />
+      ) : (
+        <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} asOf={count.dataUpdatedAt} />
+      )}
+    </>
+  );
 }
 
 /** "Error ", the failure's text, and its stack trace on the lines below. */
@@ -183,7 +201,7 @@ function NoActiveTasks({ asOf }: { asOf: number }) {
 }
 
 /**
- * Page 0 could not be read. A refusal shows "Error" and the server's message, with "Log in
+ * Page 0 could not be read, and nothing of it is at hand. A refusal shows "Error" and the server's message, with "Log in
  * again" always among the ways out; anything else says what happened, with the failure's text
  * and stack behind "Details".
  */
@@ -211,7 +229,7 @@ function ListFailure({ error }: { error: unknown }) {
 
 /**
  * The cards of `count` tasks as page 0 of `asOf` lists them, built only near the viewport; each
- * card's page is requested when it is first built.
+ * card's page is requested when it is first built, or at idle once the first cards take taps.
  */
 function TaskList({ count, asOf }: { count: number; asOf: number }) {
   const l10n = useAppLocalizations();
@@ -230,6 +248,15 @@ function TaskList({ count, asOf }: { count: number; asOf: number }) {
   // later, so that this read finds an empty container and the rows' layout is left to the frame.
   const [rowsShown, showRows] = useState(false);
   useLayoutEffect(() => showRows(true), []);
+  // Once the first cards take taps, the later pages come ahead of the scrolling, for the road.
+  useEffect(() => {
+    const fetching = new AbortController();
+    const cancel = idleAfterNextPaint(() => void scope.fetchPagesAhead(count, fetching.signal));
+    return () => {
+      cancel();
+      fetching.abort();
+    };
+  }, [scope, count]);
   const refresh = useCallback(() => refreshFirstPage(scope.queryClient), [scope]);
   return (
     <PullToRefresh onRefresh={refresh} label={l10n.refresh} scrollRef={scrollRef}>

@@ -5,6 +5,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import LockClock from '@mui/icons-material/LockClock';
 import ReportProblem from '@mui/icons-material/ReportProblemOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
@@ -111,6 +112,54 @@ export function FailureExplanation({
       )}
       {details !== undefined && <FailureDetails text={details} />}
     </CenteredColumn>
+  );
+}
+
+/**
+ * A reload that failed while what it reloads stays on screen: what happened, in a line above it,
+ * with what helps (Try again, or Log in again for a session the server ended). Nothing for one
+ * that got no answer: the offline bar says that already.
+ */
+export function FailureNotice({
+  error,
+  subject,
+  onRetry,
+}: {
+  readonly error: unknown;
+  readonly subject: FailureSubject;
+  readonly onRetry: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const scope = useAppScope();
+  if (gotNoAnswer(error)) return null;
+  const { Icon, text, action } = explanationOf(failureKindOf(error), subject);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 1,
+        px: 2,
+        py: 0.5,
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <Icon fontSize="small" sx={{ color: 'app.danger' }} aria-hidden />
+      <Typography role="alert" variant="body2" sx={{ flex: 1, minWidth: '12em', py: 1 }}>
+        {text(l10n)}
+      </Typography>
+      {action === 'retry' ? (
+        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
+          {l10n.tryAgain}
+        </Button>
+      ) : (
+        <Button onClick={() => void scope.userRepositoryProvider.signOut()} sx={{ minHeight: 48 }}>
+          {l10n.logInAgain}
+        </Button>
+      )}
+    </Box>
   );
 }
 
