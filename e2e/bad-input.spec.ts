@@ -8,8 +8,7 @@ import {
 import { expect, signIn, test } from './fixtures.ts';
 
 /** A planned loading of the demo driver, at Rhein Logistik's "Hafenstraße 40". */
-/** A completed task, which the list does not hold: the detail has only its own answer to show. */
-const TASK = 1;
+const TASK = 9;
 
 /**
  * Answers the requests that a route catches with the current case made from the simulator's
@@ -55,21 +54,26 @@ async function expectSomethingShown(page: Page, takeErrors: () => string[], name
 
 test.describe('bad answers of the server', () => {
   test('the task list shows its error view for each unreadable first page, and odd ones as sent', async ({
-    page,
+    browser,
   }) => {
-    // One load of the app per case: the limit grows with the table, not with a guess.
+    // One sign-in per case, on a phone of its own: a list kept on the device would stay on
+    // screen, the failure said above it. The limit grows with the table, not with a guess.
     test.setTimeout(pageBodyCases.length * CASE_LIMIT_MS);
-    const takeErrors = uncaughtErrors(page);
-    let current = pageBodyCases[0]!;
-    await signIn(page);
-    await page.route(
-      '**/api/order_tasks?*',
-      answerWith(() => current),
-    );
     for (const bodyCase of pageBodyCases) {
-      current = bodyCase;
       await test.step(bodyCase.name, async () => {
-        const status = await openAnswered(page, '/', '/api/order_tasks?page=1&');
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        const takeErrors = uncaughtErrors(page);
+        // The first page only: the later ones, fetched ahead, are the server's own.
+        await page.route(
+          '**/api/order_tasks?page=1&*',
+          answerWith(() => bodyCase),
+        );
+        const answered = page.waitForResponse((response) =>
+          response.url().includes('/api/order_tasks?page=1&'),
+        );
+        await signIn(page);
+        const status = (await answered).status();
         await expect(page.getByRole('heading', { level: 1, name: 'Tasks' })).toBeVisible();
         const list = page.getByRole('list', { name: 'Tasks' });
         if (bodyCase.outcome === 'shown') {
@@ -92,16 +96,21 @@ test.describe('bad answers of the server', () => {
           await expect(list).toHaveCount(0);
         }
         await expectSomethingShown(page, takeErrors, bodyCase.name);
+        await context.close();
       });
     }
   });
 
   test('the task detail shows the "Error" page for each unreadable task, and odd ones as sent', async ({
     page,
+    simulator,
   }) => {
     test.setTimeout(taskBodyCases.length * CASE_LIMIT_MS);
     const takeErrors = uncaughtErrors(page);
     let current = taskBodyCases[0]!;
+    // Out of the list, so that the detail has only the task's own answer to show: a task of the
+    // list would show its record from the list, the failure said above it.
+    await simulator.changeTask(TASK, { state: 'COMPLETED' });
     await signIn(page);
     await page.route(
       `**/api/order_tasks/${TASK}`,

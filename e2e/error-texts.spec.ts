@@ -39,20 +39,16 @@ test.describe("failures in the driver's words", () => {
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', status: 500 });
     await page.getByRole('button', { name: 'Опресняване' }).click();
 
-    await expect(page.getByRole('heading', { level: 2, name: 'Грешка' })).toBeVisible();
-    await expect(page.getByText('Injected fault: 500')).toBeVisible();
-    // The notice of the refresh is an alert too.
-    await expect(page.getByRole('alert').filter({ hasText: 'Сървърът' })).toHaveText(
-      'Сървърът има проблем. Моля, опитайте по-късно.',
-    );
-    await expect(page.getByRole('button', { name: 'Влезте отново' })).toBeVisible();
+    // Above the cards, which stay; the notice of the refresh is an alert too.
+    const failure = page.getByRole('alert').filter({ hasText: 'Сървърът' });
+    await expect(failure).toHaveText('Сървърът има проблем. Моля, опитайте по-късно.');
+    const cards = page.getByRole('list', { name: 'Задачи' }).getByRole('listitem');
+    await expect(cards.first()).toBeVisible();
 
     await simulator.clearFaults();
     await page.getByRole('button', { name: 'Опитай отново' }).click();
-    await expect(page.getByRole('heading', { level: 2, name: 'Грешка' })).toHaveCount(0);
-    await expect(
-      page.getByRole('list', { name: 'Задачи' }).getByRole('listitem').first(),
-    ).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await expect(cards.first()).toBeVisible();
   });
 
   test('in Bulgarian: a task that is not his says so in Bulgarian', async ({ page }) => {

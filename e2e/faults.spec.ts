@@ -169,7 +169,7 @@ const taskListOperation: Operation = {
     await page.reload();
   },
   retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
-  failed: async (page, message, simulator, answered) => {
+  failed: async (page, _message, _simulator, answered) => {
     await expect(page.getByRole('navigation')).toBeVisible();
     if (!answered) {
       // Not the session's fault: the list stays as the device kept it, and says how old it is.
@@ -178,10 +178,12 @@ const taskListOperation: Operation = {
       await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
       return;
     }
-    const error = page.getByRole('heading', { level: 2, name: 'Error' });
-    await expect(error).toBeVisible();
-    await expect(error.locator('xpath=following-sibling::*[1]')).toHaveText(message ?? '');
-    await expect(page.getByRole('button', { name: 'Log in again' })).toBeVisible();
+    // A refusal too leaves the list as the device kept it, saying so above it.
+    await expect(firstCard(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The server has a problem. Please try again later.',
+    );
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   },
   // The device's copy shows while the answer is awaited.
   waiting: async (page) => {

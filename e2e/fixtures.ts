@@ -174,7 +174,8 @@ export async function photographAndSend(page: Page, documentLabel: string) {
 }
 
 /**
- * Every test starts from the seed, with no faults and an empty request log, on the simulator of
+ * Every test starts from the seed, with no faults and an empty request log, and leaves it so, on
+ * the simulator of
  * its project (`simulatorUrl`: ours, or the strict one that knows only the bare contract).
  */
 export const test = base.extend<{ simulator: SimulatorControl; simulatorUrl: string }>({
@@ -183,7 +184,8 @@ export const test = base.extend<{ simulator: SimulatorControl; simulatorUrl: str
     const simulator = new SimulatorControl(simulatorUrl);
     await simulator.reset();
     await use(simulator);
-    await simulator.clearFaults();
+    // Back to the seed for the tests that do not ask for the simulator (its faults go too).
+    await simulator.reset();
   },
 });
 

@@ -84,8 +84,10 @@ test.describe('what the driver sees is what the server holds', () => {
     page,
     simulator,
   }) => {
+    const kept = await keptAfterThePagesAhead(page);
     await signIn(page);
     await expect(cardAt(page, 1)).toBeVisible();
+    await kept();
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', status: 500 });
 
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -145,7 +147,7 @@ test.describe('what he saw stays on the phone', () => {
     await scrollToTheEnd(page);
     const last = cardAt(page, 65);
     await expect(last.getByRole('button')).toBeVisible();
-    await expect(taskList(page)).not.toContainText('loading');
+    await expect(taskList(page).getByText('loading', { exact: true })).toHaveCount(0);
     await expect(taskList(page)).not.toContainText('Not on this phone');
     await last.getByRole('button').click();
     await expect(page.getByRole('region', { name: 'Task plan:' })).toBeVisible();
@@ -194,7 +196,11 @@ test.describe('what he saw stays on the phone', () => {
 
     await photographDocument(page, 'CMR');
 
-    await expect(page.getByText('The server has a problem. Please try again later.')).toBeVisible();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'The server has a problem. Please try again later.' }),
+    ).toBeVisible();
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();

@@ -18,6 +18,12 @@ interface Scene {
   readonly open: (page: Page, simulator: SimulatorControl) => Promise<void>;
 }
 
+/**
+ * A completed task, which the list does not hold, opened by its link: a task of the list shows
+ * its record from the list at once, whatever its own answer.
+ */
+const COMPLETED_TASK = 1;
+
 const tapCard = (page: Page, text: string) =>
   page.getByRole('button').filter({ hasText: text }).click();
 
@@ -32,18 +38,15 @@ const scenes: readonly Scene[] = [
   {
     name: 'the splash while a task loads',
     open: async (page, simulator) => {
-      // A completed task, which the list does not hold, opened by its link: a task of the list
-      // shows its record from the list at once instead.
-      const completed = 1;
       await simulator.addFault({
         method: 'GET',
-        path: `/api/order_tasks/${completed}`,
+        path: `/api/order_tasks/${COMPLETED_TASK}`,
         delay: 20_000,
       });
       const asked = page.waitForRequest((request) =>
-        request.url().endsWith(`/api/order_tasks/${completed}`),
+        request.url().endsWith(`/api/order_tasks/${COMPLETED_TASK}`),
       );
-      await page.goto(`/order_tasks/${completed}`);
+      await page.goto(`/order_tasks/${COMPLETED_TASK}`);
       // The detail's own splash, not the one shown while its code loads: that one gives way to
       // it, with a new title bar, whenever the code comes.
       await asked;
@@ -55,10 +58,10 @@ const scenes: readonly Scene[] = [
     open: async (page, simulator) => {
       await simulator.addFault({
         method: 'GET',
-        path: `/api/order_tasks/${PLANNED_LOADING.id}`,
+        path: `/api/order_tasks/${COMPLETED_TASK}`,
         status: 500,
       });
-      await tapCard(page, PLANNED_LOADING.card);
+      await page.goto(`/order_tasks/${COMPLETED_TASK}`);
       await expect(pageTitle(page, 'Error')).toBeVisible();
     },
   },

@@ -21,10 +21,24 @@ async function pagesAsked(simulator: SimulatorControl): Promise<number[]> {
 /** The element the list scrolls in. */
 const scroller = (page: Page): Locator => taskList(page).locator('xpath=..');
 
-/** Signs the demo driver in and waits for the first card of his list. */
-async function openList(page: Page) {
+/** The server pages the list fetches ahead of the scrolling, after its first: ten at most. */
+const pagesAheadOf = (tasks: number) =>
+  Array.from({ length: Math.min(Math.ceil(tasks / 30), 11) }, (_, i) => i + 1);
+
+/**
+ * Signs the demo driver in and waits for the first card of his list, and for the later pages
+ * it fetches ahead, answered, so that they do not mix with what a test asks next.
+ */
+async function openList(page: Page, simulator: SimulatorControl, tasks = 65) {
   await signIn(page);
   await expect(cardAt(page, 1)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await simulator.requests())
+        .filter(({ path, status }) => path.startsWith(LIST) && status > 0)
+        .map(({ path }) => Number(new URLSearchParams(path.slice(LIST.length)).get('page'))),
+    )
+    .toEqual(pagesAheadOf(tasks));
 }
 
 /** The highest list position whose card exists now. */
@@ -83,8 +97,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test.describe('task list', () => {
-  test('the demo driver sees his 65 tasks, the earliest on top', async ({ page }) => {
-    await openList(page);
+  test('the demo driver sees his 65 tasks, the earliest on top', async ({ page, simulator }) => {
+    await openList(page, simulator);
 
     const first = cardAt(page, 1);
     await expect(first).toHaveAttribute('aria-setsize', '65');
@@ -96,6 +110,7 @@ test.describe('task list', () => {
 
   test('the first screen of cards is painted in place, each card right below the one before', async ({
     page,
+    simulator,
   }) => {
     // A ResizeObserver made after the list's own reports last before the browser paints: what it
     // reads is the frame the driver sees first.
@@ -120,7 +135,7 @@ test.describe('task list', () => {
       });
       Object.assign(window, { rowsOfFirstFrame });
     });
-    await openList(page);
+    await openList(page, simulator);
 
     const rows = await page.evaluate(
       () => (window as unknown as { rowsOfFirstFrame: Promise<number[][]> }).rowsOfFirstFrame,
@@ -132,7 +147,7 @@ test.describe('task list', () => {
     }
   });
 
-  test('asks for pages 2 and 3 only when their cards come into view', async ({
+  test('fetches pages 2 and 3 ahead, before their cards are built, and builds every card from them', async ({
     page,
     simulator,
   }) => {
@@ -140,22 +155,17 @@ test.describe('task list', () => {
     page.on('console', (message) => {
       if (message.text().startsWith('Page: ')) built.push(message.text());
     });
-    await openList(page);
+    await openList(page, simulator);
     expect(await lastBuilt(page)).toBeLessThan(31);
-    expect(await pagesAsked(simulator)).toEqual([1]);
 
-    // Down the list a screen at a time: a page is asked for only once a card of it exists.
+    // Down the list a screen at a time: nothing more is asked of the server.
     while (!(await cardAt(page, 65).isVisible())) {
       await scroller(page).evaluate((element) => element.scrollBy(0, 500));
       await page.evaluate(() => new Promise(requestAnimationFrame));
-      const asked = await pagesAsked(simulator);
-      const last = await lastBuilt(page);
-      if (asked.includes(2)) expect(last).toBeGreaterThanOrEqual(31);
-      if (asked.includes(3)) expect(last).toBeGreaterThanOrEqual(61);
     }
 
     await expect(cardAt(page, 65).getByRole('button')).toBeVisible();
-    await expect.poll(() => pagesAsked(simulator)).toEqual([1, 2, 3]);
+    expect(await pagesAsked(simulator)).toEqual([1, 2, 3]);
     // Every card was built on the way down, the last as item 4 of page 2. A card at the edge
     // may leave the built range and come back as real heights replace the estimate; a line on
     // every render would come many times over.
@@ -169,7 +179,7 @@ test.describe('task list', () => {
     page,
     simulator,
   }) => {
-    await openList(page);
+    await openList(page, simulator);
     await simulator.clearRequests();
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 1500 });
 
@@ -184,7 +194,7 @@ test.describe('task list', () => {
   });
 
   test('the refresh button reloads page 0 and says so at once', async ({ page, simulator }) => {
-    await openList(page);
+    await openList(page, simulator);
     await simulator.clearRequests();
     await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 2000 });
 
@@ -203,7 +213,7 @@ test.describe('task list', () => {
     page,
     simulator,
   }) => {
-    await openList(page);
+    await openList(page, simulator);
     await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
     await expect(cardAt(page, 1)).toHaveCount(0);
     const topCard = await firstInView(page);
@@ -217,8 +227,8 @@ test.describe('task list', () => {
     expect(await firstInView(page)).toBe(topCard);
   });
 
-  test('coming back from a task keeps the list where it was', async ({ page }) => {
-    await openList(page);
+  test('coming back from a task keeps the list where it was', async ({ page, simulator }) => {
+    await openList(page, simulator);
     await scroller(page).evaluate((element) => element.scrollBy(0, 2500));
     await expect(cardAt(page, 1)).toHaveCount(0);
     const topCard = await firstInView(page);
@@ -234,7 +244,7 @@ test.describe('task list', () => {
   });
 
   test('returning the app to the foreground reloads page 0', async ({ page, simulator }) => {
-    await openList(page);
+    await openList(page, simulator);
     await simulator.clearRequests();
 
     await setVisibility(page, 'hidden');
@@ -243,18 +253,19 @@ test.describe('task list', () => {
     await expect.poll(() => pagesAsked(simulator)).toEqual([1]);
   });
 
-  test('an ended session shows the server message, and "Log in again" leads to the login', async ({
+  test('an ended session says so above the list, and "Log in again" leads to the login', async ({
     page,
     simulator,
   }) => {
-    await openList(page);
+    await openList(page, simulator);
     await simulator.expireAccessTokens();
     await simulator.revokeRefreshTokens();
 
     await page.getByRole('button', { name: 'Refresh' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
-    await expect(page.getByText('Expired JWT Token')).toBeVisible();
+    // Above the cards, which stay until the driver signs in anew.
+    await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
+    await expect(cardAt(page, 1)).toBeVisible();
     await page.getByRole('button', { name: 'Log in again' }).click();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(page.getByLabel('Email')).toBeVisible();
@@ -270,7 +281,7 @@ test.describe('task list', () => {
 
   test('10,000 tasks scroll to the end without growing the page', async ({ page, simulator }) => {
     await simulator.addTasks(DEMO_DRIVER, 10_000 - 65);
-    await openList(page);
+    await openList(page, simulator, 10_000);
     await expect(cardAt(page, 1)).toHaveAttribute('aria-setsize', '10000');
     const elementsAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -284,9 +295,10 @@ test.describe('task list', () => {
     const elementsAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
     expect(elementsAtEnd).toBeLessThan(elementsAtTop * 1.5);
     expect(await taskList(page).getByRole('listitem').count()).toBeLessThan(40);
-    // Page 0 and the pages of the cards at the end; none of those scrolled past.
+    // The first pages, those fetched ahead and those of the cards at the end; none of those
+    // scrolled past.
     const asked = await pagesAsked(simulator);
     expect(asked).toContain(334);
-    expect(asked.filter((serverPage) => serverPage !== 1 && serverPage < 333)).toEqual([]);
+    expect(asked.filter((serverPage) => serverPage > 11 && serverPage < 333)).toEqual([]);
   });
 });
