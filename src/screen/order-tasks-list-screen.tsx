@@ -163,7 +163,12 @@ function CountBody({ count }: { count: UseQueryResult<number> }) {
       {count.data === 0 ? (
         <NoActiveTasks asOf={count.dataUpdatedAt} />
       ) : (
-        <TaskList count={Math.min(count.data, MAX_LISTED_TASKS)} asOf={count.dataUpdatedAt} />
+        <TaskList
+          count={Math.min(count.data, MAX_LISTED_TASKS)}
+          asOf={count.dataUpdatedAt}
+          // Once page 0 is in: a load that failed would most likely fail for the later pages too.
+          fetchesAhead={count.isSuccess && !count.isFetching}
+        />
       )}
     </>
   );
@@ -231,7 +236,16 @@ function ListFailure({ error }: { error: unknown }) {
  * The cards of `count` tasks as page 0 of `asOf` lists them, built only near the viewport; each
  * card's page is requested when it is first built, or at idle once the first cards take taps.
  */
-function TaskList({ count, asOf }: { count: number; asOf: number }) {
+function TaskList({
+  count,
+  asOf,
+  fetchesAhead,
+}: {
+  count: number;
+  asOf: number;
+  /** Whether the later pages may be fetched ahead of the scrolling now. */
+  fetchesAhead: boolean;
+}) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
   const scrollRef = useKeepScreen<HTMLDivElement>(asOf);
@@ -250,13 +264,14 @@ function TaskList({ count, asOf }: { count: number; asOf: number }) {
   useLayoutEffect(() => showRows(true), []);
   // Once the first cards take taps, the later pages come ahead of the scrolling, for the road.
   useEffect(() => {
+    if (!fetchesAhead) return;
     const fetching = new AbortController();
     const cancel = idleAfterNextPaint(() => void scope.fetchPagesAhead(count, fetching.signal));
     return () => {
       cancel();
       fetching.abort();
     };
-  }, [scope, count]);
+  }, [scope, count, fetchesAhead]);
   const refresh = useCallback(() => refreshFirstPage(scope.queryClient), [scope]);
   return (
     <PullToRefresh onRefresh={refresh} label={l10n.refresh} scrollRef={scrollRef}>

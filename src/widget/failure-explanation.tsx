@@ -13,6 +13,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { RecordFormatError } from '../model/json-schema';
 import { useAppScope } from '../provider/root-scope';
+import { useServerReachable } from '../provider/server-connection';
 import { isRequestFailure } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { CenteredColumn } from './centered-column';
@@ -118,7 +119,7 @@ export function FailureExplanation({
 /**
  * A reload that failed while what it reloads stays on screen: what happened, in a line above it,
  * with what helps (Try again, or Log in again for a session the server ended). Nothing for one
- * that got no answer: the offline bar says that already.
+ * that got no answer while the offline bar says so.
  */
 export function FailureNotice({
   error,
@@ -131,7 +132,8 @@ export function FailureNotice({
 }) {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
-  if (gotNoAnswer(error)) return null;
+  const reachable = useServerReachable();
+  if (gotNoAnswer(error) && !reachable) return null;
   const { Icon, text, action } = explanationOf(failureKindOf(error), subject);
   return (
     <Box
