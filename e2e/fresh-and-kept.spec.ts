@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { cacheWriteStamp, waitForTheDeviceCache } from './device-storage.ts';
 import {
   cardAt,
+  confirmStep,
   expect,
+  nextStepButton,
+  planStep,
   photographAndSend,
   photographDocument,
   signIn,
@@ -14,6 +17,8 @@ import {
   PLANNED_LOADING,
 } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
+
+const ARRIVAL = 'Arrival to loading address';
 
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
 const plannedLoadingCard = (page: Page) =>
@@ -78,6 +83,43 @@ test.describe('what the driver sees is what the server holds', () => {
     await openPlannedLoading(page);
 
     await expect(page.getByText('Address: Gate 4, Hafenstraße 44')).toBeVisible();
+  });
+
+  test('a step confirmed is not offered again while the task reloads slowly', async ({
+    page,
+    simulator,
+  }) => {
+    await signIn(page);
+    await openPlannedLoading(page);
+    // The detail's own load of the task is in before the server slows down.
+    await expect
+      .poll(async () =>
+        (await simulator.requests()).some(
+          ({ path, status }) => path === `/api/order_tasks/${PLANNED_LOADING.id}` && status === 200,
+        ),
+      )
+      .toBe(true);
+    await simulator.addFault({
+      method: 'GET',
+      path: `/api/order_tasks/${PLANNED_LOADING.id}`,
+      delay: 3000,
+    });
+
+    await planStep(page, ARRIVAL).click();
+    await confirmStep(page, ARRIVAL);
+
+    await expect(nextStepButton(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Next step' })).toHaveText(
+      `${ARRIVAL} · Being applied…`,
+    );
+    await expect(planStep(page, ARRIVAL)).toHaveCount(0);
+    await expect(planStep(page, 'Cancel')).toHaveCount(0);
+    // The reloaded plan offers what comes next.
+    await expect(planStep(page, 'Cancel')).toBeVisible();
+    const applied = (await simulator.requests()).filter(({ path }) =>
+      path.startsWith('/api/workflow/'),
+    );
+    expect(applied.map(({ status }) => status)).toEqual([200]);
   });
 
   test('a refresh the server refuses keeps the cards on screen, saying so, with Try again', async ({

@@ -133,6 +133,7 @@ export const appLocalizationsTr = Object.freeze({
   notTakenByServerWhy:
     'Uygulamanın diğer isteklerine yanıt veriyor ama bu yüklemeye hiç vermiyor; ayarları engelliyor olabilir (telefon nedenini bilemez). Ofisinize bildirin, sonra tekrar deneyin.',
   taskNotOnPhone: 'Henüz bu telefonda yok: sunucuya ulaşılınca görünecek.',
+  stepBeingApplied: 'Uygulanıyor…',
   discard: 'Vazgeç',
   signOutDiscardsItems: 'Henüz gönderilmeyen: {count}. Çıkış yaparsanız silinecekler.',
   deleteNeedsConnection: 'Silmek için sunucuyla bağlantı gerekir.',

@@ -405,6 +405,7 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Пока нет в телефоне: появится, когда сервер будет доступен.',
     'Henüz bu telefonda yok: sunucuya ulaşılınca görünecek.',
   ],
+  ['stepBeingApplied', 'Being applied…', 'Прилага се…', 'Применяется…', 'Uygulanıyor…'],
   [
     'notStoredOnPhone',
     'Could not be saved on this phone: it is sent while the app stays open.',

@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
-import type { TaskCellState } from '../repository/order-task-repository';
+import type { TaskCellRefresh, TaskCellState } from '../repository/order-task-repository';
 import { orderTaskKeys } from './order-task-providers';
 
 function isPageKey(key: QueryKey): boolean {
@@ -73,16 +73,15 @@ export async function reloadTaskCell(queryClient: QueryClient, id: string): Prom
 
 /**
  * Reloads a task's cell, cancelling a load in flight, and gives what the cell stands
- * for while it reloads: what it had. Read before the reload, since the cache turns a
- * failed task without data back to pending while it tries again.
+ * for while it reloads (what it had; read before the reload, since the cache turns a
+ * failed task without data back to pending while it tries again) and when the reload is in.
  */
-export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellState {
+export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellRefresh {
   const queryKey = orderTaskKeys.task(id);
   const query = queryClient.getQueryCache().find({ queryKey, exact: true });
-  if (query === undefined) return 'absent';
+  if (query === undefined) return { shown: 'absent', settled: Promise.resolve() };
   const shown = cellStateOf[query.state.status];
-  void reloadTaskCell(queryClient, id);
-  return shown;
+  return { shown, settled: reloadTaskCell(queryClient, id) };
 }
 
 /** Every task the cache holds, from the list's pages and the tasks opened (a task may come twice). */

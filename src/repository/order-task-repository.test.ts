@@ -22,9 +22,12 @@ async function signedIn(server: TestSimulator, email = 'driver@example.com'): Pr
 }
 
 /** The repository's statuses as its listeners hear them. */
+/** The statuses the repository went through, as its watchers heard them. */
 function watchStatuses(repository: OrderTaskRepository): OrderTaskStatus[] {
   const heard: OrderTaskStatus[] = [];
-  repository.subscribe(() => heard.push(repository.status));
+  repository.subscribe(() => {
+    if (heard.at(-1) !== repository.status) heard.push(repository.status);
+  });
   return heard;
 }
 
@@ -162,13 +165,24 @@ describe('applyTransition', () => {
     const heard = watchStatuses(repository);
     const shown = cell.task();
     await simulatorRequests(simulator().url).forget();
+    // A slow reload, to see what shows meanwhile.
+    await simulator().request('/dev/faults', {
+      method: 'POST',
+      json: { method: 'GET', path: `/api/order_tasks/${id}`, delay: 500 },
+    });
 
-    await repository.applyTransition(id, step, 0);
+    const applied = repository.applyTransition(id, step, 0);
 
-    // The old task stays on screen while it is reloaded.
+    // The old task stays on screen while it is reloaded, its step shown as being applied.
+    await vi.waitFor(() => expect(cell.result().isFetching).toBe(true));
     expect(cell.result().data).toBe(shown);
-    expect(cell.result().isFetching).toBe(true);
-    await cell.settled();
+    expect(repository.stepBeingApplied(id)).toBe(0);
+    await applied;
+    expect(repository.stepBeingApplied(id)).toBeUndefined();
+    expect(cell.result().isFetching).toBe(false);
+    expect(repository.refusedStep(id)?.message).toEqual(
+      answer === 200 ? undefined : expect.stringMatching(/is not enabled/),
+    );
     expect(heard).toEqual(statuses);
     expect(await simulatorRequests(simulator().url).lines()).toEqual([
       `GET /api/workflow/apply-transition/OrderTask/${id}/${step} with token ${answer}`,

@@ -2,6 +2,7 @@ import type { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import type { NetworkStatus } from '../platform/network-status';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
+import { serverMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { ChangeNotifier } from './change-notifier';
 import { fetchTask, sendDocument, sendTransition, type UploadFile } from './order-task-requests';
@@ -21,6 +22,18 @@ export { OrderTaskStatus as Status };
 /** What a task's cell shows right after a refresh; `absent` when no screen holds it. */
 export type TaskCellState = 'data' | 'error' | 'loading' | 'absent';
 
+/** A refresh of a task's cell: what it shows meanwhile, and when the new answer is in. */
+export interface TaskCellRefresh {
+  readonly shown: TaskCellState;
+  readonly settled: Promise<void>;
+}
+
+/** A step the server refused when the driver applied it, in its own words where it gave some. */
+export interface StepRefusal {
+  readonly transition: string;
+  readonly message?: string;
+}
+
 /** What the repository needs from the root scope. */
 export interface OrderTaskRepositoryDeps {
   readonly restApiClient: RestApiClient;
@@ -32,7 +45,7 @@ export interface OrderTaskRepositoryDeps {
   /** The task as the app holds it now, if it does. */
   knownTask(taskId: string): OrderTask | undefined;
   /** Reloads a task's cell, cancelling a load in flight, and tells what it shows right after. */
-  refreshOrderTaskCell(taskId: string): TaskCellState;
+  refreshOrderTaskCell(taskId: string): TaskCellRefresh;
 }
 
 export interface UploadOptions {
@@ -73,6 +86,9 @@ const statusOfCell: Record<TaskCellState, OrderTaskStatus> = {
  */
 export class OrderTaskRepository extends ChangeNotifier {
   private _status: OrderTaskStatus = OrderTaskStatus.done;
+  /** The place in the plan of the step being applied, by task: from the tap to the reload. */
+  private readonly applying = new Map<string, number>();
+  private readonly refusedSteps = new Map<string, StepRefusal>();
 
   constructor(private readonly deps: OrderTaskRepositoryDeps) {
     super();
@@ -80,6 +96,19 @@ export class OrderTaskRepository extends ChangeNotifier {
 
   get status(): OrderTaskStatus {
     return this._status;
+  }
+
+  /**
+   * The place in the task's plan of the step being applied: from the driver's Yes until the
+   * task, reloaded, shows the plan the server gives; it is not offered again meanwhile.
+   */
+  stepBeingApplied(taskId: string): number | undefined {
+    return this.applying.get(taskId);
+  }
+
+  /** The last step of the task that the server refused, until the driver applies another. */
+  refusedStep(taskId: string): StepRefusal | undefined {
+    return this.refusedSteps.get(taskId);
   }
 
   updateStatus(status: OrderTaskStatus): void {
@@ -112,15 +141,26 @@ export class OrderTaskRepository extends ChangeNotifier {
       await outbox.add(newTransitionItem(taskId, transition, position));
       return;
     }
+    this.applying.set(taskId, position);
+    this.refusedSteps.delete(taskId);
     this.updateStatus(OrderTaskStatus.loading);
     try {
       await sendTransition(this.deps.restApiClient, taskId, transition);
     } catch (error) {
       logFailure(error);
-      if (gotNoAnswer(error))
+      if (gotNoAnswer(error)) {
         await outbox.add(newTransitionItem(taskId, transition, position, true));
+      } else {
+        const message = serverMessage(error);
+        this.refusedSteps.set(
+          taskId,
+          message === undefined ? { transition } : { transition, message },
+        );
+      }
     }
-    this._refreshOrderTaskProvider(taskId);
+    await this._refreshOrderTaskProvider(taskId);
+    this.applying.delete(taskId);
+    this.notifyListeners();
   }
 
   /**
@@ -152,7 +192,7 @@ export class OrderTaskRepository extends ChangeNotifier {
         idempotencyKey: item.id,
         ...(onSendProgress && { onSendProgress }),
       });
-      this._refreshOrderTaskProvider(taskId);
+      void this._refreshOrderTaskProvider(taskId);
       return true;
     } catch (error) {
       logFailure(error);
@@ -172,7 +212,7 @@ export class OrderTaskRepository extends ChangeNotifier {
     this.updateStatus(OrderTaskStatus.loading);
     try {
       await this.deps.restApiClient.delete(`/documents/${pathSegment(documentId)}`);
-      this._refreshOrderTaskProvider(taskId);
+      void this._refreshOrderTaskProvider(taskId);
       return true;
     } catch (error) {
       logFailure(error);
@@ -186,8 +226,13 @@ export class OrderTaskRepository extends ChangeNotifier {
     return !this.deps.networkStatus.online || this.deps.outbox.holdsItemsAhead(taskId);
   }
 
-  /** Reloads the task's cell; a cell that had data keeps showing it, so the status is `done` at once. */
-  _refreshOrderTaskProvider(taskId: string): void {
-    this.updateStatus(statusOfCell[this.deps.refreshOrderTaskCell(taskId)]);
+  /**
+   * Reloads the task's cell; a cell that had data keeps showing it, so the status is `done` at
+   * once. Settles when the reloaded task is in.
+   */
+  _refreshOrderTaskProvider(taskId: string): Promise<void> {
+    const { shown, settled } = this.deps.refreshOrderTaskCell(taskId);
+    this.updateStatus(statusOfCell[shown]);
+    return settled;
   }
 }

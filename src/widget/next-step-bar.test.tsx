@@ -60,6 +60,34 @@ describe('NextStepBar', () => {
     ).toEqual([button]);
   });
 
+  it('shows the step being applied, offering nothing, until the reloaded plan is in', () => {
+    const scope = createTestScope();
+    vi.spyOn(scope.orderTaskRepositoryProvider, 'stepBeingApplied').mockReturnValue(0);
+    renderBar({ transitionPlans: plan(['accept', enabled], ['complete', disabled]) }, scope);
+
+    expect(within(bar()!).queryByRole('button')).toBeNull();
+    expect(within(bar()!).getByRole('status')).toHaveTextContent(
+      'Arrival to loading address · Being applied…',
+    );
+  });
+
+  it("says that the server refused the step, in the server's words, above the plan's offer", () => {
+    const scope = createTestScope();
+    vi.spyOn(scope.orderTaskRepositoryProvider, 'refusedStep').mockReturnValue({
+      transition: 'accept',
+      message: 'Transition "accept" is not enabled for order task 17.',
+    });
+    renderBar({ transitionPlans: plan(['accept', enabled]) }, scope);
+
+    expect(within(bar()!).getByRole('alert')).toHaveTextContent(
+      'Arrival to loading address · Not accepted by the server' +
+        'Transition "accept" is not enabled for order task 17.',
+    );
+    expect(
+      within(bar()!).getByRole('button', { name: 'Arrival to loading address' }),
+    ).toBeEnabled();
+  });
+
   it('applies the step at its place in the plan after the same confirmation as the plan', async () => {
     const { apply, user } = renderBar({
       transitionPlans: plan(['accept', applied], ['complete', enabled]),

@@ -1,13 +1,14 @@
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import type { TransitionPlan } from '../model/transition-plan';
-import { useOutbox } from '../provider/repository-hooks';
+import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
 import type { OutboxItem, TransitionItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { documentOfType } from './requested-documents';
@@ -44,19 +45,37 @@ function missingDocumentLabels(
 
 /**
  * The foot of the task detail, within the thumb's reach: the next step as one big button,
- * confirmed as in the plan; a step waiting in the outbox, as waiting; or, when the plan offers
- * nothing but cancel, the requested documents still missing. Nothing once the task is completed.
+ * confirmed as in the plan; the step being applied, until the reloaded plan is in; a step waiting
+ * in the outbox, as waiting; or, when the plan offers nothing but cancel, the requested documents
+ * still missing. A step the server refused says so above, in its words. Nothing once the task
+ * is completed.
  */
 export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
   const l10n = useAppLocalizations();
-  const waiting = useOutbox().itemsOf(String(orderTask.id));
+  const taskId = String(orderTask.id);
+  const waiting = useOutbox().itemsOf(taskId);
+  const repository = useOrderTaskRepository();
   const { offer, dialog } = useStepConfirmation(orderTask);
   if (orderTask.state === 'COMPLETED') return null;
 
   const waitingStep = waiting.find((item): item is TransitionItem => item.kind === 'transition');
+  const applying = repository.stepBeingApplied(taskId);
+  const applyingPlan = applying === undefined ? undefined : orderTask.transitionPlans[applying];
+  const refused = repository.refusedStep(taskId);
   const next = nextStepOf(orderTask);
   let content: ReactNode;
-  if (waitingStep !== undefined) {
+  if (applyingPlan !== undefined) {
+    const label = OrderTaskHelper.translateTransitionByType(l10n, applyingPlan.name, orderTask);
+    content = (
+      <Typography
+        role="status"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, fontSize: 18 }}
+      >
+        <CircularProgress size={20} aria-hidden />
+        {`${label} · ${l10n.stepBeingApplied}`}
+      </Typography>
+    );
+  } else if (waitingStep !== undefined) {
     const label = OrderTaskHelper.translateTransitionByType(
       l10n,
       waitingStep.transition,
@@ -110,6 +129,16 @@ export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
         boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
       }}
     >
+      {refused !== undefined && applyingPlan === undefined && (
+        <Box role="alert" sx={{ color: 'app.danger', pb: 1 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>
+            {`${OrderTaskHelper.translateTransitionByType(l10n, refused.transition, orderTask)} · ${l10n.refusedByServer}`}
+          </Typography>
+          {refused.message !== undefined && (
+            <Typography variant="body2">{refused.message}</Typography>
+          )}
+        </Box>
+      )}
       {content}
       {dialog}
     </Box>

@@ -10,8 +10,7 @@ const applied = { isApplied: true, isEnabled: false };
 const enabled = { isApplied: false, isEnabled: true };
 const disabled = { isApplied: false, isEnabled: false };
 
-function renderPlan(overrides: Partial<OrderTaskJson>) {
-  const scope = createTestScope();
+function renderPlan(overrides: Partial<OrderTaskJson>, scope = createTestScope()) {
   const apply = vi
     .spyOn(scope.orderTaskRepositoryProvider, 'applyTransition')
     .mockResolvedValue(undefined);
@@ -64,6 +63,26 @@ function expectRows(expected: readonly ShownRow[]): void {
 }
 
 describe('TransitionPlanTimeline', () => {
+  it('offers no step while one is being applied, and says which', () => {
+    const scope = createTestScope();
+    vi.spyOn(scope.orderTaskRepositoryProvider, 'stepBeingApplied').mockReturnValue(0);
+    renderPlan(
+      {
+        type: 'LOADING',
+        transitionPlans: [
+          transitionPlanJson({ name: 'accept', ...enabled }),
+          transitionPlanJson({ name: 'cancel', ...enabled }),
+        ],
+      },
+      scope,
+    );
+
+    expect(screen.queryByRole('button')).toBeNull();
+    const [first, second] = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(within(first!).getByRole('status')).toHaveTextContent('Being applied…');
+    expect(within(second!).queryByRole('status')).toBeNull();
+  });
+
   it('numbers three steps and colours them applied, enabled and disabled', () => {
     renderPlan({
       type: 'LOADING',

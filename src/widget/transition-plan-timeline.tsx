@@ -55,8 +55,8 @@ const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' }
 /**
  * The task's workflow as a numbered timeline, in the server's order. Only a step that the
  * server enables and that is not applied yet can be tapped; it is applied after confirming.
- * A step waiting in the outbox says so, and the other steps wait for the plan the server gives
- * once it has taken it: the app never guesses the workflow.
+ * A step waiting in the outbox, or being applied, says so, and the other steps wait for the plan
+ * the server gives once it has taken it: the app never guesses the workflow.
  */
 export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) {
   const l10n = useAppLocalizations();
@@ -64,6 +64,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
     .itemsOf(String(orderTask.id))
     .filter((item): item is TransitionItem => item.kind === 'transition');
   const { offer, dialog } = useStepConfirmation(orderTask);
+  const applying = useOrderTaskRepository().stepBeingApplied(String(orderTask.id));
   const headingId = useId();
   const colors = useTheme().palette.app;
   const plans = orderTask.transitionPlans;
@@ -97,7 +98,8 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
           const item = waiting.find(
             (candidate) => candidate.position === index && isAtItsPlace(candidate),
           );
-          const tappable = !plan.isApplied && plan.isEnabled && waiting.length === 0;
+          const tappable =
+            !plan.isApplied && plan.isEnabled && waiting.length === 0 && applying === undefined;
           return (
             // Steps may share a name; their place in the plan tells them apart.
             <TimelineItem
@@ -141,6 +143,15 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
                   <Box sx={{ px: '20px', pb: '12px', mt: '-12px' }}>
                     <OutboxMark item={item} />
                   </Box>
+                )}
+                {applying === index && (
+                  <Typography
+                    role="status"
+                    variant="body2"
+                    sx={{ px: '20px', pb: '12px', mt: '-12px', color: 'text.secondary' }}
+                  >
+                    {l10n.stepBeingApplied}
+                  </Typography>
                 )}
               </TimelineContent>
             </TimelineItem>
