@@ -172,8 +172,12 @@ const taskListOperation: Operation = {
   failed: async (page, _message, _simulator, answered) => {
     await expect(page.getByRole('navigation')).toBeVisible();
     if (!answered) {
-      // Not the session's fault: the list stays as the device kept it, and says how old it is.
-      await expect(page.getByRole('status')).toHaveText(/^No connection\. Shown as of /);
+      // Not the session's fault: the list stays as the device kept it, and says that the server
+      // gave no answer: under the offline bar, or above the list once later requests (the pages
+      // kept, asked afresh) were answered.
+      await expect(
+        page.getByText(/^No connection\. Shown as of |^The server cannot be reached\./),
+      ).toBeVisible();
       await expect(firstCard(page)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
       return;
