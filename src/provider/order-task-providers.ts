@@ -81,7 +81,7 @@ export const orderTaskProvider = (
   });
 
 /** The task's record in a page of the list the app holds, with the time that page came. */
-export function listedTask(
+function listedTask(
   queryClient: QueryClient,
   id: string,
 ): { readonly task: OrderTask; readonly updatedAt: number } | undefined {

@@ -3,7 +3,7 @@ import type { OrderTaskRepository } from '../repository/order-task-repository';
 import { orderTaskKeys, pageSize, paginatedOrderTasksProvider } from './order-task-providers';
 
 /** The most later pages of the list fetched ahead of the driver's scrolling. */
-export const PAGES_FETCHED_AHEAD = 10;
+const PAGES_FETCHED_AHEAD = 10;
 
 /**
  * Fetches the later pages of a list of `total` tasks that the app holds no answer of this run
