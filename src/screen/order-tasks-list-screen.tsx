@@ -206,9 +206,9 @@ function NoActiveTasks({ asOf }: { asOf: number }) {
 }
 
 /**
- * Page 0 could not be read, and nothing of it is at hand. A refusal shows "Error" and the server's message, with "Log in
- * again" always among the ways out; anything else says what happened, with the failure's text
- * and stack behind "Details".
+ * Page 0 could not be read, and nothing of it is at hand. A refusal shows "Error" and the
+ * server's message, with "Log in again" always among the ways out; anything else says what
+ * happened, with the failure's text and stack behind "Details".
  */
 function ListFailure({ error }: { error: unknown }) {
   const l10n = useAppLocalizations();
