@@ -129,7 +129,7 @@ async function main(): Promise<void> {
     figure(
       'pages asked of the server',
       `${distinct.size} of ${serverPages}`,
-      `each page once, when its first card is built`,
+      `each page once: ahead at idle (ten at most) or when its first card is built`,
       repeats === 0 && distinct.size === serverPages,
     );
     if (repeats > 0) note(`pages asked more than once: ${repeats} repeats`);

@@ -62,11 +62,12 @@ export class SimulatorControl {
     this.call<{ id: number }>('POST', '/dev/tasks', { email, ...fields });
   changeTask = (id: number, fields: Record<string, unknown>) =>
     this.call('PATCH', `/dev/tasks/${id}`, fields);
-  /** Gives the driver `count` more planned tasks at once, for long lists. */
-  addTasks = (email: string, count: number) =>
+  /** Gives the driver `count` more planned tasks at once, for long lists (notes as long as asked). */
+  addTasks = (email: string, count: number, options: { notesLength?: number } = {}) =>
     this.call<{ created: number; firstId: number; lastId: number }>('POST', '/dev/tasks/bulk', {
       email,
       count,
+      ...options,
     });
   /** Attaches a paper to the task, as the dispatcher does. */
   attachDocument = (id: number, name: string) =>

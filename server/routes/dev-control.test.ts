@@ -118,6 +118,26 @@ describe('dev control', () => {
       expect((await dev('POST', '/dev/tasks/999999/documents', { name: 'CMR' })).status).toBe(404);
     });
 
+    it('adds many tasks at once, with notes of a length asked for', async () => {
+      const added = await dev<{ created: number; firstId: number }>('POST', '/dev/tasks/bulk', {
+        email: EMPTY_DRIVER,
+        count: 2,
+        notesLength: 300_000,
+      });
+      expect(added.status).toBe(201);
+      const { token: emptyToken } = await simulator().signIn(EMPTY_DRIVER);
+      const page = await firstPage(emptyToken, EMPTY_DRIVER);
+      expect(page.body['hydra:member'].map((task) => task.notes?.length)).toEqual([
+        300_000, 300_000,
+      ]);
+      const refused = await dev('POST', '/dev/tasks/bulk', {
+        email: EMPTY_DRIVER,
+        count: 1,
+        notesLength: 6_000_000,
+      });
+      expect(refused.status).toBe(400);
+    });
+
     it('changes fields of a task', async () => {
       const before = (await firstPage()).body['hydra:member'][0]!;
       const changed = await dev('PATCH', `/dev/tasks/${before.id}`, {

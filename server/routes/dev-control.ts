@@ -10,6 +10,27 @@ import { isObject, readShape, ShapeError, type JsonObject } from '../validate';
 import { documentJson } from '../views';
 
 const MAX_BULK = 100_000;
+/** The longest notes a bulk of tasks may carry: a few megabytes, as a careless export gives. */
+const MAX_NOTES_LENGTH = 5_000_000;
+
+/** Notes of the length asked for ("notesLength"), a sentence over and over; none unless asked. */
+function notesOfLength(length: unknown): string | undefined {
+  if (length === undefined) return undefined;
+  if (
+    typeof length !== 'number' ||
+    !Number.isSafeInteger(length) ||
+    length < 1 ||
+    length > MAX_NOTES_LENGTH
+  ) {
+    throw new HttpError(400, {
+      code: 400,
+      message: `"notesLength" must be a whole number from 1 to ${MAX_NOTES_LENGTH}.`,
+      validationErrors: { notesLength: [`Expected a whole number from 1 to ${MAX_NOTES_LENGTH}.`] },
+    });
+  }
+  const sentence = 'Call the dispatcher before arrival; the ramp closes at 16:00. ';
+  return sentence.repeat(Math.ceil(length / sentence.length)).slice(0, length);
+}
 
 /** A body that fails our readers answers 400 naming the field, as the API does. */
 function shaped<T>(read: () => T): T {
@@ -129,9 +150,11 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
         validationErrors: { count: [`Expected a whole number from 1 to ${MAX_BULK}.`] },
       });
     }
-    const first = store.bulkAddTasks(driver.id, count, (orderId, index) =>
-      generatedTask(orderId, Date.UTC(2027, 1, 1, 6) + index * 60_000, index),
-    );
+    const notes = notesOfLength(body.notesLength);
+    const first = store.bulkAddTasks(driver.id, count, (orderId, index) => {
+      const task = generatedTask(orderId, Date.UTC(2027, 1, 1, 6) + index * 60_000, index);
+      return notes === undefined ? task : { ...task, notes };
+    });
     context.notifyDriver(driver.id);
     return reply
       .code(201)

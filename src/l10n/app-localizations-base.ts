@@ -142,6 +142,8 @@ export interface AppLocalizations {
   /** An upload that never got an answer while the server answered everything else. */
   readonly notTakenByServer: string;
   readonly notTakenByServerWhy: string;
+  /** Shows more of a long text of the task, which the detail lays out in parts. */
+  readonly showMore: string;
   /** A step confirmed, until the task's reloaded plan is in. */
   readonly stepBeingApplied: string;
   /** A card of the list whose page the phone does not hold, and could not fetch. */

@@ -133,6 +133,7 @@ export const appLocalizationsEn = Object.freeze({
     "It answers the app's other requests but never this upload, so its settings may stop it (the phone cannot tell why). Tell your office, then try again.",
   taskNotOnPhone: 'Not on this phone yet: it shows once the server can be reached.',
   stepBeingApplied: 'Being applied…',
+  showMore: 'More',
   discard: 'Discard',
   signOutDiscardsItems: 'Not sent yet: {count}. Signing out discards them.',
   deleteNeedsConnection: 'Deleting needs a connection to the server.',

@@ -134,6 +134,7 @@ export const appLocalizationsTr = Object.freeze({
     'Uygulamanın diğer isteklerine yanıt veriyor ama bu yüklemeye hiç vermiyor; ayarları engelliyor olabilir (telefon nedenini bilemez). Ofisinize bildirin, sonra tekrar deneyin.',
   taskNotOnPhone: 'Henüz bu telefonda yok: sunucuya ulaşılınca görünecek.',
   stepBeingApplied: 'Uygulanıyor…',
+  showMore: 'Daha fazla',
   discard: 'Vazgeç',
   signOutDiscardsItems: 'Henüz gönderilmeyen: {count}. Çıkış yaparsanız silinecekler.',
   deleteNeedsConnection: 'Silmek için sunucuyla bağlantı gerekir.',

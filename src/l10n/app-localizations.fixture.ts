@@ -406,6 +406,7 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Henüz bu telefonda yok: sunucuya ulaşılınca görünecek.',
   ],
   ['stepBeingApplied', 'Being applied…', 'Прилага се…', 'Применяется…', 'Uygulanıyor…'],
+  ['showMore', 'More', 'Още', 'Ещё', 'Daha fazla'],
   [
     'notStoredOnPhone',
     'Could not be saved on this phone: it is sent while the app stays open.',

@@ -5,6 +5,7 @@ import { MemorySecureStore } from '../platform/memory-secure-store';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { sendJson, startTestServer, unsignedJwt, type TestServer } from '../test/http-test-server';
 import type { RestApiClient } from './rest-api-client';
+import { LOGGED_BODY_LENGTH, loggedBody } from './traffic-log';
 
 const JWT = unsignedJwt({ id: 7, username: 'driver@example.com', locale: 'ru', exp: 2e9 });
 
@@ -189,5 +190,33 @@ describe('traffic log', () => {
     expect(log).toContain('statusCode: 401');
     expect(log).toContain('Expired JWT Token');
     expect(log).toMatch(/Authorization":"<hidden>"/);
+  });
+});
+
+describe('the body the traffic log writes', () => {
+  it.each([
+    ['a record', { id: 7, name: 'CMR', tags: ['a', null], when: undefined }],
+    ['a list', [1, 'two', { three: 3 }]],
+    ['a text', 'Maintenance'],
+    ['a number', 42],
+    ['nothing', null],
+  ])('is the JSON text of %s', (_case, body) => {
+    expect(loggedBody(body)).toBe(JSON.stringify(body));
+  });
+
+  it('hides secret fields at any depth', () => {
+    expect(loggedBody({ user: { password: 'p', name: 'D' }, token: 't' })).toBe(
+      '{"user":{"password":"<hidden>","name":"D"},"token":"<hidden>"}',
+    );
+  });
+
+  it('is cut short of a page of tasks with megabytes of notes, the secrets after the cut unseen', () => {
+    const notes = 'x'.repeat(2_000_000);
+    const page = { 'hydra:member': Array.from({ length: 30 }, (_, id) => ({ id, notes })) };
+    const text = loggedBody(page);
+    expect(text.length).toBeLessThan(LOGGED_BODY_LENGTH + 20);
+    expect(text.startsWith('{"hydra:member":[{"id":0,"notes":"xxx')).toBe(true);
+    expect(text.endsWith('… (cut)')).toBe(true);
+    expect(loggedBody({ notes, token: 'secret' })).not.toContain('secret');
   });
 });

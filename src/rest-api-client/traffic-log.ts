@@ -11,29 +11,65 @@ const HIDDEN = '<hidden>';
 const SECRET_FIELDS = new Set(['password', 'token', 'refresh_token', 'fcmToken']);
 const SECRET_HEADERS = new Set(['authorization']);
 
-/** A copy of a JSON-like value with every secret field's value left out, at any depth. */
-function redactBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactBody);
-  if (typeof FormData !== 'undefined' && value instanceof FormData) {
-    return `FormData(${[...new Set(value.keys())].join(', ')})`;
-  }
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, field]) => [
-        key,
-        SECRET_FIELDS.has(key) ? HIDDEN : redactBody(field),
-      ]),
-    );
-  }
-  return value;
+/**
+ * The most characters of a body the log writes: a task may carry megabytes of notes, and writing
+ * them whole stalled the page for a second at each page of tasks.
+ */
+export const LOGGED_BODY_LENGTH = 2000;
+
+/**
+ * The JSON text of a body with every secret field's value left out, at any depth, written only
+ * as far as `LOGGED_BODY_LENGTH`: the rest of a large body is never walked.
+ */
+export function loggedBody(value: unknown): string {
+  let text = '';
+  const full = () => text.length >= LOGGED_BODY_LENGTH;
+  const write = (piece: string) => {
+    text += piece;
+    return !full();
+  };
+  const walk = (item: unknown): boolean => {
+    if (typeof item === 'string') {
+      return write(
+        JSON.stringify(item.length > LOGGED_BODY_LENGTH ? item.slice(0, LOGGED_BODY_LENGTH) : item),
+      );
+    }
+    if (typeof FormData !== 'undefined' && item instanceof FormData) {
+      return write(JSON.stringify(`FormData(${[...new Set(item.keys())].join(', ')})`));
+    }
+    if (Array.isArray(item)) {
+      if (!write('[')) return false;
+      for (const [index, element] of item.entries()) {
+        if ((index > 0 && !write(',')) || !walk(element === undefined ? null : element)) {
+          return false;
+        }
+      }
+      return write(']');
+    }
+    if (typeof item === 'object' && item !== null) {
+      if (!write('{')) return false;
+      let first = true;
+      for (const [key, field] of Object.entries(item)) {
+        if (field === undefined || typeof field === 'function') continue;
+        if (!write(`${first ? '' : ','}${JSON.stringify(key)}:`)) return false;
+        first = false;
+        if (!(SECRET_FIELDS.has(key) ? write(JSON.stringify(HIDDEN)) : walk(field))) return false;
+      }
+      return write('}');
+    }
+    return write(JSON.stringify(item) ?? 'null');
+  };
+  walk(value);
+  return full() ? `${text.slice(0, LOGGED_BODY_LENGTH)}… (cut)` : text;
 }
 
-function redactText(text: unknown): unknown {
-  if (typeof text !== 'string') return redactBody(text);
+/** A body, which may still be JSON text (a secret in it is hidden all the same). */
+function loggedText(body: unknown): string {
+  if (typeof body !== 'string') return loggedBody(body);
   try {
-    return redactBody(JSON.parse(text));
+    return loggedBody(JSON.parse(body));
   } catch {
-    return text;
+    return loggedBody(body);
   }
 }
 
@@ -70,7 +106,7 @@ function describeRequest(config: InternalAxiosRequestConfig, client: AxiosInstan
   return [
     `uri: ${(config.method ?? 'get').toUpperCase()} ${redactedUrl(config, client)}`,
     `headers: ${JSON.stringify(redactHeaders(config.headers))}`,
-    ...(config.data === undefined ? [] : [`body: ${JSON.stringify(redactText(config.data))}`]),
+    ...(config.data === undefined ? [] : [`body: ${loggedText(config.data)}`]),
   ];
 }
 
@@ -78,7 +114,7 @@ function describeResponse(response: AxiosResponse): string[] {
   return [
     `statusCode: ${response.status}`,
     `headers: ${JSON.stringify(redactHeaders(response.headers))}`,
-    `body: ${JSON.stringify(redactText(response.data))}`,
+    `body: ${loggedText(response.data)}`,
   ];
 }
 

@@ -162,6 +162,22 @@ describe('OrderTaskDetailScreen information sections', () => {
     expect(screen.queryByRole('heading', { name: 'Cargo description:' }) !== null).toBe(cargo);
   });
 
+  it('lays out megabytes of notes a part at a time, "More" showing the next part', async () => {
+    const notes = `Gate 4. ${'Call the dispatcher. '.repeat(100_000)}`;
+    const { scope } = await scopeWithTask(task1({ notes }));
+    const user = await openTaskDetail(scope, 'Loading');
+    const line = () =>
+      screen.getByText(
+        (_, element) =>
+          element?.tagName === 'P' && (element.textContent ?? '').startsWith('Reference: Gate 4.'),
+      );
+
+    expect(line().textContent!.length).toBeLessThan(2100);
+    await user.click(within(line()).getByRole('button', { name: 'More' }));
+    expect(line().textContent!.length).toBeGreaterThan(4000);
+    expect(line().textContent!.length).toBeLessThan(4100);
+  });
+
   it('writes the date and the labels in Bulgarian', async () => {
     const { scope } = await scopeWithTask(task1(), { locale: 'bg' });
     await openTaskDetail(scope, 'Товарене');

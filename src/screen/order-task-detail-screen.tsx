@@ -26,6 +26,7 @@ import {
 } from '../service/task-detail-format';
 import { formatTaskDate } from '../service/task-date-format';
 import { RequestedDocuments } from '../widget/requested-documents';
+import { BoundedText } from '../widget/bounded-text';
 import { OfflineBar } from '../widget/offline-bar';
 import { TitleBar } from '../widget/title-bar';
 import { NextStepBar } from '../widget/next-step-bar';
@@ -269,7 +270,7 @@ export function OrderTaskDetailScreen({
         )}
         {orderTask.notes !== undefined && (
           <Line label={`${l10n.taskReference}: `} mt="10px">
-            {orderTask.notes}
+            <BoundedText text={orderTask.notes} />
           </Line>
         )}
         <FreightItems orderTask={orderTask} />

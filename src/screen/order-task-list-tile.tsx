@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 import { useNavigator } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { boundedText } from '../widget/bounded-text';
 import { currentOrderTask } from '../provider/current-order-task';
 import { useOutbox } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
@@ -136,9 +137,11 @@ export function OrderTaskListTile() {
           <TileTexts>
             <TileTitle>{OrderTaskHelper.translateType(l10n, task.type)}</TileTitle>
             <TileSubtitle>
-              {`${formatTaskDate(task.scheduledAt, locale)} ${task.address.formattedAddress}`}
+              {boundedText(
+                `${formatTaskDate(task.scheduledAt, locale)} ${task.address.formattedAddress}`,
+              )}
             </TileSubtitle>
-            {slotAndCompany !== '' && <TileSubtitle>{slotAndCompany}</TileSubtitle>}
+            {slotAndCompany !== '' && <TileSubtitle>{boundedText(slotAndCompany)}</TileSubtitle>}
             <OutboxLine taskId={String(task.id)} />
           </TileTexts>
           <TileState>
