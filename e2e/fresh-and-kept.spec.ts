@@ -247,4 +247,27 @@ test.describe('what he saw stays on the phone', () => {
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByRole('button', { name: 'View CMR' })).toBeVisible();
   });
+
+  test('thirty tasks with notes of 2 MB each show, scroll, and open with their notes in parts', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.addTasks('empty@example.com', 30, { notesLength: 2_000_000 });
+    await signIn(page, 'empty@example.com');
+    await expect(cardAt(page, 1).getByRole('button')).toBeVisible();
+
+    await scrollToTheEnd(page);
+    const last = cardAt(page, 30);
+    await expect(last.getByRole('button')).toBeVisible();
+    await last.getByRole('button').click();
+
+    const notes = page
+      .getByRole('paragraph')
+      .filter({ hasText: /^Reference: Call the dispatcher/ });
+    await expect(notes.getByRole('button', { name: 'More' })).toBeVisible();
+    const shown = (await notes.textContent())!.length;
+    expect(shown).toBeLessThan(2_100);
+    await notes.getByRole('button', { name: 'More' }).click();
+    await expect.poll(async () => (await notes.textContent())!.length).toBeGreaterThan(shown);
+  });
 });
