@@ -172,10 +172,10 @@ describe('OrderTaskDetailScreen information sections', () => {
           element?.tagName === 'P' && (element.textContent ?? '').startsWith('Reference: Gate 4.'),
       );
 
-    expect(line().textContent!.length).toBeLessThan(2100);
+    expect(line().textContent.length).toBeLessThan(2100);
     await user.click(within(line()).getByRole('button', { name: 'More' }));
-    expect(line().textContent!.length).toBeGreaterThan(4000);
-    expect(line().textContent!.length).toBeLessThan(4100);
+    expect(line().textContent.length).toBeGreaterThan(4000);
+    expect(line().textContent.length).toBeLessThan(4100);
   });
 
   it('writes the date and the labels in Bulgarian', async () => {
