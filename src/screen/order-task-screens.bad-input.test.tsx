@@ -164,17 +164,25 @@ describe.each(cases(taskBodyCases))('the task detail, answered with %s', (_name,
   );
 });
 
-it('the task detail shows Unicode in every text, and notes of 10,000 characters', async () => {
+it('the task detail shows Unicode in every text, and notes of 10,000 characters in parts', async () => {
   const unicode = taskBodyCases.find(({ name }) => name.startsWith('Unicode'))!;
-  await openTaskRoute(scopeAnswering(unicode, validTask()));
+  const user = await openTaskRoute(scopeAnswering(unicode, validTask()));
   expect(
     await screen.findByRole('heading', { level: 1, name: `${company.name} ${UNICODE_SAMPLE}` }),
   ).toBeVisible();
   expect(screen.getByText(`${formattedAddress} ${UNICODE_SAMPLE}`)).toBeVisible();
   const notes = withUnicode('', 'notes') as string;
   expect(notes).toHaveLength(LONG_NOTES_LENGTH);
-  const reference = screen.getByText(
-    (_text, element) => element?.tagName === 'P' && element.textContent === `Reference: ${notes}`,
-  );
-  expect(reference).toBeVisible();
+  const reference = () =>
+    screen.getByText(
+      (_text, element) =>
+        element?.tagName === 'P' && (element.textContent ?? '').startsWith('Reference: '),
+    );
+  expect(reference().textContent).toBe(`Reference: ${notes.slice(0, 2000)}…More`);
+  // "More" shows the next part, until the notes show whole.
+  for (let part = 2; part <= 5; part++) {
+    await user.click(within(reference()).getByRole('button', { name: 'More' }));
+  }
+  expect(reference().textContent).toBe(`Reference: ${notes}`);
+  expect(reference()).toBeVisible();
 });
