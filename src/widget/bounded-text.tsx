@@ -8,9 +8,15 @@ import { useAppLocalizations } from '../l10n/localizations-context';
  */
 export const SHOWN_TEXT_LENGTH = 2000;
 
+/** The first `length` characters of the text, never half of a character outside the BMP. */
+function cutAt(text: string, length: number): string {
+  const last = text.charCodeAt(length - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
+}
+
 /** The text as far as a card shows it: up to `SHOWN_TEXT_LENGTH` characters, "…" for the rest. */
 export function boundedText(text: string): string {
-  return text.length > SHOWN_TEXT_LENGTH ? `${text.slice(0, SHOWN_TEXT_LENGTH)}…` : text;
+  return text.length > SHOWN_TEXT_LENGTH ? `${cutAt(text, SHOWN_TEXT_LENGTH)}…` : text;
 }
 
 /**
@@ -23,7 +29,7 @@ export function BoundedText({ text }: { text: string }) {
   if (text.length <= shown) return <>{text}</>;
   return (
     <>
-      {`${text.slice(0, shown)}…`}
+      {`${cutAt(text, shown)}…`}
       <Button
         size="small"
         sx={{ minHeight: 48, ml: 1, verticalAlign: 'baseline' }}
