@@ -66,8 +66,11 @@ export function readIndexedDb(page: Page): Promise<IndexedDbContents> {
   });
 }
 
-/** The secure store's entry that holds the task cache, sealed. */
+/** The secure store's entry that names the task cache's cells, each sealed in an entry of its own. */
 export const TASK_CACHE = 'TASK_CACHE';
+/** The secure store's entries of the task cache, its cells included, among `keys`. */
+export const taskCacheEntries = (keys: readonly unknown[]) =>
+  keys.filter((key) => typeof key === 'string' && key.startsWith(TASK_CACHE));
 /** The secure store's entry that holds the last picture of the task list, sealed. */
 export const KEPT_SCREEN = 'LAST_SCREEN';
 

@@ -3,7 +3,7 @@ import {
   KEPT_SCREEN,
   readIndexedDb,
   secureStoreKeys,
-  TASK_CACHE,
+  taskCacheEntries,
   waitForTheDeviceCache,
 } from './device-storage.ts';
 import { expect, signIn, test, cardAt } from './fixtures.ts';
@@ -111,7 +111,7 @@ test.describe('without a network', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Email')).toBeVisible();
     const kept = await secureStoreKeys(page);
-    expect(kept).not.toContain(TASK_CACHE);
+    expect(taskCacheEntries(kept)).toEqual([]);
     expect(kept).not.toContain(KEPT_SCREEN);
   });
 });

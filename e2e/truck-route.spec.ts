@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   readIndexedDb,
   secureStoreKeys,
-  TASK_CACHE,
+  taskCacheEntries,
   waitForTheDeviceCache,
 } from './device-storage.ts';
 import { expect, signIn, test, taskType, LOADING_WITH_CMR } from './fixtures.ts';
@@ -135,7 +135,7 @@ test.describe('a truck route to the task', () => {
       await page.getByRole('button', { name: 'Logout' }).click();
       await expect(page.getByLabel('Email')).toBeVisible();
       await expect.poll(() => secureStoreKeys(page)).not.toContain(LAST_ROUTE);
-      expect(await secureStoreKeys(page)).not.toContain(TASK_CACHE);
+      expect(taskCacheEntries(await secureStoreKeys(page))).toEqual([]);
     });
 
     test('a failure of the service is said plainly, and the task stays', async ({

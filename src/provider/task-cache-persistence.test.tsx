@@ -5,7 +5,8 @@ import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
-import { TASK_CACHE_KEY, UserStatus } from '../repository/user-repository';
+import { TASK_CACHE_KEY } from '../repository/task-cache-store';
+import { UserStatus } from '../repository/user-repository';
 import {
   DEMO_PASSWORD,
   simulatorPerFile,
@@ -74,9 +75,12 @@ async function visit(store: MemorySecureStore, email = 'driver@example.com') {
 async function storedKeys(store: MemorySecureStore): Promise<unknown[]> {
   const text = await store.read(TASK_CACHE_KEY);
   if (text === null) return [];
-  const { clientState } = JSON.parse(text) as { clientState: { queries: { queryKey: unknown }[] } };
-  return clientState.queries.map(({ queryKey }) => queryKey);
+  const { cells } = JSON.parse(text) as { cells: string[] };
+  return cells.map((hash) => JSON.parse(hash) as unknown);
 }
+
+/** The entry of the device's secure store that holds the cell `key`. */
+const cellEntry = (key: readonly unknown[]) => `TASK_CACHE_CELL:${JSON.stringify(key)}`;
 
 describe('the task cache on the device', () => {
   it('brings back the list and an opened task at the next start, before the server answers', async () => {
@@ -224,24 +228,80 @@ describe('the task cache on the device', () => {
     expect(page.result.current.data).toBeUndefined();
   });
 
-  it('is removed at sign-out, and nothing is written after it', async () => {
+  it('is removed at sign-out, its cells too, and nothing is written after it', async () => {
     const store = new MemorySecureStore();
     const { scope } = await visit(store);
+    const entries = [
+      TASK_CACHE_KEY,
+      ...(await storedKeys(store)).map((key) => cellEntry(key as unknown[])),
+    ];
 
     await scope.userRepositoryProvider.signOut();
-    expect(await store.containsKey(TASK_CACHE_KEY)).toBe(false);
+    const left = async () =>
+      (await Promise.all(entries.map((key) => store.containsKey(key)))).filter(Boolean);
+    expect(await left()).toEqual([]);
     // The cache emptied by the sign-out would be written a moment later; it must not be.
     await new Promise((resolve) => setTimeout(resolve, 1_500));
-    expect(await store.containsKey(TASK_CACHE_KEY)).toBe(false);
+    expect(await left()).toEqual([]);
+  });
+
+  it('seals again only the cells that changed since the last write', async () => {
+    const store = new MemorySecureStore();
+    const { scope, firstTask } = await visit(store);
+    const writes = vi.spyOn(store, 'write');
+    const changed = orderTaskKeys.task(String(firstTask.id));
+
+    scope.queryClient.setQueryData(
+      changed,
+      OrderTask.fromJson({ ...firstTask.toJson(), notes: 'Gate 4' }),
+    );
+
+    await waitFor(() => expect(writes).toHaveBeenCalledWith(TASK_CACHE_KEY, expect.anything()));
+    expect(writes.mock.calls.map(([key]) => key)).toStrictEqual([
+      cellEntry(changed),
+      TASK_CACHE_KEY,
+    ]);
+    const restarted = await startOn(store);
+    await waitFor(() =>
+      expect(restarted.queryClient.getQueryData<OrderTask>(changed)?.notes).toBe('Gate 4'),
+    );
+    expect(restarted.queryClient.getQueryData(orderTaskKeys.page(0))).toBeInstanceOf(
+      OrderTasksResponse,
+    );
+  });
+
+  it('brings back the cells it can read when one of them is lost or damaged', async () => {
+    const store = new MemorySecureStore();
+    const { firstTask } = await visit(store);
+    await simulator().dev('POST', 'faults', { path: '/api/', drop: true, count: 1_000 });
+    const task = orderTaskKeys.task(String(firstTask.id));
+
+    for (const damage of [
+      () => store.write(cellEntry(task), '{"queryKey": ["orderTasks", "task"'),
+      () => store.delete(cellEntry(task)),
+    ]) {
+      await damage();
+      const restarted = await startOn(store);
+      await waitFor(() =>
+        expect(restarted.queryClient.getQueryData(orderTaskKeys.page(0))).toBeInstanceOf(
+          OrderTasksResponse,
+        ),
+      );
+      expect(restarted.queryClient.getQueryData(task)).toBeUndefined();
+    }
   });
 
   it('of one driver is never shown to another who signs in on the device', async () => {
     const store = new MemorySecureStore();
     const { scope, firstTask } = await visit(store);
     // Left behind as if the sign-out had not run (the app was closed mid-way).
-    const leftBehind = await store.read(TASK_CACHE_KEY);
+    const entries = [
+      TASK_CACHE_KEY,
+      ...(await storedKeys(store)).map((key) => cellEntry(key as unknown[])),
+    ];
+    const leftBehind = await Promise.all(entries.map((key) => store.read(key)));
     await scope.userRepositoryProvider.signOut();
-    await store.write(TASK_CACHE_KEY, leftBehind!);
+    for (const [i, key] of entries.entries()) await store.write(key, leftBehind[i]!);
 
     const { scope: next } = await visit(store, 'ru@example.com');
     const ids = next.queryClient
@@ -254,6 +314,6 @@ describe('the task cache on the device', () => {
       });
     expect(ids.length).toBeGreaterThan(0);
     expect(ids).not.toContain(firstTask.id);
-    expect(await store.read(TASK_CACHE_KEY)).not.toContain(`"id":${firstTask.id},`);
+    expect(await store.read(cellEntry(orderTaskKeys.task(String(firstTask.id))))).toBeNull();
   });
 });

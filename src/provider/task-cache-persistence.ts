@@ -9,11 +9,12 @@ import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import type { SecureStore } from '../platform/secure-store';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
-import { TASK_CACHE_KEY, type UserRepository } from '../repository/user-repository';
+import { TaskCacheStore } from '../repository/task-cache-store';
+import type { UserRepository } from '../repository/user-repository';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { orderTaskKeys } from './order-task-providers';
 
-/** Changes are written at most this often: each write seals the whole cache. */
+/** Changes are written at most this often. */
 const WRITE_DELAY_MS = 1000;
 
 type CellKind = 'page' | 'task';
@@ -53,13 +54,25 @@ function asLastGood(query: DehydratedQuery): DehydratedQuery {
   };
 }
 
+/** What the cache keeps beside its cells: its time and owner, which a restore checks. */
+type Head = Omit<PersistedClient, 'clientState'> & Pick<DehydratedState, 'mutations'>;
+
+/** The data a cell held when it was last written or restored: the same needs no new seal. */
+interface WrittenCell {
+  readonly data: unknown;
+  readonly updatedAt: number;
+}
+
 /**
  * The cache of one driver's session in the secure store, sealed under its key like the tokens:
- * never in the clear on the device. Writes are gathered, so that a burst of changes costs one.
+ * never in the clear on the device. Writes are gathered, so that a burst of changes costs one,
+ * and each seals only the cells whose data changed since.
  */
 class SealedSessionPersister implements Persister {
   /** The cells last restored, each with the time its stored data was fetched. */
   readonly restored = new Map<string, number>();
+  private readonly cache: TaskCacheStore;
+  private readonly written = new Map<string, WrittenCell>();
   private pending: PersistedClient | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
@@ -67,22 +80,20 @@ class SealedSessionPersister implements Persister {
   private holds = 0;
 
   constructor(
-    private readonly store: SecureStore,
+    store: SecureStore,
     /** Whether a stored cell may take its place in the cache now. */
     private readonly restorable: (stored: DehydratedQuery) => boolean,
-  ) {}
+  ) {
+    this.cache = new TaskCacheStore(store);
+  }
 
   persistClient(client: PersistedClient): void {
     if (this.ended) return;
-    const { clientState } = client;
-    this.pending = {
-      ...client,
-      clientState: { ...clientState, queries: clientState.queries.map(asLastGood) },
-    };
+    this.pending = client;
     if (this.holds === 0) this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
   }
 
-  /** Holds the writes back until `release`: each write seals the whole cache. */
+  /** Holds the writes back until `release`, so that a run of changes is written once. */
   hold(): void {
     this.holds += 1;
     clearTimeout(this.timer);
@@ -97,17 +108,22 @@ class SealedSessionPersister implements Persister {
   }
 
   async restoreClient(): Promise<PersistedClient | undefined> {
-    const text = await this.store.read(TASK_CACHE_KEY);
-    if (text === null) return undefined;
-    const client = JSON.parse(text) as PersistedClient;
-    const clientState = withRecords(client.clientState);
-    const queries = clientState.queries.filter(this.restorable);
-    for (const query of queries) this.restored.set(query.queryHash, query.state.dataUpdatedAt);
-    return { ...client, clientState: { ...clientState, queries } };
+    const stored = await this.cache.read();
+    if (stored === undefined) return undefined;
+    const queries = [...stored.cells.values()].flatMap(readCell).filter(this.restorable);
+    for (const query of queries) {
+      this.restored.set(query.queryHash, query.state.dataUpdatedAt);
+      this.written.set(query.queryHash, {
+        data: query.state.data,
+        updatedAt: query.state.dataUpdatedAt,
+      });
+    }
+    const { mutations, ...rest } = stored.head as Head;
+    return { ...rest, clientState: { mutations, queries } };
   }
 
   removeClient(): Promise<void> {
-    return this.store.delete(TASK_CACHE_KEY);
+    return this.cache.remove();
   }
 
   /** The session is over: nothing more is written, and a write already gathered is dropped. */
@@ -121,26 +137,41 @@ class SealedSessionPersister implements Persister {
     const client = this.pending;
     this.pending = undefined;
     if (this.ended || client === undefined) return;
+    const { clientState, ...rest } = client;
+    const cells = new Map<string, string | undefined>();
+    const sealed = new Map<string, WrittenCell>();
+    for (const query of clientState.queries) {
+      const cell = { data: query.state.data, updatedAt: query.state.dataUpdatedAt };
+      const last = this.written.get(query.queryHash);
+      const same =
+        last !== undefined && last.data === cell.data && last.updatedAt === cell.updatedAt;
+      cells.set(query.queryHash, same ? undefined : JSON.stringify(asLastGood(query)));
+      if (!same) sealed.set(query.queryHash, cell);
+    }
     try {
-      await this.store.write(TASK_CACHE_KEY, JSON.stringify(client));
+      const head: Head = { ...rest, mutations: clientState.mutations };
+      await this.cache.write(head, cells);
+      for (const hash of this.written.keys()) if (!cells.has(hash)) this.written.delete(hash);
+      for (const [hash, cell] of sealed) this.written.set(hash, cell);
       // A sign-out while the write was under way has removed the cache before it landed.
-      if (this.ended) await this.store.delete(TASK_CACHE_KEY);
+      if (this.ended) await this.cache.remove();
     } catch (error) {
       console.debug(`The task cache could not be stored: ${String(error)}`);
     }
   }
 }
 
-/** The stored state with each cell's JSON read back into its record. */
-function withRecords(state: DehydratedState): DehydratedState {
-  return {
-    ...state,
-    queries: state.queries.map((query) => {
-      const kind = cellKind(query.queryKey);
-      if (kind === undefined) throw new Error(`Not a task cell: ${query.queryHash}`);
-      return { ...query, state: { ...query.state, data: readers[kind](query.state.data) } };
-    }),
-  };
+/** A stored cell with its JSON read back into its record; one that cannot be read is left out. */
+function readCell(text: string): DehydratedQuery[] {
+  try {
+    const query = JSON.parse(text) as DehydratedQuery;
+    const kind = cellKind(query.queryKey);
+    if (kind === undefined) throw new Error(`Not a task cell: ${query.queryHash}`);
+    return [{ ...query, state: { ...query.state, data: readers[kind](query.state.data) } }];
+  } catch (error) {
+    console.debug(`A kept cell could not be read: ${String(error)}`);
+    return [];
+  }
 }
 
 /**

@@ -8,6 +8,7 @@ import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { ChangeNotifier } from './change-notifier';
 import type { LocaleRepository } from './locale-repository';
 import { pathSegment } from './path-segment';
+import { TaskCacheStore } from './task-cache-store';
 
 /** Where the session stands; the home gate shows splash, login or dashboard from it. */
 export const UserStatus = Object.freeze({
@@ -21,9 +22,6 @@ export { UserStatus as Status };
 
 /** The text shown when a failure carries no message of the server's. */
 const fallbackErrorMessage = 'Something is wrong';
-
-/** Where the secure store keeps the signed-in driver's task cache; it goes with his session. */
-export const TASK_CACHE_KEY = 'TASK_CACHE';
 
 /** The driver a token names. */
 function userOf(jwt: string): User {
@@ -159,7 +157,7 @@ export class UserRepository extends ChangeNotifier {
     this._errorMessage = '';
     try {
       await client.removeAuthorization();
-      await client.storage.delete(TASK_CACHE_KEY);
+      await new TaskCacheStore(client.storage).remove();
       void this.deps.settingsStore.clear().catch((error: unknown) => {
         console.debug(String(error));
       });
