@@ -1,6 +1,6 @@
 import { jwtVerify, SignJWT } from 'jose';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword, TokenService, verifyPassword } from './auth';
+import { hashPassword, REFRESH_GRACE_MS, TokenService, verifyPassword } from './auth';
 import { DEMO_DRIVER, RU_DRIVER } from './seed';
 import { startTestSimulator, simulatorForTests } from './test-helpers';
 
@@ -109,7 +109,7 @@ describe('sign-in, renewal and bearer tokens', () => {
         { method: 'POST', json: { refresh_token: refreshToken } },
       );
 
-    it('rotates: a new pair for a refresh token, and the same refresh token never twice', async () => {
+    it('rotates: a new pair for a refresh token, which is taken once more within the grace for the same pair', async () => {
       const first = await simulator().signIn();
       const renewed = await refresh(first.refresh_token);
       expect(renewed.status).toBe(200);
@@ -117,13 +117,21 @@ describe('sign-in, renewal and bearer tokens', () => {
       expect(renewed.body.token).not.toBe(first.token);
       expect((await listOwnTasks(renewed.body.token)).status).toBe(200);
 
+      // Its answer lost on the way, the app renews again with the token it holds.
+      clock += REFRESH_GRACE_MS - 1_000;
+      const again = await refresh(first.refresh_token);
+      expect(again.status).toBe(200);
+      expect(again.body).toEqual(renewed.body);
       const reused = await refresh(first.refresh_token);
       expect(reused.status).toBe(401);
       expect(reused.body).toEqual({ code: 401, message: 'Invalid JWT Refresh Token' });
 
-      // The rotated one is good, once.
-      expect((await refresh(renewed.body.refresh_token)).status).toBe(200);
+      // The rotated one is good, once, and its grace passes.
+      const next = await refresh(renewed.body.refresh_token);
+      expect(next.status).toBe(200);
+      clock += REFRESH_GRACE_MS;
       expect((await refresh(renewed.body.refresh_token)).status).toBe(401);
+      expect((await refresh(next.body.refresh_token)).status).toBe(200);
     });
 
     it.each([
@@ -218,8 +226,47 @@ describe('sign-in, renewal and bearer tokens', () => {
 
   it('answers GET /api/logout with 200, with or without a token', async () => {
     expect((await simulator().request('/api/logout')).status).toBe(200);
+    expect((await simulator().request('/api/logout', { token: 'not-a-token' })).status).toBe(200);
     const { token } = await simulator().signIn();
     expect((await simulator().request('/api/logout', { token })).status).toBe(200);
+  });
+
+  it('ends the session of the access token GET /api/logout carries, expired or not, and no other', async () => {
+    const ended = await simulator().signIn();
+    const renewed = await simulator().request<{ token: string; refresh_token: string }>(
+      '/api/token/refresh',
+      { method: 'POST', json: { refresh_token: ended.refresh_token } },
+    );
+    const other = await simulator().signIn();
+
+    await simulator().request('/api/logout', { token: renewed.body.token });
+
+    for (const refreshToken of [ended.refresh_token, renewed.body.refresh_token]) {
+      const refused = await simulator().request('/api/token/refresh', {
+        method: 'POST',
+        json: { refresh_token: refreshToken },
+      });
+      expect(refused.status).toBe(401);
+    }
+    for (const token of [ended.token, renewed.body.token]) {
+      expect((await listOwnTasks(token)).status).toBe(401);
+    }
+    expect((await listOwnTasks(other.token)).status).toBe(200);
+    const otherRenewed = await simulator().request('/api/token/refresh', {
+      method: 'POST',
+      json: { refresh_token: other.refresh_token },
+    });
+    expect(otherRenewed.status).toBe(200);
+
+    // A phone that slept past the access token's lifetime signs out with it all the same.
+    const slept = await simulator().signIn();
+    clock += 61 * 1000;
+    await simulator().request('/api/logout', { token: slept.token });
+    const afterSleep = await simulator().request('/api/token/refresh', {
+      method: 'POST',
+      json: { refresh_token: slept.refresh_token },
+    });
+    expect(afterSleep.status).toBe(401);
   });
 });
 
@@ -242,22 +289,25 @@ describe('what the token service keeps', () => {
     };
     const issue = () => tokens.issue(driver);
 
+    const driverOf = () => driver;
+
     let pair = await issue();
     for (let renewal = 0; renewal < 50; renewal++) {
-      expect(tokens.redeem(pair.refresh_token)).toBe(1);
-      pair = await issue();
+      pair = (await tokens.renew(pair.refresh_token, driverOf))!;
+      expect(pair).toBeDefined();
     }
-    // Each spent refresh token is gone at once; the access tokens wait for their expiry.
-    expect(tokens.kept).toEqual({ accessTokens: 51, refreshTokens: 1 });
-    expect(tokens.redeem(pair.refresh_token)).toBe(1);
+    // Each spent refresh token is kept for its grace; the access tokens wait for their expiry.
+    expect(tokens.kept).toEqual({ accessTokens: 51, refreshTokens: 51 });
+    await tokens.renew(pair.refresh_token, driverOf);
     for (let signIn = 0; signIn < 20; signIn++) await issue();
     clock += 3601 * 1000;
 
     const last = await issue();
     expect(tokens.kept).toEqual({ accessTokens: 1, refreshTokens: 1 });
     expect(await tokens.checkAccess(last.token)).toMatchObject({ ok: true });
-    expect(tokens.redeem(last.refresh_token)).toBe(1);
-    expect(tokens.redeem(last.refresh_token)).toBeUndefined();
+    expect(await tokens.renew(last.refresh_token, driverOf)).toBeDefined();
+    clock += REFRESH_GRACE_MS;
+    expect(await tokens.renew(last.refresh_token, driverOf)).toBeUndefined();
   });
 });
 

@@ -9,6 +9,13 @@ import type { Store } from './store/store';
 import type { FaultInjector, RequestLog } from './traffic';
 import { taskJson } from './views';
 
+/** The token of the request's "Authorization: Bearer …" header, if it has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header === undefined ? null : /^Bearer +(\S+) *$/i.exec(header);
+  return match?.[1] || undefined;
+}
+
 /** What the routes share: the data, the files, the tokens and the dev channels. */
 export class SimulatorContext {
   constructor(
@@ -29,10 +36,9 @@ export class SimulatorContext {
 
   /** The driver of the request's bearer token, or a 401 answer. */
   async authenticate(request: FastifyRequest): Promise<DriverRecord> {
-    const header = request.headers.authorization;
-    const match = header === undefined ? null : /^Bearer +(\S+) *$/i.exec(header);
-    if (!match?.[1]) throw unauthorized('JWT Token not found');
-    const check = await this.tokens.checkAccess(match[1]);
+    const token = bearerToken(request);
+    if (token === undefined) throw unauthorized('JWT Token not found');
+    const check = await this.tokens.checkAccess(token);
     if (!check.ok) throw unauthorized(check.message);
     const driver = this.store.driver(check.driverId);
     if (!driver) throw unauthorized('Invalid JWT Token');

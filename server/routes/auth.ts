@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth';
-import type { SimulatorContext } from '../context';
+import { bearerToken, type SimulatorContext } from '../context';
 import { badRequest, unauthorized } from '../http-error';
 import { isObject } from '../validate';
 
@@ -33,13 +33,16 @@ export function authRoutes(app: FastifyInstance, context: SimulatorContext): voi
     if (typeof refreshToken !== 'string' || refreshToken === '') {
       throw unauthorized('Missing JWT Refresh Token');
     }
-    const driverId = context.tokens.redeem(refreshToken);
-    const driver = driverId === undefined ? undefined : context.store.driver(driverId);
-    if (!driver) throw unauthorized('Invalid JWT Refresh Token');
-    return context.tokens.issue(driver);
+    const pair = await context.tokens.renew(refreshToken, (id) => context.store.driver(id));
+    if (!pair) throw unauthorized('Invalid JWT Refresh Token');
+    return pair;
   });
 
-  // Tokens are not sessions: signing out is the app forgetting them. The call is answered
-  // whether or not it carries a token.
-  app.get('/api/logout', () => ({ message: 'Signed out.' }));
+  // With a good access token, the session it belongs to ends: its refresh token is refused
+  // afterwards. The call is answered alike whether or not it carries a token.
+  app.get('/api/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token !== undefined) await context.tokens.endSession(token);
+    return { message: 'Signed out.' };
+  });
 }

@@ -345,19 +345,27 @@ describe('signOut', () => {
     expect(settingsStore.getInt('axleCount')).toBeUndefined();
   });
 
-  it('tells the server without the token', async () => {
-    const scope = await startApp(simulator());
+  it('tells the server with the access token, which ends the session there', async () => {
+    const secureStore = new MemorySecureStore();
+    const scope = await startApp(simulator(), { secureStore });
     const repository = await settledStart(scope);
     expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
+    const refreshToken = await secureStore.read('REFRESH_TOKEN');
     await simulatorRequests(simulator().url).forget();
 
     await repository.signOut();
 
     await vi.waitFor(async () =>
       expect(await simulatorRequests(simulator().url).lines()).toEqual([
-        'GET /api/logout no token 200',
+        'GET /api/logout with token 200',
       ]),
     );
+    const renewal = await fetch(`${simulator().apiUrl}/token/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: refreshToken }),
+    });
+    expect(renewal.status).toBe(401);
   });
 
   it('reports a store that cannot forget the tokens, and still ends the session', async () => {

@@ -155,14 +155,17 @@ export class UserRepository extends ChangeNotifier {
   async signOut(): Promise<void> {
     const client = this.deps.restApiClient;
     this._errorMessage = '';
+    const authorization = client.authorizationHeader;
     try {
       await client.removeAuthorization();
+      // With the token the server can end its session, so that no copy of it opens it again;
+      // the answer does not matter.
+      const headers = authorization === undefined ? {} : { Authorization: authorization };
+      client.request({ method: 'get', url: '/logout', headers }).catch(() => undefined);
       await new TaskCacheStore(client.storage).remove();
       void this.deps.settingsStore.clear().catch((error: unknown) => {
         console.debug(String(error));
       });
-      // Goes out without the header; its answer does not matter.
-      client.get('/logout').catch(() => undefined);
     } catch (error) {
       this._errorMessage = errorMessageOf(error);
     }

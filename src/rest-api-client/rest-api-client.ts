@@ -21,7 +21,7 @@ import type { BaseException } from './exceptions/base-exception';
 import { Hold } from './hold';
 import { BaseExceptionOptions } from './options/base-exception-options';
 import type { RestApiClientOptions } from './options/rest-api-client-options';
-import { isRequestFailure, type RequestFailure } from './request-failure';
+import { isRequestFailure, requestFailureKind, type RequestFailure } from './request-failure';
 import { ServerReachability } from './server-reachability';
 import type { createTrafficLog, TrafficLog } from './traffic-log';
 
@@ -88,6 +88,21 @@ async function loadHttpLibrary(): Promise<{
     import('./traffic-log'),
   ]);
   return { axios, createTrafficLog: trafficLog.createTrafficLog };
+}
+
+/**
+ * A renewal that got no answer, or a 5xx: the server did not refuse the session, so both
+ * tokens stay and the next request renews again with the same refresh token.
+ */
+class UnsettledRenewal extends Error {
+  constructor(readonly failure: RequestFailure) {
+    super('The token renewal got no verdict', { cause: failure });
+  }
+}
+
+function leftUnsettled(failure: unknown): failure is RequestFailure {
+  if (!isRequestFailure(failure) || requestFailureKind(failure) === 'cancelled') return false;
+  return failure.response === undefined || failure.response.status >= 500;
 }
 
 /**
@@ -316,16 +331,19 @@ export class RestApiClient {
       this.exceptionOptions.reset();
       throw failure;
     }
+    let shown = failure;
     if (this._usesAutorization && isRequestFailure(failure) && failure.response?.status === 401) {
       try {
         return await this.refreshTokenCallback(failure, http);
-      } catch {
-        // Reported below as the first attempt's failure.
+      } catch (cause) {
+        // A renewal without a verdict refused nothing: the caller hears what did happen.
+        if (cause instanceof UnsettledRenewal) shown = await this.failedAsRenewal(cause, failure);
+        // Otherwise reported below as the first attempt's failure.
       }
     }
-    this._handleException(this._getExceptionFromError(failure), extra);
+    this._handleException(this._getExceptionFromError(shown), extra);
     this.exceptionOptions.reset();
-    throw failure;
+    throw shown;
   }
 
   // ---- token renewal ----
@@ -346,7 +364,37 @@ export class RestApiClient {
 
   /** Renews the token pair ahead of an important request; joins a renewal already running. */
   async refreshToken(): Promise<void> {
-    await this.renewTokenPair();
+    try {
+      await this.renewTokenPair();
+    } catch (cause) {
+      throw cause instanceof UnsettledRenewal ? await this.failedAsRenewal(cause) : cause;
+    }
+  }
+
+  /**
+   * The failure that a renewal without a verdict stands for, as the caller's own `request`
+   * where there is one: no answer, or the server's 5xx. The renewal's request, which carries
+   * the refresh token, goes no further. The reachability hears of it, as of any request.
+   */
+  private async failedAsRenewal(
+    cause: UnsettledRenewal,
+    request?: RequestFailure,
+  ): Promise<RequestFailure> {
+    const { AxiosError, AxiosHeaders } = await import('axios');
+    const renewal = cause.failure;
+    const config = request?.config;
+    const asked: unknown = request?.request;
+    const response =
+      renewal.response === undefined
+        ? undefined
+        : {
+            ...renewal.response,
+            config: config ?? { headers: new AxiosHeaders() },
+            request: asked,
+          };
+    const shown = new AxiosError(renewal.message, renewal.code, config, asked, response);
+    this.reachability.report(shown);
+    return shown;
   }
 
   /**
@@ -412,9 +460,13 @@ export class RestApiClient {
       baseURL: this.clientOptions.baseUrl,
       headers: DEFAULT_HEADERS,
     });
-    const response = await renewer.post(this.clientOptions.refreshTokenPath, {
-      [this.clientOptions.refreshTokenKey]: await this._getRefreshToken(),
-    });
+    const response = await renewer
+      .post(this.clientOptions.refreshTokenPath, {
+        [this.clientOptions.refreshTokenKey]: await this._getRefreshToken(),
+      })
+      .catch((failure: unknown) => {
+        throw leftUnsettled(failure) ? new UnsettledRenewal(failure) : failure;
+      });
     const jwt = this.clientOptions.jwtFromResponse(response);
     const refreshToken = this.clientOptions.refreshTokenFromResponse(response);
     if (this.pairVersion !== version) {

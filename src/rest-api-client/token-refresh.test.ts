@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { AxiosResponse } from 'axios';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
@@ -15,6 +16,7 @@ import {
 import type { BaseException } from './exceptions/base-exception';
 import { UnauthorizedException } from './exceptions/unauthorized-exception';
 import type { RestApiClient } from './rest-api-client';
+import { gotNoAnswer } from './server-reachability';
 
 /** An access token of an earlier session: well formed, but the server no longer takes it. */
 const EXPIRED = unsignedJwt({ id: 7, username: 'driver@example.com', exp: 1_600_000_000 });
@@ -290,6 +292,58 @@ describe('renewal after a 401', () => {
       expect(events.map((event) => event.constructor)).toEqual([UnauthorizedException]);
     },
   );
+
+  it.each([
+    { outcome: 'no answer', answer: (response: ServerResponse) => response.socket?.destroy() },
+    { outcome: 'a 503', answer: (response: ServerResponse) => sendJson(response, 503, {}) },
+  ])(
+    'a renewal that gets $outcome fails the caller as it, keeps the session, and is tried again',
+    async ({ outcome, answer }) => {
+      let unsettled = true;
+      server.handle((request, response) => {
+        if (request.url === RENEWAL_URL && unsettled) answer(response);
+        else session()(request, response);
+      });
+      const client = await expiredClient();
+      const refreshToken = issuer.refreshToken;
+      const events = published(client);
+
+      const failure = await failureOf(client.get('/order_tasks'));
+
+      expect(failure.config?.url).toBe('/order_tasks');
+      expect(failure.config?.data).toBeUndefined();
+      expect(failure.response?.status).toBe(outcome === 'no answer' ? undefined : 503);
+      expect(gotNoAnswer(failure)).toBe(outcome === 'no answer');
+      expect(client.reachability.reachable).toBe(outcome !== 'no answer');
+      expect(events.some((event) => event instanceof UnauthorizedException)).toBe(false);
+      expect(await client.storage.read('JWT')).toBe(EXPIRED);
+      expect(await client.storage.read('REFRESH_TOKEN')).toBe(refreshToken);
+      expect(client.authorizationHeader).toBe(`Bearer ${EXPIRED}`);
+
+      unsettled = false;
+      await expect(client.get('/order_tasks')).resolves.toMatchObject({ status: 200 });
+      expect(renewals().map((renewal) => JSON.parse(renewal.body) as unknown)).toEqual([
+        { refresh_token: refreshToken },
+        { refresh_token: refreshToken },
+      ]);
+      expect(client.reachability.reachable).toBe(true);
+    },
+  );
+
+  it('a renewal ahead of a request that gets no answer rejects as no answer, without the refresh token', async () => {
+    server.handle((request, response) => {
+      if (request.url === RENEWAL_URL) response.socket?.destroy();
+      else session()(request, response);
+    });
+    const client = await expiredClient();
+
+    const failure = await failureOf(client.refreshToken());
+
+    expect(gotNoAnswer(failure)).toBe(true);
+    expect(JSON.stringify(failure.toJSON())).not.toContain(issuer.refreshToken);
+    expect(client.reachability.reachable).toBe(false);
+    expect(await client.storage.read('REFRESH_TOKEN')).toBe(issuer.refreshToken);
+  });
 
   it('a sign-out while the renewal runs is not undone by it', async () => {
     const renewal = gate();
