@@ -34,6 +34,12 @@ export class MemorySecureStore implements SecureStore {
     return this.run(() => this.values.has(key));
   }
 
+  clear(keep: (key: string) => boolean = () => false): Promise<void> {
+    return this.run(() => {
+      for (const key of [...this.values.keys()]) if (!keep(key)) this.values.delete(key);
+    });
+  }
+
   private run<T>(operation: () => T): Promise<T> {
     const failure = this.failure;
     this.failure = undefined;

@@ -47,4 +47,26 @@ describe.each(implementations)('%s', (_, makeStore) => {
     expect(await store.read('REFRESH')).toBe('refresh');
     expect(await store.containsKey('JWT')).toBe(false);
   });
+
+  it('clears every entry, and works on as a new store', async () => {
+    await store.write('JWT', 'access');
+    await store.write('OUTBOX_ITEM:1', 'photo');
+
+    await store.clear();
+
+    expect(await store.containsKey('JWT')).toBe(false);
+    expect(await store.read('OUTBOX_ITEM:1')).toBeNull();
+    await store.write('JWT', 'next');
+    expect(await store.read('JWT')).toBe('next');
+  });
+
+  it('keeps, and still opens, the entries a clear is told to keep', async () => {
+    await store.write('JWT', 'access');
+    await store.write('OUTBOX_ITEM:1', 'photo');
+
+    await store.clear((key) => key.startsWith('OUTBOX'));
+
+    expect(await store.containsKey('JWT')).toBe(false);
+    expect(await store.read('OUTBOX_ITEM:1')).toBe('photo');
+  });
 });

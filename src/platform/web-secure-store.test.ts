@@ -18,9 +18,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The keys the database holds, whatever form their slot has. */
 async function cryptoKeys(): Promise<CryptoKey[]> {
   const all = await entries<IDBValidKey, unknown>(raw);
-  return all.map(([, value]) => value).filter((value) => value instanceof CryptoKey);
+  return all
+    .map(([, value]) => (value as { key?: unknown } | null)?.key ?? value)
+    .filter((value) => value instanceof CryptoKey);
+}
+
+/** The database's slot of the key, and what it holds. */
+async function keySlot(): Promise<[IDBValidKey, unknown] | undefined> {
+  const all = await entries<IDBValidKey, unknown>(raw);
+  return all.find(([key]) => Array.isArray(key));
 }
 
 function bytesOf(value: unknown): Uint8Array | undefined {
@@ -139,10 +148,7 @@ describe('WebSecureStore with damaged records', () => {
 
   it('reads values sealed under a lost key as null, and works on with a new key', async () => {
     await new WebSecureStore(databaseName).write('JWT', TOKEN);
-    const [slot] = (await entries<IDBValidKey, unknown>(raw)).filter(
-      ([, value]) => value instanceof CryptoKey,
-    );
-    await del(slot![0], raw);
+    await del((await keySlot())![0], raw);
 
     const store = new WebSecureStore(databaseName);
     expect(await store.read('JWT')).toBeNull();
@@ -193,5 +199,62 @@ describe('WebSecureStore on first use', () => {
     expect(await store.read('JWT')).toBeNull();
     expect(await store.containsKey('JWT')).toBe(false);
     expect(await cryptoKeys()).toHaveLength(0);
+  });
+});
+
+describe('WebSecureStore cleared, as at sign-out', () => {
+  it('removes every entry and the key, so that a copy of an old record no longer opens', async () => {
+    const store = new WebSecureStore(databaseName);
+    await store.write('JWT', TOKEN);
+    await store.write('REFRESH_TOKEN', 'refresh-token');
+    // What the browser's files may still hold of the record after it is deleted.
+    const copy = await get<unknown>('JWT', raw);
+    const [oldKey] = await cryptoKeys();
+
+    await store.clear();
+
+    expect(await entries(raw)).toEqual([]);
+    await set('JWT', copy, raw);
+    expect(await new WebSecureStore(databaseName).read('JWT')).toBeNull();
+    await store.write('JWT', 'next session');
+    const keys = await cryptoKeys();
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).not.toBe(oldKey);
+    await set('OLD', copy, raw);
+    expect(await store.read('OLD')).toBeNull();
+    expect(await new WebSecureStore(databaseName).read('JWT')).toBe('next session');
+  });
+
+  it('is read by another window that still holds the old key, under the new one', async () => {
+    const window1 = new WebSecureStore(databaseName);
+    const window2 = new WebSecureStore(databaseName);
+    await window1.write('JWT', TOKEN);
+    expect(await window2.read('JWT')).toBe(TOKEN);
+
+    await window1.clear();
+    await window1.write('JWT', 'next session');
+
+    expect(await window2.read('JWT')).toBe('next session');
+    expect(await window1.read('JWT')).toBe('next session');
+  });
+
+  it('still reads what the first version sealed under its bare key', async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('JWT') },
+      key,
+      new TextEncoder().encode(TOKEN),
+    );
+    await set(['aes-gcm-key'], key, raw);
+    await set('JWT', { iv, ciphertext }, raw);
+
+    const store = new WebSecureStore(databaseName);
+    expect(await store.read('JWT')).toBe(TOKEN);
+    await store.write('REFRESH_TOKEN', 'refresh-token');
+    expect(await new WebSecureStore(databaseName).read('REFRESH_TOKEN')).toBe('refresh-token');
   });
 });

@@ -6,7 +6,18 @@ import type { SecureStore } from './secure-store';
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
   ciphertext: ArrayBuffer;
+  /** The key it is sealed under; entries of the first version carry none. */
+  keyId?: string;
 }
+
+/** A key of the store, named so that an entry tells which key it needs. */
+interface SealingKey {
+  readonly id: string;
+  readonly key: CryptoKey;
+}
+
+/** The name of the one key that stores of the first version kept, bare. */
+const FIRST_KEY_ID = 'first';
 
 const DEFAULT_DATABASE = 'kelvaro-secure';
 const OBJECT_STORE = 'entries';
@@ -20,10 +31,12 @@ const decoder = new TextDecoder();
 /**
  * Secrets in IndexedDB, each sealed with AES-GCM under a key that WebCrypto never lets out
  * (non-extractable), so neither the values nor the key can be read from the page's storage.
+ * `clear` removes the key with the entries, unless some are kept: whatever bytes of them the
+ * browser's files still hold cannot be opened any more, and the next write makes a new key.
  */
 export class WebSecureStore implements SecureStore {
   private readonly store: UseStore;
-  private cryptoKeyPromise: Promise<CryptoKey> | undefined;
+  private cryptoKeyPromise: Promise<SealingKey> | undefined;
 
   constructor(databaseName = DEFAULT_DATABASE) {
     this.store = createStore(databaseName, OBJECT_STORE);
@@ -32,9 +45,15 @@ export class WebSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const sealed = await get<unknown>(key, this.store);
     if (sealed === undefined) return null;
-    const cryptoKey = await this.cryptoKey();
+    let sealing = await this.cryptoKey();
+    if (keyIdOf(sealed) !== sealing.id) {
+      // Another window may have cleared the store and made a new key since this one loaded.
+      this.cryptoKeyPromise = undefined;
+      sealing = await this.cryptoKey();
+    }
     try {
-      return await unseal(sealed, key, cryptoKey);
+      if (keyIdOf(sealed) !== sealing.id) throw new Error('Sealed under a key that is gone');
+      return await unseal(sealed, key, sealing.key);
     } catch {
       // Sealed under a lost key, or damaged: the value is gone either way, and failing every start would not bring it back.
       await this.dropIfUnchanged(key, sealed);
@@ -43,8 +62,26 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this.cryptoKey();
-    await set(key, await seal(value, key, cryptoKey), this.store);
+    const sealing = await this.cryptoKey();
+    await set(key, await seal(value, key, sealing), this.store);
+  }
+
+  async clear(keep: (key: string) => boolean = () => false): Promise<void> {
+    await this.store('readwrite', (entries) => {
+      const request = entries.getAllKeys();
+      request.onsuccess = () => {
+        const kept = request.result.filter((key) => typeof key === 'string' && keep(key));
+        if (kept.length === 0) {
+          entries.clear();
+          return;
+        }
+        for (const key of request.result) {
+          if (typeof key === 'string' && !kept.includes(key)) entries.delete(key);
+        }
+      };
+      return promisifyRequest(entries.transaction);
+    });
+    this.cryptoKeyPromise = undefined;
   }
 
   async delete(key: string): Promise<void> {
@@ -60,7 +97,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   /** One key per instance even when the first operations run concurrently; a failed load is retried next time. */
-  private cryptoKey(): Promise<CryptoKey> {
+  private cryptoKey(): Promise<SealingKey> {
     this.cryptoKeyPromise ??= loadOrCreateKey(this.store).catch((error: unknown) => {
       this.cryptoKeyPromise = undefined;
       throw error;
@@ -80,19 +117,34 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-async function loadOrCreateKey(store: UseStore): Promise<CryptoKey> {
-  const existing = await get<unknown>(CRYPTO_KEY_SLOT, store);
-  if (existing instanceof CryptoKey) return existing;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+/** The key a slot holds: named, or bare as the first version kept it. */
+function sealingKeyOf(slot: unknown): SealingKey | undefined {
+  if (slot instanceof CryptoKey) return { id: FIRST_KEY_ID, key: slot };
+  const named = slot as Partial<SealingKey> | null | undefined;
+  return typeof named?.id === 'string' && named.key instanceof CryptoKey
+    ? { id: named.id, key: named.key }
+    : undefined;
+}
+
+function keyIdOf(record: unknown): string | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { keyId } = record as Partial<SealedEntry>;
+  return typeof keyId === 'string' ? keyId : FIRST_KEY_ID;
+}
+
+async function loadOrCreateKey(store: UseStore): Promise<SealingKey> {
+  const existing = sealingKeyOf(await get<unknown>(CRYPTO_KEY_SLOT, store));
+  if (existing !== undefined) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
   // Another tab may have stored its key meanwhile: the first one kept wins, checked in one transaction.
-  let kept = fresh;
+  let kept: SealingKey = { id: crypto.randomUUID(), key };
   await update<unknown>(
     CRYPTO_KEY_SLOT,
     (current) => {
-      if (current instanceof CryptoKey) kept = current;
+      kept = sealingKeyOf(current) ?? kept;
       return kept;
     },
     store,
@@ -100,15 +152,15 @@ async function loadOrCreateKey(store: UseStore): Promise<CryptoKey> {
   return kept;
 }
 
-async function seal(value: string, key: string, cryptoKey: CryptoKey): Promise<SealedEntry> {
+async function seal(value: string, key: string, sealing: SealingKey): Promise<SealedEntry> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   // The entry's key is authenticated too, so a record moved under another key does not open.
   const ciphertext = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-    cryptoKey,
+    sealing.key,
     encoder.encode(value),
   );
-  return { iv, ciphertext };
+  return { iv, ciphertext, keyId: sealing.id };
 }
 
 async function unseal(sealed: unknown, key: string, cryptoKey: CryptoKey): Promise<string> {

@@ -5,6 +5,10 @@ import { fromStoredForm, storedForm, type OutboxItem } from './outbox-item';
 export const outboxIndexKey = (owner: string): string => `OUTBOX:${owner}`;
 const itemKey = (id: string): string => `OUTBOX_ITEM:${id}`;
 
+/** Whether an entry of the secure store is part of an outbox. */
+export const isOutboxEntry = (key: string): boolean =>
+  key.startsWith('OUTBOX:') || key.startsWith('OUTBOX_ITEM:');
+
 function readIndex(text: string | null): string[] {
   if (text === null) return [];
   const ids: unknown = JSON.parse(text);

@@ -7,8 +7,8 @@ import { serverMessage } from '../rest-api-client/request-failure';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { ChangeNotifier } from './change-notifier';
 import type { LocaleRepository } from './locale-repository';
+import { isOutboxEntry } from './outbox-store';
 import { pathSegment } from './path-segment';
-import { TaskCacheStore } from './task-cache-store';
 
 /** Where the session stands; the home gate shows splash, login or dashboard from it. */
 export const UserStatus = Object.freeze({
@@ -114,8 +114,9 @@ export class UserRepository extends ChangeNotifier {
     this._errorMessage = '';
     try {
       // No old token may go out with the sign-in request: the header goes at once, the stored
-      // pair while the request is under way.
-      const removal = client.removeAuthorization();
+      // pair while the request is under way. What an earlier session left (a sign-out cut short)
+      // goes; the session seals under a key of its own unless an outbox waits under the old one.
+      const removal = client.removeAuthorization().then(() => client.storage.clear(isOutboxEntry));
       const answered = Promise.all([client.post('/login_check', { username, password }), removal]);
       // The sign-in's own screen is built once the request is out, not before.
       await nextTurn();
@@ -151,23 +152,29 @@ export class UserRepository extends ChangeNotifier {
     }
   }
 
-  /** Never fails; the tokens and every setting are gone even without network. */
+  /**
+   * Never fails; the tokens, the driver's data on the device and every setting are gone even
+   * without network. A step that fails does not stop the next.
+   */
   async signOut(): Promise<void> {
     const client = this.deps.restApiClient;
     this._errorMessage = '';
     const authorization = client.authorizationHeader;
-    try {
-      await client.removeAuthorization();
-      // With the token the server can end its session, so that no copy of it opens it again;
-      // the answer does not matter.
-      const headers = authorization === undefined ? {} : { Authorization: authorization };
-      client.request({ method: 'get', url: '/logout', headers }).catch(() => undefined);
-      await new TaskCacheStore(client.storage).remove();
-      void this.deps.settingsStore.clear().catch((error: unknown) => {
-        console.debug(String(error));
+    // With the token the server can end its session, so that no copy of it opens it again; the
+    // answer does not matter.
+    const headers = authorization === undefined ? {} : { Authorization: authorization };
+    client.request({ method: 'get', url: '/logout', headers }).catch(() => undefined);
+    void this.deps.settingsStore.clear().catch((error: unknown) => {
+      console.debug(String(error));
+    });
+    // Every entry goes with the key that sealed it, so that what the device's files may still
+    // hold of them cannot be opened; only items left waiting for the driver's next sign-in (a
+    // refused session signs out without asking) keep the key.
+    const steps = [() => client.removeAuthorization(), () => client.storage.clear(isOutboxEntry)];
+    for (const step of steps) {
+      await step().catch((error: unknown) => {
+        this._errorMessage ||= errorMessageOf(error);
       });
-    } catch (error) {
-      this._errorMessage = errorMessageOf(error);
     }
     // The next driver on this phone must never see this one's tasks.
     const discarded = this.deps.discardDriverState();
