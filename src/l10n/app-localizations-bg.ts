@@ -151,6 +151,8 @@ export const appLocalizationsBg = Object.freeze({
   stateInProgress: 'В изпълнение',
   stateCompleted: 'Завършена',
   retake: 'Нова снимка',
+  outboxLeftOnPhone:
+    'Телефонът не успя да премахне чакащите елементи. Те остават запечатани на него и никой друг шофьор не може да ги види.',
   failureSessionEnded: 'Сесията ви изтече. Моля, влезте отново.',
   failureTaskUnavailable:
     'Тази задача не съществува или вече не е възложена на вас. Върнете се към задачите си.',

@@ -149,6 +149,8 @@ export const appLocalizationsEn = Object.freeze({
   stateInProgress: 'In progress',
   stateCompleted: 'Completed',
   retake: 'Retake',
+  outboxLeftOnPhone:
+    'The phone could not remove the items that were waiting. They stay sealed on it, and no other driver can see them.',
   failureSessionEnded: 'Your session has ended. Please log in again.',
   failureTaskUnavailable:
     'This task does not exist or is no longer assigned to you. Go back to your tasks.',

@@ -438,6 +438,13 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ['stateCompleted', 'Completed', 'Завършена', 'Завершена', 'Tamamlandı'],
   ['retake', 'Retake', 'Нова снимка', 'Переснять', 'Yeniden çek'],
   [
+    'outboxLeftOnPhone',
+    'The phone could not remove the items that were waiting. They stay sealed on it, and no other driver can see them.',
+    'Телефонът не успя да премахне чакащите елементи. Те остават запечатани на него и никой друг шофьор не може да ги види.',
+    'Телефон не смог удалить ожидавшие элементы. Они остаются на нём в зашифрованном виде, и другие водители их не увидят.',
+    'Telefon bekleyen öğeleri silemedi. Telefonda şifreli olarak kalırlar ve başka hiçbir sürücü onları göremez.',
+  ],
+  [
     'failureSessionEnded',
     'Your session has ended. Please log in again.',
     'Сесията ви изтече. Моля, влезте отново.',

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   createTestScope,
@@ -157,6 +157,21 @@ describe('LoginPage', () => {
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Something is wrong');
     expect(button()).toBeInTheDocument();
+  });
+
+  it('says when the last sign-out left waiting items on the phone, until the next sign-in', async () => {
+    const { scope, user, email, password, button } = await openLoginPage();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await act(() => scope.userRepositoryProvider.signOut({ outboxLeft: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The phone could not remove the items that were waiting.',
+    );
+
+    await user.type(email, 'driver@example.com');
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(button());
+    await waitFor(() => expect(scope.userRepositoryProvider.outboxLeftOnDevice).toBe(false));
   });
 
   it('does not sign in on the enter key', async () => {

@@ -1,5 +1,6 @@
 import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -143,6 +144,9 @@ export function LoginPage() {
             height={120}
             sx={{ alignSelf: 'center' }}
           />
+          {userRepository.outboxLeftOnDevice && (
+            <Alert severity="warning">{l10n.outboxLeftOnPhone}</Alert>
+          )}
           <LoginField
             label={l10n.email}
             icon={<Email />}

@@ -24,9 +24,11 @@ export async function sendTransition(
   client: RestApiClient,
   taskId: string,
   transition: string,
+  signal?: AbortSignal,
 ): Promise<void> {
   await client.getUri(
     `/workflow/apply-transition/OrderTask/${pathSegment(taskId)}/${pathSegment(transition)}`,
+    signal ? { signal } : {},
   );
 }
 
@@ -43,6 +45,7 @@ export interface DocumentUpload {
   readonly idempotencyKey: string;
   /** Bytes sent so far and the total (-1 when unknown). */
   readonly onSendProgress?: (sent: number, total: number) => void;
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -51,7 +54,7 @@ export interface DocumentUpload {
  * the caller asks the server again to know.
  */
 export async function sendDocument(client: RestApiClient, upload: DocumentUpload): Promise<void> {
-  const { file, fileName, taskId, documentType, idempotencyKey, onSendProgress } = upload;
+  const { file, fileName, taskId, documentType, idempotencyKey, onSendProgress, signal } = upload;
   const form = new FormData();
   form.append('orderTask', taskId);
   form.append('name', documentType);
@@ -70,6 +73,7 @@ export async function sendDocument(client: RestApiClient, upload: DocumentUpload
       ...(client.clientOptions.idempotencyKeys && { 'Idempotency-Key': idempotencyKey }),
     },
     extra: { [NO_ANSWER_JUDGED_BY_CALLER]: true },
+    ...(signal && { signal }),
     ...(onSendProgress && {
       onUploadProgress: (event) => {
         onSendProgress(event.loaded, event.total ?? -1);

@@ -293,6 +293,48 @@ describe('the outbox', () => {
     expect((await serverTask(task.id)).state).toBe('IN_PROGRESS');
   });
 
+  it('cancels the request on its way when the driver discards everything, and sends it no more', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    device.network.online = false;
+    await scope.orderTaskRepositoryProvider.uploadDocument(
+      photo(),
+      String(task.id),
+      task.documentTypes[0]!,
+    );
+    await simulator().request('/dev/faults', {
+      method: 'POST',
+      json: { method: 'POST', path: '/api/documents', delay: 60_000 },
+    });
+    const request = vi.spyOn(scope.restApiClientProvider, 'request');
+
+    device.network.online = true;
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
+    expect(await scope.outbox.discardAll()).toBe(true);
+
+    const signal = request.mock.calls[0]![0].signal as AbortSignal;
+    expect(signal.aborted).toBe(true);
+    expect(scope.outbox.items).toEqual([]);
+    expect(await device.secureStore.read(outboxIndexKey(DRIVER))).toBeNull();
+    scope.outbox.sendNow();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(request).toHaveBeenCalledOnce();
+  });
+
+  it('empties itself, and says the device did not, when the phone refuses to let go of the items', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    device.network.online = false;
+    await scope.orderTaskRepositoryProvider.applyTransition(String(task.id), 'accept', 0);
+    device.secureStore.failNextWith(new DOMException('locked', 'InvalidStateError'));
+
+    expect(await scope.outbox.discardAll()).toBe(false);
+
+    expect(scope.outbox.items).toEqual([]);
+  });
+
   it('keeps a change in memory, and still sends it, when the phone refuses to store it', async () => {
     const device = phone();
     const scope = await appOn(device, DRIVER);

@@ -110,6 +110,8 @@ export class Outbox extends ChangeNotifier {
   private roundAgain = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelay = FIRST_RETRY_MS;
+  /** Ends the requests of the sending under way: the items they are for are gone. */
+  private sending = new AbortController();
 
   constructor(private readonly deps: OutboxDeps) {
     super();
@@ -148,10 +150,7 @@ export class Outbox extends ChangeNotifier {
   async follow(owner: string | undefined): Promise<void> {
     if (owner === this.owner) return;
     this.owner = owner;
-    this.setItems([]);
-    this.unstored.clear();
-    this.seenStored.clear();
-    this.cancelRetry();
+    this.forgetItems();
     if (owner === undefined) return;
     await this.reload(owner);
     this.sendNow();
@@ -188,14 +187,32 @@ export class Outbox extends ChangeNotifier {
     this.sendNow();
   }
 
-  /** Signing out: everything the driver left waiting goes. */
-  async discardAll(): Promise<void> {
+  /**
+   * Signing out: everything the driver left waiting goes, a request on its way is cancelled.
+   * Gives whether the device let go of the items too; it may refuse, and it then still holds
+   * them (sealed, for this driver only).
+   */
+  async discardAll(): Promise<boolean> {
     const owner = this.owner;
+    this.forgetItems();
+    if (owner === undefined) return true;
+    try {
+      await this.deps.store.clear(owner);
+      return true;
+    } catch (error) {
+      console.debug(`The outbox could not be cleared: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Nothing waits in memory any more, and nothing of it is on its way. */
+  private forgetItems(): void {
     this.setItems([]);
     this.unstored.clear();
     this.seenStored.clear();
     this.cancelRetry();
-    if (owner !== undefined) await this.deps.store.clear(owner);
+    this.sending.abort();
+    this.sending = new AbortController();
   }
 
   /** Starts a round now, or right after the one under way. */
@@ -235,11 +252,13 @@ export class Outbox extends ChangeNotifier {
   }
 
   private async sendInOrder(owner: string): Promise<void> {
+    const { signal } = this.sending;
     while (this.owner === owner && this.deps.networkStatus.online) {
       const item = this.nextToSend();
       if (item === undefined) return;
       const delivery = await this.deliver(owner, item);
-      if (this.owner !== owner) return;
+      // The driver discarded the items or signed out meanwhile: nothing more of them goes.
+      if (this.owner !== owner || signal.aborted) return;
       if (delivery === 'taken') {
         await this.deps.onTaskChanged(item.taskId);
         await this.drop(item.id);
@@ -254,16 +273,17 @@ export class Outbox extends ChangeNotifier {
 
   private async deliver(owner: string, item: OutboxItem): Promise<Delivery> {
     const client = this.deps.restApiClient;
+    const { signal } = this.sending;
     try {
       if (item.attempted) {
-        const task = await fetchTask(client, item.taskId);
+        const task = await fetchTask(client, item.taskId, signal);
         if (alreadyTaken(item, task, this.deps.knownTasks())) return 'taken';
       } else {
         // Marked first: should the app stop before the answer, the next start checks again.
         await this.keep(owner, this.replace({ ...item, attempted: true }));
       }
       if (item.kind === 'transition') {
-        await sendTransition(client, item.taskId, item.transition);
+        await sendTransition(client, item.taskId, item.transition, signal);
       } else {
         await sendDocument(client, {
           file: item.photo,
@@ -271,6 +291,7 @@ export class Outbox extends ChangeNotifier {
           taskId: item.taskId,
           documentType: item.documentType,
           idempotencyKey: item.id,
+          signal,
         });
       }
       return 'taken';

@@ -76,6 +76,7 @@ function nextTurn(): Promise<void> {
 export class UserRepository extends ChangeNotifier {
   private _status: UserStatus = UserStatus.uninitialized;
   private _errorMessage = '';
+  private _outboxLeftOnDevice = false;
   private _user: User | null = null;
 
   constructor(private readonly deps: UserRepositoryDeps) {
@@ -88,6 +89,11 @@ export class UserRepository extends ChangeNotifier {
 
   get status(): UserStatus {
     return this._status;
+  }
+
+  /** Whether the last sign-out had to leave waiting items on the device: the driver is told. */
+  get outboxLeftOnDevice(): boolean {
+    return this._outboxLeftOnDevice;
   }
 
   get errorMessage(): string {
@@ -112,6 +118,7 @@ export class UserRepository extends ChangeNotifier {
   async signIn(username: string, password: string): Promise<boolean> {
     const client = this.deps.restApiClient;
     this._errorMessage = '';
+    this._outboxLeftOnDevice = false;
     try {
       // No old token may go out with the sign-in request: the header goes at once, the stored
       // pair while the request is under way. What an earlier session left (a sign-out cut short)
@@ -154,11 +161,13 @@ export class UserRepository extends ChangeNotifier {
 
   /**
    * Never fails; the tokens, the driver's data on the device and every setting are gone even
-   * without network. A step that fails does not stop the next.
+   * without network. A step that fails does not stop the next. `outboxLeft`: the device could not
+   * let go of the items the driver discarded.
    */
-  async signOut(): Promise<void> {
+  async signOut({ outboxLeft = false } = {}): Promise<void> {
     const client = this.deps.restApiClient;
     this._errorMessage = '';
+    this._outboxLeftOnDevice = outboxLeft;
     const authorization = client.authorizationHeader;
     // With the token the server can end its session, so that no copy of it opens it again; the
     // answer does not matter.

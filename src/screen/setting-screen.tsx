@@ -117,8 +117,8 @@ function SignOutRow() {
   const waiting = outbox.items.length;
   const signOut = async () => {
     setAsking(false);
-    await outbox.discardAll();
-    await userRepository.signOut();
+    const discarded = await outbox.discardAll();
+    await userRepository.signOut({ outboxLeft: !discarded });
   };
   const close = () => {
     setAsking(false);
