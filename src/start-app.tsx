@@ -12,6 +12,7 @@ import { WebClipboard } from './platform/web-clipboard';
 import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
 import { WebNetworkStatus } from './platform/web-network-status';
+import { WebWindowChannel } from './platform/web-window-channel';
 import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
@@ -67,6 +68,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       networkStatus: new WebNetworkStatus(),
       devicePosition: new WebDevicePosition(),
       truckRouter: routingService(),
+      windowChannel: new WebWindowChannel(),
     },
   });
   removeKeptScreenWhenAppShows(container);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../navigation/navigator-view';
 import { MemorySecureStore } from '../platform/memory-secure-store';
-import { JWT_KEY } from '../rest-api-client/rest-api-client';
+import { JWT_KEY } from '../rest-api-client/token-keys';
 import {
   sendJson,
   startTestServer,

@@ -18,6 +18,7 @@ import type { NotifierCell } from './notifier-cell';
 import { StateCell } from './state-cell';
 import type { DevicePosition } from '../platform/device-position';
 import type { TruckRouter } from '../platform/truck-router';
+import type { WindowChannel } from '../platform/window-channel';
 import { KeptRoute } from '../repository/kept-route';
 import { KeptScreen } from '../repository/kept-screen';
 import { RouteRepository } from '../repository/route-repository';
@@ -51,6 +52,7 @@ export interface DeviceAdapters {
   readonly devicePosition: DevicePosition;
   /** None when the build names no routing service: no routes are offered then. */
   readonly truckRouter: TruckRouter | null;
+  readonly windowChannel: WindowChannel;
 }
 
 /**
@@ -148,6 +150,7 @@ export class AppScope {
         localeRepository: this.localeRepositoryProvider,
         settingsStore: this.settingsStore,
         pushService: this.pushService,
+        otherWindows: this.devices.windowChannel,
         discardDriverState: () => {
           this.taskCellsInstance?.queryClient.clear();
           this.userDashboardIndexProvider.value = 0;

@@ -5,9 +5,11 @@ import { simulatorForTests } from '../../server/test-helpers';
 import { User } from '../model/user';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemoryWindows } from '../platform/memory-window-channel';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { AppScope } from '../provider/app-scope';
-import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
+import { orderTaskKeys } from '../provider/order-task-providers';
+import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/token-keys';
 import { sendJson, startTestServer, unsignedJwt } from '../test/http-test-server';
 import {
   DEMO_PASSWORD,
@@ -366,6 +368,43 @@ describe('signOut', () => {
       body: JSON.stringify({ refresh_token: refreshToken }),
     });
     expect(renewal.status).toBe(401);
+  });
+
+  it('signs out every other window of the device, which then writes nothing of the driver', async () => {
+    const secureStore = new MemorySecureStore();
+    const windows = new MemoryWindows();
+    const first = await startApp(simulator(), {
+      secureStore,
+      devices: { windowChannel: windows.join() },
+    });
+    expect(await (await settledStart(first)).signIn('driver@example.com', DEMO_PASSWORD)).toBe(
+      true,
+    );
+    const second = await startApp(simulator(), {
+      secureStore,
+      devices: { windowChannel: windows.join() },
+    });
+    const other = await settledStart(second);
+    expect(other.status).toBe(UserStatus.authenticated);
+    const page = await second.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0);
+
+    await first.userRepositoryProvider.signOut();
+
+    await vi.waitFor(() => expect(other.status).toBe(UserStatus.unauthenticated));
+    expect(other.user).toBeNull();
+    expect(second.restApiClientProvider.authorizationHeader).toBeUndefined();
+    expect(second.queryClient.getQueryCache().getAll()).toEqual([]);
+    // A change in the window's cells, which a signed-in window writes a moment later.
+    const writes = vi.spyOn(secureStore, 'write');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      second.queryClient.setQueryData(orderTaskKeys.page(0), page);
+      await vi.advanceTimersByTimeAsync(5_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(writes).not.toHaveBeenCalled();
+    expect(await storedTokens(secureStore)).toEqual([null, null]);
   });
 
   it('reports a store that cannot forget the tokens, and still ends the session', async () => {

@@ -3,6 +3,7 @@ import { L10n } from '../l10n/l10n';
 import { User } from '../model/user';
 import type { PushService } from '../platform/push-service';
 import type { SettingsStore } from '../platform/settings-store';
+import type { WindowChannel } from '../platform/window-channel';
 import { serverMessage } from '../rest-api-client/request-failure';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { ChangeNotifier } from './change-notifier';
@@ -46,7 +47,12 @@ export interface UserRepositoryDeps {
    * (A start with a stored session shows the device's copy first, then asks afresh.)
    */
   prefetchFirstScreen(): void;
+  /** The app's other windows on the device: a sign-out in one signs out every one. */
+  readonly otherWindows: WindowChannel;
 }
+
+/** What a window posts to the others when its driver signs out. */
+const SIGNED_OUT = 'signedOut';
 
 function errorMessageOf(error: unknown): string {
   return serverMessage(error) ?? fallbackErrorMessage;
@@ -85,6 +91,9 @@ export class UserRepository extends ChangeNotifier {
     // with no splash before it.
     if (deps.restApiClient._usesAutorization) void this.checkStoredSession();
     else this._status = UserStatus.unauthenticated;
+    deps.otherWindows.subscribe((message) => {
+      if (message === SIGNED_OUT) void this.signedOutElsewhere();
+    });
   }
 
   get status(): UserStatus {
@@ -169,6 +178,8 @@ export class UserRepository extends ChangeNotifier {
     this._errorMessage = '';
     this._outboxLeftOnDevice = outboxLeft;
     const authorization = client.authorizationHeader;
+    // First, so that no other window writes the driver's data while the device lets go of it.
+    this.deps.otherWindows.post(SIGNED_OUT);
     // With the token the server can end its session, so that no copy of it opens it again; the
     // answer does not matter.
     const headers = authorization === undefined ? {} : { Authorization: authorization };
@@ -185,6 +196,21 @@ export class UserRepository extends ChangeNotifier {
         this._errorMessage ||= errorMessageOf(error);
       });
     }
+    await this.endInThisWindow();
+  }
+
+  /**
+   * Another window signed the driver out and removed what the device held: this one lets go of
+   * what it holds in memory, and writes nothing more. A sign-in of its own under way goes on.
+   */
+  private async signedOutElsewhere(): Promise<void> {
+    if (this._status === UserStatus.unauthenticated) return;
+    if (this._status === UserStatus.authenticating) return;
+    this.deps.restApiClient.forgetAuthorization();
+    await this.endInThisWindow();
+  }
+
+  private async endInThisWindow(): Promise<void> {
     // The next driver on this phone must never see this one's tasks.
     const discarded = this.deps.discardDriverState();
     this._status = UserStatus.unauthenticated;

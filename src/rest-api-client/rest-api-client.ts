@@ -23,6 +23,7 @@ import { BaseExceptionOptions } from './options/base-exception-options';
 import type { RestApiClientOptions } from './options/rest-api-client-options';
 import { isRequestFailure, requestFailureKind, type RequestFailure } from './request-failure';
 import { ServerReachability } from './server-reachability';
+import { JWT_KEY, REFRESH_TOKEN_KEY } from './token-keys';
 import type { createTrafficLog, TrafficLog } from './traffic-log';
 
 declare module 'axios' {
@@ -32,8 +33,6 @@ declare module 'axios' {
   }
 }
 
-export const JWT_KEY = 'JWT';
-export const REFRESH_TOKEN_KEY = 'REFRESH_TOKEN';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
@@ -218,10 +217,18 @@ export class RestApiClient {
 
   /** The header goes at once, before this gives way: a request made meanwhile carries none. */
   async removeAuthorization(): Promise<void> {
-    this.pairVersion += 1;
-    this.authorization = undefined;
+    this.forgetAuthorization();
     await this.storage.delete(JWT_KEY);
     await this.storage.delete(REFRESH_TOKEN_KEY);
+  }
+
+  /**
+   * Requests go out without the header from now on, and a renewal under way stores nothing; the
+   * stored pair is left as it is (another window has removed it, or stored a newer one).
+   */
+  forgetAuthorization(): void {
+    this.pairVersion += 1;
+    this.authorization = undefined;
   }
 
   async isAuthorized(): Promise<boolean> {

@@ -15,7 +15,7 @@ import {
   settingsKeyTunnelCategory,
 } from '../repository/settings-keys';
 import { UserStatus } from '../repository/user-repository';
-import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
+import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/token-keys';
 import { unsignedJwt } from '../test/http-test-server';
 import { createTestScope, renderApp, startTestApp } from '../test/test-scope';
 import { SettingScreen } from './setting-screen';

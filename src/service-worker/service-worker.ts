@@ -9,6 +9,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { parseConfig } from '../config/parse-config';
 import { WebSecureStore } from '../platform/web-secure-store';
+import { JWT_KEY } from '../rest-api-client/token-keys';
 import { openAppForNotification } from '../push/notification-click';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
 import { KeptScreen } from '../repository/kept-screen';
@@ -28,6 +29,7 @@ cleanupOutdatedCaches();
 // Routed ahead of the precached files, which would answer the home address with the bare shell.
 const shell = createHandlerBoundToURL('index.html');
 // Opened at the first page served, not while the worker installs beside the first visit.
+let secureStore: WebSecureStore | undefined;
 let keptScreen: KeptScreen | undefined;
 registerRoute(
   new NavigationRoute(async (options) => {
@@ -35,7 +37,10 @@ registerRoute(
     // The home address opens the task list: its first screen is the list as the driver last
     // saw it, painted with the page before the app's code has run, while that code starts.
     if (options.url.pathname !== '/' || !page.ok) return page;
-    keptScreen ??= new KeptScreen(new WebSecureStore(), TASK_CACHE_MAX_AGE_MS);
+    secureStore ??= new WebSecureStore();
+    keptScreen ??= new KeptScreen(secureStore, TASK_CACHE_MAX_AGE_MS);
+    // Only a stored session shows its list: a window that wrote after a sign-out shows nothing.
+    if (!(await secureStore.containsKey(JWT_KEY))) return page;
     const picture = await keptScreen.read(Date.now());
     if (picture === null) return page;
     const headers = new Headers(page.headers);

@@ -14,6 +14,7 @@ import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemoryPackageInfo } from '../platform/memory-package-info';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemoryWindowChannel } from '../platform/memory-window-channel';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { PushService } from '../platform/push-service';
 import type { SecureStore } from '../platform/secure-store';
@@ -69,6 +70,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       networkStatus: new MemoryNetworkStatus(),
       devicePosition: new MemoryDevicePosition(),
       truckRouter: null,
+      windowChannel: new MemoryWindowChannel(),
       ...options.devices,
     },
   });

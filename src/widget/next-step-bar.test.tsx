@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { newTransitionItem, newUploadItem } from '../repository/outbox-item';
-import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
+import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/token-keys';
 import {
   buildOrderTask,
   documentJson,

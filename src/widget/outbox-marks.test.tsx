@@ -8,7 +8,7 @@ import { newTransitionItem, newUploadItem } from '../repository/outbox-item';
 import { OrderTaskListTile } from '../screen/order-task-list-tile';
 import { SettingScreen } from '../screen/setting-screen';
 import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-generators';
-import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/rest-api-client';
+import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/token-keys';
 import { unsignedJwt } from '../test/http-test-server';
 import { renderApp, startTestApp } from '../test/test-scope';
 import { RequestedDocuments } from './requested-documents';
