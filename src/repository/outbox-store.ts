@@ -1,9 +1,13 @@
+import { withCrossWindowLock } from '../platform/cross-window-lock';
 import type { SecureStore } from '../platform/secure-store';
 import { fromStoredForm, storedForm, type OutboxItem } from './outbox-item';
 
 /** The driver's list of waiting items, in order; each item is an entry of its own. */
 export const outboxIndexKey = (owner: string): string => `OUTBOX:${owner}`;
 const itemKey = (id: string): string => `OUTBOX_ITEM:${id}`;
+
+/** The lock under which one window at a time reads and rewrites an outbox's index. */
+const INDEX_LOCK = 'kelvaro-outbox-index';
 
 /** Whether an entry of the secure store is part of an outbox. */
 export const isOutboxEntry = (key: string): boolean =>
@@ -19,7 +23,8 @@ function readIndex(text: string | null): string[] {
  * Each driver's outbox in the secure store, sealed like the tokens: the photos too. An item is
  * written before the index names it, and left out of the index before it is deleted, so a write
  * cut short leaves at worst an entry nobody reads, never an index naming nothing. Operations run
- * one after another, so that no two read and rewrite the index at once.
+ * one after another, in this window and across the app's windows (which share the device's
+ * outbox), so that no two read and rewrite the index at once.
  */
 export class OutboxStore {
   private queue: Promise<unknown> = Promise.resolve();
@@ -72,7 +77,7 @@ export class OutboxStore {
   }
 
   private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
+    const result = this.queue.then(() => withCrossWindowLock(INDEX_LOCK, operation));
     this.queue = result.catch(() => undefined);
     return result;
   }
