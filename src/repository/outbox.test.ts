@@ -114,29 +114,34 @@ describe('the outbox', () => {
   });
 
   it.each([
-    { change: 'a step', path: '/api/workflow/apply-transition' },
-    { change: 'a photo', path: '/api/documents' },
-  ])('applies $change once when its answer was lost on the way back', async ({ path }) => {
-    const device = phone();
-    const scope = await appOn(device, DRIVER);
-    const task = await plannedTaskWithDocuments(scope);
-    const id = String(task.id);
-    await simulator().request('/dev/faults', { method: 'POST', json: { path, dropAfter: true } });
-    await simulatorRequests(simulator().url).forget();
-    const repository = scope.orderTaskRepositoryProvider;
+    { change: 'a step', path: '/api/workflow/apply-transition', step: ['accept', 0] },
+    { change: 'a cancel', path: '/api/workflow/apply-transition', step: ['cancel', 2] },
+    { change: 'a photo', path: '/api/documents', step: undefined },
+  ] as const)(
+    'applies $change once when its answer was lost on the way back',
+    async ({ path, step }) => {
+      const device = phone();
+      const scope = await appOn(device, DRIVER);
+      const task = await plannedTaskWithDocuments(scope);
+      const id = String(task.id);
+      await simulator().request('/dev/faults', { method: 'POST', json: { path, dropAfter: true } });
+      await simulatorRequests(simulator().url).forget();
+      const repository = scope.orderTaskRepositoryProvider;
 
-    if (path.includes('workflow')) await repository.applyTransition(id, 'accept', 0);
-    else await repository.uploadDocument(photo(), id, task.documentTypes[0]!);
+      if (step !== undefined) await repository.applyTransition(id, ...step);
+      else await repository.uploadDocument(photo(), id, task.documentTypes[0]!);
 
-    await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
-    // Sent once; the lost answer made the outbox look at the task, where the change already was.
-    expect(await changesSent()).toHaveLength(1);
-    expect(await simulatorRequests(simulator().url).lines()).toContain(
-      `GET /api/order_tasks/${id} with token 200`,
-    );
-    const after = await serverTask(id);
-    expect(after.state === 'IN_PROGRESS' || after.documents?.length === 1).toBe(true);
-  });
+      await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
+      // Sent once; the lost answer made the outbox look at the task, where the change already was.
+      expect(await changesSent()).toHaveLength(1);
+      expect(await simulatorRequests(simulator().url).lines()).toContain(
+        `GET /api/order_tasks/${id} with token 200`,
+      );
+      const after = await serverTask(id);
+      if (step === undefined) expect(after.documents).toHaveLength(1);
+      else expect(after.state).toBe(step[0] === 'cancel' ? 'CANCELLED' : 'IN_PROGRESS');
+    },
+  );
 
   it.each([
     { server: 'seen to keep file names', ownPhotoFirst: true, sent: true },
@@ -359,21 +364,45 @@ describe('the outbox', () => {
 });
 
 describe('alreadyTaken', () => {
+  const plan = (...steps: [string, boolean][]) =>
+    buildOrderTask({
+      transitionPlans: steps.map(([name, isApplied]) =>
+        transitionPlanJson({ name, isApplied, isEnabled: !isApplied }),
+      ),
+    });
   it.each([
-    { case: 'its step applied at its place', plan: ['accept', true], position: 0, taken: true },
-    { case: 'its step not applied yet', plan: ['accept', false], position: 0, taken: false },
     {
-      case: 'another step applied at its place',
-      plan: ['cancel', true],
-      position: 0,
+      case: 'a cancel applied, which moved to the front of the shorter plan',
+      item: ['cancel', 2],
+      task: plan(['cancel', true], ['reactivate', false]),
+      taken: true,
+    },
+    {
+      case: 'a cancel not applied',
+      item: ['cancel', 2],
+      task: plan(['accept', false], ['complete', false], ['cancel', false]),
       taken: false,
     },
-    { case: 'its place beyond the plan', plan: ['accept', true], position: 3, taken: false },
-  ] as const)('a step: $case', ({ plan: [name, isApplied], position, taken }) => {
-    const task = buildOrderTask({
-      transitionPlans: [transitionPlanJson({ name, isApplied, isEnabled: !isApplied })],
-    });
-    expect(alreadyTaken(newTransitionItem('1', 'accept', position), task)).toBe(taken);
+    {
+      case: 'a complete applied at its place',
+      item: ['complete', 1],
+      task: plan(['accept', true], ['complete', true]),
+      taken: true,
+    },
+    {
+      case: 'a complete not applied, another step applied at its place',
+      item: ['complete', 0],
+      task: plan(['accept', true], ['complete', false], ['cancel', false]),
+      taken: false,
+    },
+    {
+      case: 'a step the plan no longer has',
+      item: ['accept', 0],
+      task: plan(['cancel', true], ['reactivate', false]),
+      taken: false,
+    },
+  ] as const)('a step: $case', ({ item: [transition, position], task, taken }) => {
+    expect(alreadyTaken(newTransitionItem('1', transition, position), task)).toBe(taken);
   });
 
   const ours = 'CMR-1b4e28ba-2fa1-41d2-883f-0016d3cca427.jpg';

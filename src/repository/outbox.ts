@@ -53,8 +53,8 @@ function fileNamesKept(tasks: Iterable<OrderTask>): boolean {
 }
 
 /**
- * Whether the server already holds what the item asks for: its step, at the place in the plan
- * where the driver tapped it, shows as applied; its photo, as a document of the task that carries
+ * Whether the server already holds what the item asks for: its step shows as applied in the
+ * task's plan, wherever it stands there now; its photo, as a document of the task that carries
  * the upload's own file name. Only where the server is not seen to keep the names it is sent (no
  * document of `seen` nor of the task carries one of ours), or for an item kept before uploads
  * were named, does a document of its type that the task did not have at the tap stand for it:
@@ -73,8 +73,8 @@ export function alreadyTaken(
       ({ id, name }) => name === item.documentType && !item.documentsBefore.includes(id),
     );
   }
-  const step = task.transitionPlans[item.position];
-  return step?.name === item.transition && step.isApplied;
+  // Wherever it now stands: a cancel shortens the plan, and its step moves to the front.
+  return task.transitionPlans.some((step) => step.name === item.transition && step.isApplied);
 }
 
 /**
