@@ -128,7 +128,7 @@ describe('the outbox', () => {
       await simulatorRequests(simulator().url).forget();
       const repository = scope.orderTaskRepositoryProvider;
 
-      if (step !== undefined) await repository.applyTransition(id, ...step);
+      if (step !== undefined) await repository.applyTransition(id, step[0], step[1]);
       else await repository.uploadDocument(photo(), id, task.documentTypes[0]!);
 
       await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));

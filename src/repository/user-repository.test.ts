@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { simulatorForTests } from '../../server/test-helpers';
 import { User } from '../model/user';
 import { MemoryPushService } from '../platform/memory-push-service';
+import { createStore, entries } from 'idb-keyval';
 import { MemorySecureStore } from '../platform/memory-secure-store';
+import { WebSecureStore } from '../platform/web-secure-store';
 import { MemoryWindows } from '../platform/memory-window-channel';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { AppScope } from '../provider/app-scope';
@@ -405,6 +407,26 @@ describe('signOut', () => {
     }
     expect(writes).not.toHaveBeenCalled();
     expect(await storedTokens(secureStore)).toEqual([null, null]);
+  });
+
+  it('seals each session under a key of its own, which sign-out removes with every entry', async () => {
+    const databaseName = `secure-${crypto.randomUUID()}`;
+    const raw = createStore(databaseName, 'entries');
+    const keySlot = async () =>
+      (await entries<IDBValidKey, unknown>(raw)).find(([key]) => Array.isArray(key))?.[1];
+    const scope = await startApp(simulator(), { secureStore: new WebSecureStore(databaseName) });
+    const repository = await settledStart(scope);
+
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
+    const first = await keySlot();
+    await repository.signOut();
+    expect(await entries(raw)).toEqual([]);
+    expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
+    const second = await keySlot();
+
+    expect(first).toMatchObject({ id: expect.any(String) });
+    expect(second).toMatchObject({ id: expect.any(String) });
+    expect((second as { id: string }).id).not.toBe((first as { id: string }).id);
   });
 
   it('reports a store that cannot forget the tokens, and still ends the session', async () => {
