@@ -424,9 +424,10 @@ describe('signOut', () => {
     expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(true);
     const second = await keySlot();
 
-    expect(first).toMatchObject({ id: expect.any(String) });
-    expect(second).toMatchObject({ id: expect.any(String) });
-    expect((second as { id: string }).id).not.toBe((first as { id: string }).id);
+    const idOf = (slot: unknown) => (slot as { id?: unknown } | undefined)?.id;
+    expect(typeof idOf(first)).toBe('string');
+    expect(typeof idOf(second)).toBe('string');
+    expect(idOf(second)).not.toBe(idOf(first));
   });
 
   it('reports a store that cannot forget the tokens, and still ends the session', async () => {
