@@ -2,12 +2,19 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildTargetPlugin } from './build/build-target-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { fontSubsetsPlugin } from './build/font-subsets-plugin.ts';
 import { preloadAppPlugin } from './build/preload-app-plugin.ts';
 import { shellImagePlugin } from './build/shell-image-plugin.ts';
 import { signedInCodePlugin } from './build/signed-in-code-plugin.ts';
-import { ConfigError, parseConfig } from './src/config/parse-config.ts';
+import {
+  buildTargetLines,
+  checkBuildTarget,
+  ConfigError,
+  parseConfig,
+  type AppConfig,
+} from './src/config/parse-config.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -15,11 +22,13 @@ const { version } = JSON.parse(
   version: string;
 };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), VITE_APP_VERSION: version };
   // A bad configuration stops the build here, with the variable and the rule named.
+  let config: AppConfig;
   try {
-    parseConfig(env);
+    if (command === 'build') checkBuildTarget(env);
+    config = parseConfig(env);
   } catch (error) {
     if (error instanceof ConfigError)
       throw new Error(`Invalid configuration: ${error.message}`, { cause: error });
@@ -61,6 +70,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      buildTargetPlugin(buildTargetLines(config)),
       cspPlugin(),
       preloadAppPlugin(),
       signedInCodePlugin(),

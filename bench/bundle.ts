@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DEFAULT_API_BASE_URL } from '../src/config/parse-config.ts';
 import { buildApp } from './support/app-build.ts';
 import { figure, heading, kb, note } from './support/report.ts';
 import {
@@ -90,7 +91,10 @@ async function weights(
 }
 
 async function main(): Promise<void> {
-  const build = await buildApp('production', {}, ['--manifest']);
+  // The bundle is the same whatever server it is built for: the simulator's own address.
+  const build = await buildApp('production', { VITE_API_BASE_URL: DEFAULT_API_BASE_URL }, [
+    '--manifest',
+  ]);
   try {
     const { dir } = build;
     const html = await readFile(join(dir, 'index.html'), 'utf8');

@@ -189,3 +189,27 @@ export function parseConfig(env: ConfigEnv): AppConfig {
     ),
   };
 }
+
+/**
+ * A build is made for one server and says so: without `VITE_API_BASE_URL` it would talk to the
+ * simulator on the builder's own machine, which no driver's phone reaches.
+ */
+export function checkBuildTarget(env: ConfigEnv): void {
+  if (text(env, 'VITE_API_BASE_URL') === undefined) {
+    throw new ConfigError(
+      "a build needs VITE_API_BASE_URL, the address of the company's server (for example VITE_API_BASE_URL=https://tms.example.com/api npm run build); npm start builds against the simulator by itself",
+    );
+  }
+}
+
+/** What a build is made for, a line each, for the builder to read. */
+export function buildTargetLines(config: AppConfig): string[] {
+  return [
+    `API base URL   ${config.apiBaseUrl}`,
+    `push           ${config.pushProvider}`,
+    `map tiles      ${config.mapTileUrl}`,
+    `truck router   ${config.routingUrl ?? 'none (no routes offered)'}`,
+    `idempotency    ${config.serverIdempotencyKeys ? 'keys sent with uploads' : 'off'}`,
+    `version        ${config.versionName} (build ${config.buildNumber})`,
+  ];
+}
