@@ -3,6 +3,8 @@ import {
   E2E_APP_PORT,
   E2E_APP_URL,
   E2E_DIST,
+  E2E_NGINX_PORT,
+  E2E_NGINX_URL,
   E2E_SIMULATOR_PORT,
   E2E_SIMULATOR_URL,
   E2E_STRICT_APP_PORT,
@@ -40,9 +42,15 @@ export default defineConfig<ProjectOptions>({
     // The app as `npm start` builds it, against our simulator and its extensions.
     {
       name: 'simulator',
-      testIgnore: 'strict-server/**',
+      testIgnore: ['strict-server/**', 'hosting/**'],
       // The screens' baselines are this project's alone: their names leave the project out.
       snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
+    },
+    // The first build as a company would host it: nginx, with the site of deploy/.
+    {
+      name: 'nginx',
+      testDir: 'e2e/hosting',
+      use: { baseURL: E2E_NGINX_URL },
     },
     // A build with every extension off, against a server that knows only the bare contract.
     {
@@ -62,6 +70,12 @@ export default defineConfig<ProjectOptions>({
     {
       command: `npx vite preview --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node e2e/hosting/serve-with-nginx.mjs ${E2E_DIST} ${E2E_NGINX_PORT}`,
+      url: E2E_NGINX_URL,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -6,6 +6,7 @@ import { buildTargetPlugin } from './build/build-target-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { fontSubsetsPlugin } from './build/font-subsets-plugin.ts';
 import { preloadAppPlugin } from './build/preload-app-plugin.ts';
+import { PREVIEW_HEADERS, previewHeadersPlugin } from './build/preview-headers-plugin.ts';
 import { shellImagePlugin } from './build/shell-image-plugin.ts';
 import { signedInCodePlugin } from './build/signed-in-code-plugin.ts';
 import {
@@ -75,6 +76,7 @@ export default defineConfig(({ mode, command }) => {
       preloadAppPlugin(),
       signedInCodePlugin(),
       shellImagePlugin(),
+      previewHeadersPlugin(),
     ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
     build: { target: 'es2022', sourcemap: true },
@@ -83,8 +85,7 @@ export default defineConfig(({ mode, command }) => {
       host: '127.0.0.1',
       port: 4173,
       strictPort: true,
-      // A <meta> policy cannot forbid framing; only a header can.
-      headers: { 'Content-Security-Policy': "frame-ancestors 'none'" },
+      headers: PREVIEW_HEADERS,
     },
   };
 });

@@ -6,7 +6,7 @@ export function buildTargetPlugin(lines: readonly string[]): Plugin {
     name: 'kelvaro-build-target',
     apply: 'build',
     buildStart() {
-      console.log(['Building Kelvaro for:', ...lines.map((line) => `  ${line}`)].join('\n'));
+      console.info(['Building Kelvaro for:', ...lines.map((line) => `  ${line}`)].join('\n'));
     },
   };
 }

@@ -14,3 +14,6 @@ export const E2E_STRICT_SIMULATOR_PORT = Number(process.env.E2E_STRICT_SIMULATOR
 export const E2E_STRICT_DIST = process.env.E2E_STRICT_DIST ?? 'dist-e2e-strict';
 export const E2E_STRICT_APP_URL = `http://127.0.0.1:${E2E_STRICT_APP_PORT}`;
 export const E2E_STRICT_SIMULATOR_URL = `http://127.0.0.1:${E2E_STRICT_SIMULATOR_PORT}`;
+/** nginx serving the first build through the site of deploy/, for the hosting check. */
+export const E2E_NGINX_PORT = Number(process.env.E2E_NGINX_PORT ?? 14175);
+export const E2E_NGINX_URL = `http://127.0.0.1:${E2E_NGINX_PORT}`;

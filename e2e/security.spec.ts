@@ -164,11 +164,17 @@ test.describe('security', () => {
     }
   });
 
-  test('the app cannot be framed by another site, and no task data stays in the disk cache', async ({
+  test('the app cannot be framed by another site, serves no source maps, and no task data stays in the disk cache', async ({
     page,
   }) => {
     const app = await page.goto('/');
-    expect(app?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(app?.headers()).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    const script = /<script[^>]+src="(\/assets\/[^"]+\.js)"/.exec(await app!.text())?.[1];
+    expect((await page.request.get(`${script}.map`)).status()).toBe(404);
     const list = page.waitForResponse((response) => response.url().includes('/api/order_tasks?'));
     await signIn(page);
     expect((await list).headers()['cache-control']).toBe('no-store');
