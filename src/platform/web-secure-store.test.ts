@@ -1,6 +1,6 @@
 import { createStore, del, entries, get, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
-import { WebSecureStore } from './web-secure-store';
+import { STORED_FORMAT, WebSecureStore } from './web-secure-store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkcml2ZXItMTcifQ.c2lnbmF0dXJl';
@@ -256,5 +256,26 @@ describe('WebSecureStore cleared, as at sign-out', () => {
     expect(await store.read('JWT')).toBe(TOKEN);
     await store.write('REFRESH_TOKEN', 'refresh-token');
     expect(await new WebSecureStore(databaseName).read('REFRESH_TOKEN')).toBe('refresh-token');
+  });
+});
+
+describe('WebSecureStore across versions of the app', () => {
+  it("reads the entries of today's form, as the next version will", async () => {
+    await new WebSecureStore(databaseName).write('JWT', TOKEN);
+    expect(await get<{ format?: number }>('JWT', raw)).toMatchObject({ format: STORED_FORMAT });
+
+    expect(await new WebSecureStore(databaseName).read('JWT')).toBe(TOKEN);
+  });
+
+  it('leaves an entry of a newer form in place, unread, as an older version still running', async () => {
+    const store = new WebSecureStore(databaseName);
+    await store.write('OUTBOX_ITEM:1', 'photo');
+    const written = await get<{ format: number }>('OUTBOX_ITEM:1', raw);
+    await set('OUTBOX_ITEM:1', { ...written, format: STORED_FORMAT + 1 }, raw);
+
+    expect(await store.read('OUTBOX_ITEM:1')).toBeNull();
+    expect(await store.containsKey('OUTBOX_ITEM:1')).toBe(true);
+    await set('OUTBOX_ITEM:1', written, raw);
+    expect(await store.read('OUTBOX_ITEM:1')).toBe('photo');
   });
 });

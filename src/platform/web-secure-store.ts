@@ -6,6 +6,8 @@ import type { SecureStore } from './secure-store';
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
   ciphertext: ArrayBuffer;
+  /** The form of the entry and of the value in it; entries of the first version carry none. */
+  format?: number;
   /** The key it is sealed under; entries of the first version carry none. */
   keyId?: string;
 }
@@ -15,6 +17,13 @@ interface SealingKey {
   readonly id: string;
   readonly key: CryptoKey;
 }
+
+/**
+ * The form of what this app writes: raised whenever an entry or a value the app keeps changes
+ * form. This app reads every older form; one of a newer form (a newer version of the app wrote
+ * it, and this older one still runs) it leaves in place, unread. 2: entries name their key.
+ */
+export const STORED_FORMAT = 2;
 
 /** The name of the one key that stores of the first version kept, bare. */
 const FIRST_KEY_ID = 'first';
@@ -45,6 +54,7 @@ export class WebSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const sealed = await get<unknown>(key, this.store);
     if (sealed === undefined) return null;
+    if (formatOf(sealed) > STORED_FORMAT) return null;
     let sealing = await this.cryptoKey();
     if (keyIdOf(sealed) !== sealing.id) {
       // Another window may have cleared the store and made a new key since this one loaded.
@@ -126,6 +136,11 @@ function sealingKeyOf(slot: unknown): SealingKey | undefined {
     : undefined;
 }
 
+function formatOf(record: unknown): number {
+  const { format } = (record ?? {}) as Partial<SealedEntry>;
+  return typeof format === 'number' ? format : 1;
+}
+
 function keyIdOf(record: unknown): string | undefined {
   if (typeof record !== 'object' || record === null) return undefined;
   const { keyId } = record as Partial<SealedEntry>;
@@ -160,7 +175,7 @@ async function seal(value: string, key: string, sealing: SealingKey): Promise<Se
     sealing.key,
     encoder.encode(value),
   );
-  return { iv, ciphertext, keyId: sealing.id };
+  return { iv, ciphertext, keyId: sealing.id, format: STORED_FORMAT };
 }
 
 async function unseal(sealed: unknown, key: string, cryptoKey: CryptoKey): Promise<string> {
