@@ -40,6 +40,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-strict',
+      'dist-e2e-next',
+      'dist-e2e-live',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -3,6 +3,9 @@ import {
   E2E_APP_PORT,
   E2E_APP_URL,
   E2E_DIST,
+  E2E_LIVE_DIST,
+  E2E_UPDATE_PORT,
+  E2E_UPDATE_URL,
   E2E_NGINX_PORT,
   E2E_NGINX_URL,
   E2E_SIMULATOR_PORT,
@@ -42,7 +45,7 @@ export default defineConfig<ProjectOptions>({
     // The app as `npm start` builds it, against our simulator and its extensions.
     {
       name: 'simulator',
-      testIgnore: ['strict-server/**', 'hosting/**'],
+      testIgnore: ['strict-server/**', 'hosting/**', 'update/**'],
       // The screens' baselines are this project's alone: their names leave the project out.
       snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
     },
@@ -51,6 +54,12 @@ export default defineConfig<ProjectOptions>({
       name: 'nginx',
       testDir: 'e2e/hosting',
       use: { baseURL: E2E_NGINX_URL },
+    },
+    // A second version deployed over the first while the app is open.
+    {
+      name: 'update',
+      testDir: 'e2e/update',
+      use: { baseURL: E2E_UPDATE_URL },
     },
     // A build with every extension off, against a server that knows only the bare contract.
     {
@@ -76,6 +85,13 @@ export default defineConfig<ProjectOptions>({
     {
       command: `node e2e/hosting/serve-with-nginx.mjs ${E2E_DIST} ${E2E_NGINX_PORT}`,
       url: E2E_NGINX_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The first version is deployed there to begin with; the walk deploys the next over it.
+      command: `rm -rf ${E2E_LIVE_DIST} && cp -r ${E2E_DIST} ${E2E_LIVE_DIST} && node e2e/hosting/serve-with-nginx.mjs ${E2E_LIVE_DIST} ${E2E_UPDATE_PORT}`,
+      url: E2E_UPDATE_URL,
       reuseExistingServer: false,
       timeout: 30_000,
     },

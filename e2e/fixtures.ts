@@ -120,6 +120,22 @@ export async function confirmStep(page: Page, title: string) {
 }
 
 /** The type of the task the detail shows, in its header under the title bar. */
+/** The first step of a planned loading, as the plan words it. */
+export const ARRIVAL = 'Arrival to loading address';
+
+export async function confirmArrival(page: Page) {
+  await planStep(page, ARRIVAL).click();
+  await confirmStep(page, ARRIVAL);
+}
+
+/** The changes the simulator took: each as "METHOD path status". */
+export async function changesTaken(simulator: SimulatorControl): Promise<string[]> {
+  return (await simulator.requests())
+    .filter(({ path }) => path.startsWith('/api/workflow/') || path === '/api/documents')
+    .filter(({ status }) => status > 0)
+    .map(({ method, path, status }) => `${method} ${path} ${status}`);
+}
+
 export const taskType = (page: Page, type: string) =>
   page.getByRole('heading', { level: 2, name: type, exact: true });
 

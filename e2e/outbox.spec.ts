@@ -5,7 +5,6 @@ import {
   expect,
   signIn,
   test,
-  type SimulatorControl,
   planStep,
   confirmDeletion,
   photographAndSend,
@@ -13,11 +12,12 @@ import {
   PLANNED_LOADING,
   LOADING_WITH_CMR,
   waitingMark,
-  confirmStep,
+  ARRIVAL,
+  changesTaken,
+  confirmArrival,
 } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
-const ARRIVAL = 'Arrival to loading address';
 const OUTBOX_INDEX = `OUTBOX:${DEMO_DRIVER}`;
 
 async function openPlannedLoading(page: Page) {
@@ -27,19 +27,6 @@ async function openPlannedLoading(page: Page) {
   await expect(taskType(page, 'Loading')).toBeVisible();
   // The device writes its copy a moment later; a restart before that would find no task.
   await waitForTheDeviceCache(page, listWritten);
-}
-
-async function confirmArrival(page: Page) {
-  await planStep(page, ARRIVAL).click();
-  await confirmStep(page, ARRIVAL);
-}
-
-/** The changes the simulator took: each as "METHOD path status". */
-async function changesTaken(simulator: SimulatorControl): Promise<string[]> {
-  return (await simulator.requests())
-    .filter(({ path }) => path.startsWith('/api/workflow/') || path === '/api/documents')
-    .filter(({ status }) => status > 0)
-    .map(({ method, path, status }) => `${method} ${path} ${status}`);
 }
 
 test.describe('the outbox', () => {

@@ -17,3 +17,9 @@ export const E2E_STRICT_SIMULATOR_URL = `http://127.0.0.1:${E2E_STRICT_SIMULATOR
 /** nginx serving the first build through the site of deploy/, for the hosting check. */
 export const E2E_NGINX_PORT = Number(process.env.E2E_NGINX_PORT ?? 14175);
 export const E2E_NGINX_URL = `http://127.0.0.1:${E2E_NGINX_PORT}`;
+/** The build of the next version (a new build number), deployed over the first one in the update walk. */
+export const E2E_NEXT_DIST = process.env.E2E_NEXT_DIST ?? 'dist-e2e-next';
+/** The folder that nginx serves for the update walk: the version deployed now. */
+export const E2E_LIVE_DIST = process.env.E2E_LIVE_DIST ?? 'dist-e2e-live';
+export const E2E_UPDATE_PORT = Number(process.env.E2E_UPDATE_PORT ?? 14176);
+export const E2E_UPDATE_URL = `http://127.0.0.1:${E2E_UPDATE_PORT}`;

@@ -13,6 +13,7 @@ import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
 import { WebNetworkStatus } from './platform/web-network-status';
 import { WebWindowChannel } from './platform/web-window-channel';
+import { WebAppUpdates } from './platform/web-app-updates';
 import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
@@ -53,6 +54,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     localeRepository.setLocale(startLocale);
   }
 
+  const appLifecycle = new WebAppLifecycle();
   const scope = new AppScope({
     restApiClient,
     localeRepository,
@@ -60,7 +62,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     pushService: createPushService(config),
     prefetchFirstScreen: true,
     devices: {
-      appLifecycle: new WebAppLifecycle(),
+      appLifecycle,
       clipboard: new WebClipboard(),
       packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
       imagePicker: new WebImagePicker(),
@@ -69,6 +71,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       devicePosition: new WebDevicePosition(),
       truckRouter: routingService(),
       windowChannel: new WebWindowChannel(),
+      appUpdates: new WebAppUpdates(appLifecycle),
     },
   });
   removeKeptScreenWhenAppShows(container);

@@ -168,6 +168,9 @@ export interface AppLocalizations {
   readonly copied: string;
   /** Takes the photo of the capture page again with the camera. */
   readonly retake: string;
+  /** Above the task list when a new version of the app is installed and waits; Update starts it. */
+  readonly updateReady: string;
+  readonly update: string;
   /** On the login page after a sign-out that could not remove the waiting items. */
   readonly outboxLeftOnPhone: string;
   // What a failure means to the driver and what he can do, on the error views

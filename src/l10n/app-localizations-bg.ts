@@ -151,6 +151,8 @@ export const appLocalizationsBg = Object.freeze({
   stateInProgress: 'В изпълнение',
   stateCompleted: 'Завършена',
   retake: 'Нова снимка',
+  updateReady: 'Има готова нова версия',
+  update: 'Обнови',
   outboxLeftOnPhone:
     'Телефонът не успя да премахне чакащите елементи. Те остават запечатани на него и никой друг шофьор не може да ги види.',
   failureSessionEnded: 'Сесията ви изтече. Моля, влезте отново.',

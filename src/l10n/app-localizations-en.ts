@@ -149,6 +149,8 @@ export const appLocalizationsEn = Object.freeze({
   stateInProgress: 'In progress',
   stateCompleted: 'Completed',
   retake: 'Retake',
+  updateReady: 'A new version is ready',
+  update: 'Update',
   outboxLeftOnPhone:
     'The phone could not remove the items that were waiting. They stay sealed on it, and no other driver can see them.',
   failureSessionEnded: 'Your session has ended. Please log in again.',

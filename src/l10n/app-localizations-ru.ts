@@ -151,6 +151,8 @@ export const appLocalizationsRu = Object.freeze({
   stateInProgress: 'Выполняется',
   stateCompleted: 'Завершена',
   retake: 'Переснять',
+  updateReady: 'Готова новая версия',
+  update: 'Обновить',
   outboxLeftOnPhone:
     'Телефон не смог удалить ожидавшие элементы. Они остаются на нём в зашифрованном виде, и другие водители их не увидят.',
   failureSessionEnded: 'Сеанс завершён. Пожалуйста, войдите снова.',

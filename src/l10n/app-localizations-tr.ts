@@ -150,6 +150,8 @@ export const appLocalizationsTr = Object.freeze({
   stateInProgress: 'Devam ediyor',
   stateCompleted: 'Tamamlandı',
   retake: 'Yeniden çek',
+  updateReady: 'Yeni bir sürüm hazır',
+  update: 'Güncelle',
   outboxLeftOnPhone:
     'Telefon bekleyen öğeleri silemedi. Telefonda şifreli olarak kalırlar ve başka hiçbir sürücü onları göremez.',
   failureSessionEnded: 'Oturumunuz sona erdi. Lütfen tekrar oturum açın.',

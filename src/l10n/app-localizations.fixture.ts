@@ -438,6 +438,14 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ['stateCompleted', 'Completed', 'Завършена', 'Завершена', 'Tamamlandı'],
   ['retake', 'Retake', 'Нова снимка', 'Переснять', 'Yeniden çek'],
   [
+    'updateReady',
+    'A new version is ready',
+    'Има готова нова версия',
+    'Готова новая версия',
+    'Yeni bir sürüm hazır',
+  ],
+  ['update', 'Update', 'Обнови', 'Обновить', 'Güncelle'],
+  [
     'outboxLeftOnPhone',
     'The phone could not remove the items that were waiting. They stay sealed on it, and no other driver can see them.',
     'Телефонът не успя да премахне чакащите елементи. Те остават запечатани на него и никой друг шофьор не може да ги види.',

@@ -1,6 +1,5 @@
 import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -145,7 +144,19 @@ export function LoginPage() {
             sx={{ alignSelf: 'center' }}
           />
           {userRepository.outboxLeftOnDevice && (
-            <Alert severity="warning">{l10n.outboxLeftOnPhone}</Alert>
+            // A plain box rather than MUI's Alert, which would weigh on the first screen's code.
+            <Box
+              role="alert"
+              sx={{
+                p: 2,
+                borderRadius: 1,
+                border: 1,
+                borderColor: 'warning.main',
+                typography: 'body2',
+              }}
+            >
+              {l10n.outboxLeftOnPhone}
+            </Box>
           )}
           <LoginField
             label={l10n.email}

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { AppUpdates } from '../platform/app-updates';
 import type { Clipboard } from '../platform/clipboard';
 import type { ImageCropper } from '../platform/image-cropper';
 import type { ImagePicker } from '../platform/image-picker';
@@ -53,6 +54,7 @@ export interface DeviceAdapters {
   /** None when the build names no routing service: no routes are offered then. */
   readonly truckRouter: TruckRouter | null;
   readonly windowChannel: WindowChannel;
+  readonly appUpdates: AppUpdates;
 }
 
 /**

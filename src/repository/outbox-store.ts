@@ -1,17 +1,10 @@
 import { withCrossWindowLock } from '../platform/cross-window-lock';
 import type { SecureStore } from '../platform/secure-store';
 import { fromStoredForm, storedForm, type OutboxItem } from './outbox-item';
-
-/** The driver's list of waiting items, in order; each item is an entry of its own. */
-export const outboxIndexKey = (owner: string): string => `OUTBOX:${owner}`;
-const itemKey = (id: string): string => `OUTBOX_ITEM:${id}`;
+import { outboxIndexKey, outboxItemKey } from './outbox-keys';
 
 /** The lock under which one window at a time reads and rewrites an outbox's index. */
 const INDEX_LOCK = 'kelvaro-outbox-index';
-
-/** Whether an entry of the secure store is part of an outbox. */
-export const isOutboxEntry = (key: string): boolean =>
-  key.startsWith('OUTBOX:') || key.startsWith('OUTBOX_ITEM:');
 
 function readIndex(text: string | null): string[] {
   if (text === null) return [];
@@ -37,7 +30,7 @@ export class OutboxStore {
       const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
       const items: OutboxItem[] = [];
       for (const id of ids) {
-        const text = await this.store.read(itemKey(id));
+        const text = await this.store.read(outboxItemKey(id));
         const item = text === null ? undefined : fromStoredForm(JSON.parse(text));
         if (item === undefined) console.debug(`An outbox item could not be read: ${id}`);
         else items.push(item);
@@ -49,7 +42,7 @@ export class OutboxStore {
   /** Stores a new item at the end, or an item's new state in its place. */
   put(owner: string, item: OutboxItem): Promise<void> {
     return this.serially(async () => {
-      await this.store.write(itemKey(item.id), JSON.stringify(await storedForm(item)));
+      await this.store.write(outboxItemKey(item.id), JSON.stringify(await storedForm(item)));
       const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
       if (ids.includes(item.id)) return;
       await this.store.write(outboxIndexKey(owner), JSON.stringify([...ids, item.id]));
@@ -63,7 +56,7 @@ export class OutboxStore {
         outboxIndexKey(owner),
         JSON.stringify(ids.filter((kept) => kept !== id)),
       );
-      await this.store.delete(itemKey(id));
+      await this.store.delete(outboxItemKey(id));
     });
   }
 
@@ -72,7 +65,7 @@ export class OutboxStore {
     return this.serially(async () => {
       const ids = readIndex(await this.store.read(outboxIndexKey(owner)));
       await this.store.delete(outboxIndexKey(owner));
-      for (const id of ids) await this.store.delete(itemKey(id));
+      for (const id of ids) await this.store.delete(outboxItemKey(id));
     });
   }
 

@@ -10,7 +10,7 @@ import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-g
 import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
 import { alreadyTaken } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';
-import { outboxIndexKey } from './outbox-store';
+import { outboxIndexKey } from './outbox-keys';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const DRIVER = 'driver@example.com';

@@ -111,7 +111,7 @@ export class Outbox extends ChangeNotifier {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelay = FIRST_RETRY_MS;
   /** Ends the requests of the sending under way: the items they are for are gone. */
-  private sending = new AbortController();
+  private underWay = new AbortController();
 
   constructor(private readonly deps: OutboxDeps) {
     super();
@@ -130,6 +130,11 @@ export class Outbox extends ChangeNotifier {
 
   itemsOf(taskId: string): readonly OutboxItem[] {
     return this._items.filter((item) => item.taskId === taskId);
+  }
+
+  /** Whether a round of sending is under way (an upload may be on its way). */
+  get sending(): boolean {
+    return this.running;
   }
 
   /** Whether the item is kept on the device, not only in memory. */
@@ -211,8 +216,8 @@ export class Outbox extends ChangeNotifier {
     this.unstored.clear();
     this.seenStored.clear();
     this.cancelRetry();
-    this.sending.abort();
-    this.sending = new AbortController();
+    this.underWay.abort();
+    this.underWay = new AbortController();
   }
 
   /** Starts a round now, or right after the one under way. */
@@ -228,8 +233,10 @@ export class Outbox extends ChangeNotifier {
       return;
     }
     this.running = true;
+    this.notifyListeners();
     void this.round().finally(() => {
       this.running = false;
+      this.notifyListeners();
       if (this.roundAgain) {
         this.roundAgain = false;
         this.startRound();
@@ -252,7 +259,7 @@ export class Outbox extends ChangeNotifier {
   }
 
   private async sendInOrder(owner: string): Promise<void> {
-    const { signal } = this.sending;
+    const { signal } = this.underWay;
     while (this.owner === owner && this.deps.networkStatus.online) {
       const item = this.nextToSend();
       if (item === undefined) return;
@@ -273,7 +280,7 @@ export class Outbox extends ChangeNotifier {
 
   private async deliver(owner: string, item: OutboxItem): Promise<Delivery> {
     const client = this.deps.restApiClient;
-    const { signal } = this.sending;
+    const { signal } = this.underWay;
     try {
       if (item.attempted) {
         const task = await fetchTask(client, item.taskId, signal);

@@ -8,7 +8,7 @@ import { serverMessage } from '../rest-api-client/request-failure';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { ChangeNotifier } from './change-notifier';
 import type { LocaleRepository } from './locale-repository';
-import { isOutboxEntry } from './outbox-store';
+import { isOutboxEntry } from './outbox-keys';
 import { pathSegment } from './path-segment';
 
 /** Where the session stands; the home gate shows splash, login or dashboard from it. */

@@ -26,6 +26,7 @@ import { prepareTaskDates } from '../service/task-date-format';
 import { CenteredColumn } from '../widget/centered-column';
 import { CenteredProgress } from '../widget/centered-progress';
 import { FailureExplanation, FailureNotice } from '../widget/failure-explanation';
+import { UpdateOffer } from '../widget/update-offer';
 import { OfflineBar } from '../widget/offline-bar';
 import { useObservedRowMeasuring } from '../widget/observed-row-measuring';
 import { PullToRefresh } from '../widget/pull-to-refresh';
@@ -137,6 +138,7 @@ function TaskListBody() {
   return (
     <>
       <OfflineBar shownAsOf={count.data === undefined ? undefined : count.dataUpdatedAt} />
+      <UpdateOffer />
       <CountBody count={count} />
     </>
   );

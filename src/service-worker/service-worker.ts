@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { parseConfig } from '../config/parse-config';
+import { SKIP_WAITING } from '../platform/update-message';
 import { WebSecureStore } from '../platform/web-secure-store';
 import { JWT_KEY } from '../rest-api-client/token-keys';
 import { openAppForNotification } from '../push/notification-click';
@@ -54,8 +55,11 @@ registerRoute(
 );
 addRoute();
 
-// No skipWaiting: a new version waits until every window of the old one has closed, so an
-// update takes effect at the next start and never swaps code under a driver at work.
+// A new version waits until every window of the old one has closed, so an update never swaps
+// code under a driver at work, or until the driver taps Update in one of them.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
+});
 // The first installation has no old version to wait for: it takes the open window at once,
 // so that the screens of the first visit already open without a network.
 self.addEventListener('activate', (event) => {

@@ -15,6 +15,7 @@ import { MemoryPackageInfo } from '../platform/memory-package-info';
 import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { MemoryWindowChannel } from '../platform/memory-window-channel';
+import { MemoryAppUpdates } from '../platform/memory-app-updates';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { PushService } from '../platform/push-service';
 import type { SecureStore } from '../platform/secure-store';
@@ -71,6 +72,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       devicePosition: new MemoryDevicePosition(),
       truckRouter: null,
       windowChannel: new MemoryWindowChannel(),
+      appUpdates: new MemoryAppUpdates(),
       ...options.devices,
     },
   });
