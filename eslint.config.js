@@ -10,7 +10,7 @@ const screens = ['app', 'page', 'screen', 'widget', 'navigation'];
 /** The folders below the screens. */
 const below = ['push', 'event-handler', 'provider', 'repository', 'service', 'rest-api-client'];
 /** Folders that every layer may use. */
-const base = ['platform', 'l10n', 'config', 'model', 'support'];
+const base = ['platform', 'l10n', 'config', 'model', 'support', 'scan'];
 
 /**
  * One-way imports: screens → cells → repositories → client → platform; records, texts and the
@@ -32,6 +32,8 @@ const layers = {
   config: [...screens, ...below, ...base.filter((folder) => folder !== 'config')],
   model: [...screens, ...below, 'platform', 'l10n', 'config'],
   support: [...screens, ...below, ...base.filter((folder) => folder !== 'support')],
+  // The document scanner's image work: pure computation, on the page or in a worker.
+  scan: [...screens, ...below, ...base.filter((folder) => folder !== 'scan')],
 };
 
 export default tseslint.config(
