@@ -1,0 +1,34 @@
+import type { GreyImage } from './grey-image';
+
+/**
+ * Below this, a flattened page (at the upload's size) looks blurred to the eye: the text's
+ * strokes have no edges left. Chosen from the benchmark of `bench/` (see its results).
+ */
+export const BLURRED_BELOW = 120;
+
+/**
+ * How sharp a picture is: the variance of its Laplacian (the sum of each pixel's differences
+ * from its four neighbours), which edges make large and blur makes small.
+ */
+export function sharpness({ width, height, data }: GreyImage): number {
+  let sum = 0;
+  let sumOfSquares = 0;
+  let count = 0;
+  for (let y = 1; y < height - 1; y++) {
+    for (let x = 1; x < width - 1; x++) {
+      const i = y * width + x;
+      const laplacian =
+        data[i - width]! + data[i + width]! + data[i - 1]! + data[i + 1]! - 4 * data[i]!;
+      sum += laplacian;
+      sumOfSquares += laplacian * laplacian;
+      count += 1;
+    }
+  }
+  if (count === 0) return 0;
+  const mean = sum / count;
+  return sumOfSquares / count - mean * mean;
+}
+
+export function looksBlurred(page: GreyImage): boolean {
+  return sharpness(page) < BLURRED_BELOW;
+}
