@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { DEMO_DRIVER, DEMO_TASKS } from '../server/seed.ts';
 import { E2E_SIMULATOR_URL } from './ports.ts';
 
@@ -171,12 +171,25 @@ export const PHOTO = 'e2e/fixtures/cmr-photo.png';
 /** A second picture, upright where the first is wide, to tell the two apart. */
 export const PORTRAIT_PHOTO = 'e2e/fixtures/cmr-photo-portrait.png';
 
-/** Takes a photo by tapping `trigger`; the browser's file chooser stands in for the camera. */
-export async function takePhoto(page: Page, trigger: Locator, file = PHOTO) {
+/**
+ * Takes a photo by tapping `trigger`; the browser's file chooser stands in for the camera. The
+ * scanner then shows the page: "Original" keeps the photo as taken, unless `scan` is false (the
+ * test looks at the scanner itself).
+ */
+export async function takePhoto(
+  page: Page,
+  trigger: Locator,
+  file: Parameters<FileChooser['setFiles']>[0] = PHOTO,
+  { scan = true } = {},
+) {
   const chooser = page.waitForEvent('filechooser');
   await trigger.click();
   await (await chooser).setFiles(file);
+  if (scan) await scanner(page).getByRole('button', { name: 'Original' }).click();
 }
+
+/** The scanner's view of a photo, over the page. */
+export const scanner = (page: Page) => page.getByRole('dialog', { name: 'Page' });
 
 /** On the task detail: photographs a missing document, which then shows on the capture page. */
 export async function photographDocument(page: Page, documentLabel: string) {

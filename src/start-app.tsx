@@ -13,6 +13,7 @@ import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
 import { WebNetworkStatus } from './platform/web-network-status';
 import { WebWindowChannel } from './platform/web-window-channel';
+import { WebDocumentScanner } from './platform/web-document-scanner';
 import { WebAppUpdates } from './platform/web-app-updates';
 import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
@@ -67,6 +68,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
       imagePicker: new WebImagePicker(),
       imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
+      documentScanner: new WebDocumentScanner(() => localeRepository.locale || 'en'),
       networkStatus: new WebNetworkStatus(),
       devicePosition: new WebDevicePosition(),
       truckRouter: routingService(),

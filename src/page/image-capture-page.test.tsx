@@ -6,6 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../navigation/navigator-view';
 import type { RoutePages } from '../navigation/route-names';
 import type { Locale } from '../l10n/l10n';
+import { MemoryDocumentScanner } from '../platform/memory-document-scanner';
 import { MemoryImageCropper } from '../platform/memory-image-cropper';
 import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image-picker';
 import type { AppScope } from '../provider/app-scope';
@@ -123,6 +124,7 @@ interface Setup {
   readonly route?: string;
   readonly picks?: readonly ScriptedAnswer[];
   readonly crops?: readonly ScriptedAnswer[];
+  readonly scanner?: MemoryDocumentScanner;
   readonly locale?: Locale;
   /** The photo the opener hands the page. */
   readonly handed?: File;
@@ -134,12 +136,13 @@ async function openCapture({
   crops,
   locale,
   handed,
+  scanner = new MemoryDocumentScanner(),
 }: Setup = {}) {
   const picker = new MemoryImagePicker(picks);
   const cropper = new MemoryImageCropper(crops);
   const scope = createTestScope({
     baseUrl: `${server.origin}/api`,
-    devices: { imagePicker: picker, imageCropper: cropper },
+    devices: { imagePicker: picker, imageCropper: cropper, documentScanner: scanner },
     ...(locale === undefined ? {} : { locale }),
   });
   renderApp(<Opens name={route} photo={handed} />, { scope, pages });
@@ -294,7 +297,7 @@ describe('ImageCapturePage', () => {
     expect(picker.requests.map(({ source }) => source)).toEqual(['camera', 'camera', 'camera']);
   });
 
-  it('asks the camera and the library for one picture fitted to 1000 × 1000 at quality 0.8', async () => {
+  it('asks the camera and the library for one picture at its full size, for the scanner', async () => {
     const urls = watchObjectUrls();
     const { user, picker } = await openCapture({ picks: [photo, secondPhoto] });
     await takePhoto(user);
@@ -306,9 +309,31 @@ describe('ImageCapturePage', () => {
     await waitFor(() => expect(urls.current()).toBe(secondPhoto));
     expect(urls.revoked()).toEqual([photo]);
     expect(picker.requests).toEqual([
-      { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
-      { source: 'library', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
+      { source: 'camera', maxWidth: 4000, maxHeight: 4000, quality: 0.92 },
+      { source: 'library', maxWidth: 4000, maxHeight: 4000, quality: 0.92 },
     ]);
+  });
+
+  it('shows what the scanner made of each photo, takes another when asked, and keeps the last when it is closed', async () => {
+    const urls = watchObjectUrls();
+    const scanner = new MemoryDocumentScanner();
+    const page = new File(['flattened page'], 'IMG_0001.jpg', { type: 'image/jpeg' });
+    scanner.willGive({ kind: 'picture', file: page });
+    scanner.willGive({ kind: 'retake' });
+    scanner.willGive(null);
+    const { user, picker } = await openCapture({
+      picks: [photo, secondPhoto, cropped],
+      scanner,
+    });
+
+    await takePhoto(user);
+    await waitFor(() => expect(urls.current()).toBe(page));
+    // Blurred: the camera again, whose photo the driver then closes the scanner on.
+    await user.click(screen.getByRole('button', { name: 'Retake' }));
+
+    await waitFor(() => expect(scanner.requests).toEqual([photo, secondPhoto, cropped]));
+    expect(picker.requests.map(({ source }) => source)).toEqual(['camera', 'camera', 'camera']);
+    expect(urls.current()).toBe(page);
   });
 
   it('discards the picture when the next pick is cancelled, and keeps it when the pick fails', async () => {

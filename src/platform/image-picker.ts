@@ -10,9 +10,12 @@ export interface ImagePickOptions {
   readonly quality: number;
 }
 
-/** A document's photo from `source`: at most 1000 px either way, JPEG quality 0.8. */
+/**
+ * A document's photo from `source`, for the scanner: at its full size up to 4000 px either way
+ * (the page is flattened from it, and only the result is fitted to the upload), JPEG quality 0.92.
+ */
 export function documentPhotoOptions(source: ImageSource): ImagePickOptions {
-  return { source, maxWidth: 1000, maxHeight: 1000, quality: 0.8 };
+  return { source, maxWidth: 4000, maxHeight: 4000, quality: 0.92 };
 }
 
 /** The device's camera and picture library, one picture per call. */

@@ -1,8 +1,7 @@
-import { createRoot } from 'react-dom/client';
 import type { Locale } from '../l10n/l10n';
-import type { ImageCropDialogProps, ImageCropLabels } from './image-crop-dialog';
 import type { ImageCropper } from './image-cropper';
 import { toNaturalPixels, type PercentFrame } from './image-cropper-geometry';
+import { showPictureDialog } from './picture-dialog-root';
 import { redrawAsJpeg } from './web-image-picker';
 
 const CROP_QUALITY = 0.9;
@@ -26,7 +25,11 @@ export class WebImageCropper implements ImageCropper {
     ]);
     if (signal?.aborted === true) return null;
     const labels = imageCropLabels[this.locale()];
-    const frame = await showDialog(ImageCropDialog, file, labels, signal);
+    const frame = await showPictureDialog<PercentFrame>(
+      file,
+      (imageUrl, close) => <ImageCropDialog imageUrl={imageUrl} labels={labels} onClose={close} />,
+      signal,
+    );
     if (frame === null) return null;
     return redrawAsJpeg(
       file,
@@ -37,27 +40,4 @@ export class WebImageCropper implements ImageCropper {
       CROP_QUALITY,
     );
   }
-}
-
-function showDialog(
-  Dialog: (props: ImageCropDialogProps) => React.ReactNode,
-  file: File,
-  labels: ImageCropLabels,
-  signal: AbortSignal | undefined,
-): Promise<PercentFrame | null> {
-  const imageUrl = URL.createObjectURL(file);
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    const cancel = () => close(null);
-    const close = (frame: PercentFrame | null) => {
-      signal?.removeEventListener('abort', cancel);
-      root.unmount();
-      host.remove();
-      URL.revokeObjectURL(imageUrl);
-      resolve(frame);
-    };
-    signal?.addEventListener('abort', cancel);
-    root.render(<Dialog imageUrl={imageUrl} labels={labels} onClose={close} />);
-  });
 }

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { AppUpdates } from '../platform/app-updates';
 import type { Clipboard } from '../platform/clipboard';
+import type { DocumentScanner } from '../platform/document-scanner';
 import type { ImageCropper } from '../platform/image-cropper';
 import type { ImagePicker } from '../platform/image-picker';
 import type { NetworkStatus } from '../platform/network-status';
@@ -49,6 +50,7 @@ export interface DeviceAdapters {
   readonly packageInfo: PackageInfo;
   readonly imagePicker: ImagePicker;
   readonly imageCropper: ImageCropper;
+  readonly documentScanner: DocumentScanner;
   readonly networkStatus: NetworkStatus;
   readonly devicePosition: DevicePosition;
   /** None when the build names no routing service: no routes are offered then. */

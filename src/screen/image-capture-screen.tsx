@@ -65,27 +65,58 @@ export function ImageCaptureScreen({
   const { devices } = useAppScope();
   const repository = useOrderTaskRepository();
   const navigator = useNavigator();
-  const [image, setImage] = useState<File | null>(photo ?? null);
+  const [image, setImage] = useState<File | null>(null);
   const [upload, setUpload] = useState<UploadState>(idle);
   const [failed, setFailed] = useState(false);
   // The state above changes only with the next render; two quick taps must still upload once.
   const uploading = useRef(false);
   // A driver who goes back during an upload has closed the page already.
   const mounted = useRef(false);
-  // The cropper while it is open over the page: a back gesture closes it and keeps the page.
-  const openCrop = useRef<AbortController | null>(null);
+  // The scanner or the cropper while it is open over the page: a back gesture closes it and
+  // keeps the page.
+  const openDialog = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
+    // The photo taken on the task's page is scanned as one taken here.
+    if (photo !== undefined) void scanned(photo);
     return () => {
       mounted.current = false;
-      openCrop.current?.abort();
+      openDialog.current?.abort();
     };
+    // Once, for the photo the page opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useWillPop(() => {
-    if (openCrop.current === null) return true;
-    openCrop.current.abort();
+    if (openDialog.current === null) return true;
+    openDialog.current.abort();
     return false;
   });
+
+  /** Runs `work` with a dialog over the page, which a back gesture closes. */
+  async function inDialog<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const dialog = new AbortController();
+    openDialog.current = dialog;
+    try {
+      return await work(dialog.signal);
+    } finally {
+      if (openDialog.current === dialog) openDialog.current = null;
+    }
+  }
+
+  /**
+   * A new photo goes through the scanner, which gives the page to upload; taken again when the
+   * driver asks (it looked blurred). Closing the scanner keeps the picture shown before.
+   */
+  async function scanned(raw: File): Promise<void> {
+    const outcome = await inDialog((signal) => devices.documentScanner.scan(raw, signal));
+    if (!mounted.current || outcome === null) return;
+    if (outcome.kind === 'picture') {
+      setImage(outcome.file);
+      return;
+    }
+    const again = await pick('camera');
+    if (again) await scanned(again);
+  }
 
   /** A picture from `source`: `null` when the driver cancelled, `undefined` when none came. */
   async function pick(source: ImageSource): Promise<File | null | undefined> {
@@ -101,26 +132,23 @@ export function ImageCaptureScreen({
   async function _pickImage(source: ImageSource): Promise<void> {
     const picked = await pick(source);
     // A cancel gives null, which discards the picture shown before.
-    if (picked !== undefined) setImage(picked);
+    if (picked === null) setImage(null);
+    else if (picked !== undefined) await scanned(picked);
   }
 
   /** The camera again for a blurred shot; a cancel keeps the picture that was there. */
   async function _retake(): Promise<void> {
     const picked = await pick('camera');
-    if (picked) setImage(picked);
+    if (picked) await scanned(picked);
   }
 
   async function _cropImage(): Promise<void> {
     if (image === null) return;
-    const crop = new AbortController();
-    openCrop.current = crop;
     try {
-      const cropped = await devices.imageCropper.crop(image, crop.signal);
+      const cropped = await inDialog((signal) => devices.imageCropper.crop(image, signal));
       if (cropped !== null) setImage(cropped);
     } catch (error) {
       console.debug(String(error));
-    } finally {
-      if (openCrop.current === crop) openCrop.current = null;
     }
   }
 

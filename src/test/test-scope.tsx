@@ -16,6 +16,7 @@ import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { MemoryWindowChannel } from '../platform/memory-window-channel';
 import { MemoryAppUpdates } from '../platform/memory-app-updates';
+import { MemoryDocumentScanner } from '../platform/memory-document-scanner';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { PushService } from '../platform/push-service';
 import type { SecureStore } from '../platform/secure-store';
@@ -68,6 +69,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       packageInfo: new MemoryPackageInfo(),
       imagePicker: new MemoryImagePicker(),
       imageCropper: new MemoryImageCropper(),
+      documentScanner: new MemoryDocumentScanner(),
       networkStatus: new MemoryNetworkStatus(),
       devicePosition: new MemoryDevicePosition(),
       truckRouter: null,

@@ -200,7 +200,7 @@ describe('RequestedDocuments actions', () => {
     ).toBeVisible();
     expect(window.location.pathname).toBe('/image_capture/order_tasks/17/DELIVERY_NOTE');
     expect(picker.requests).toEqual([
-      { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 0.8 },
+      { source: 'camera', maxWidth: 4000, maxHeight: 4000, quality: 0.92 },
     ]);
     // Nothing is sent before the driver has seen the photo.
     expect(upload).not.toHaveBeenCalled();
