@@ -12,7 +12,14 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { clampInside, insetCorners, type Point, type Quad, type Size } from '../scan/geometry';
+import {
+  clampInside,
+  insetCorners,
+  isConvex,
+  type Point,
+  type Quad,
+  type Size,
+} from '../scan/geometry';
 import type { DocumentScanLabels } from './document-scan-labels';
 
 /** What the driver chose: the flattened page, the photo as taken, another photo, or nothing. */
@@ -215,7 +222,8 @@ export function DocumentScanDialog({
         <Button
           variant="contained"
           sx={{ minHeight: 48 }}
-          disabled={scanning}
+          // Corners that cross or fold make no page.
+          disabled={scanning || !isConvex(corners)}
           onClick={() => void done()}
           startIcon={
             scanning ? (

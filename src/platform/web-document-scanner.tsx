@@ -1,7 +1,6 @@
 import type { Locale } from '../l10n/l10n';
 import type { Quad } from '../scan/geometry';
 import type { DocumentScanDialogProps, ScanChoice } from './document-scan-dialog';
-import type { DocumentScanLabels } from './document-scan-labels';
 import type { ScanAnswer, ScanQuestion } from './document-scan-messages';
 import type { DocumentScanner, ScanOutcome } from './document-scanner';
 import { showPictureDialog } from './picture-dialog-root';
@@ -71,7 +70,7 @@ export class WebDocumentScanner implements DocumentScanner {
       shown = {
         size: found.size,
         found: found.corners,
-        labels: documentScanLabels[this.locale()] as DocumentScanLabels,
+        labels: documentScanLabels[this.locale()],
         scan: (corners: Quad, documentMode: boolean) => this.flatten(photo, corners, documentMode),
       };
     } catch (error) {

@@ -18,8 +18,10 @@ const EDGE_MARGIN = 0.01;
  * back by the caller.
  */
 export function findPage(photo: GreyImage): Quad | null {
-  const radius = Math.max(2, Math.round(Math.max(photo.width, photo.height) / 80));
-  const blurred = boxBlur(boxBlur(photo, radius), radius);
+  // Enough to merge a page's print into its paper and a seat's weave into its colour, not so
+  // much that the corners round off.
+  const radius = Math.max(1, Math.round(Math.max(photo.width, photo.height) / 150));
+  const blurred = boxBlur(photo, radius);
   const threshold = otsuThreshold(blurred);
   const patch = largestBrightPatch(blurred, threshold);
   if (patch.length < photo.width * photo.height * SMALLEST_PAGE) return null;

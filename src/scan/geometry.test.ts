@@ -5,6 +5,7 @@ import {
   insetCorners,
   isConvex,
   orderCorners,
+  pageAspect,
   pageSize,
   perspectiveTransform,
   quadArea,
@@ -72,6 +73,51 @@ describe('the transform of the page', () => {
   });
 });
 
+/**
+ * The corners of a page of `width` × `height` as a phone's camera (its axis through the middle
+ * of a 1600 × 1200 photo) sees it, the page tilted by `tilt` degrees about each axis.
+ */
+function photographed(width: number, height: number, tilt: [number, number, number]): Quad {
+  const [ax, ay, az] = tilt.map((degrees) => (degrees * Math.PI) / 180) as [number, number, number];
+  const focal = 1300;
+  const corners = [
+    [-width / 2, -height / 2],
+    [width / 2, -height / 2],
+    [width / 2, height / 2],
+    [-width / 2, height / 2],
+  ].map(([x, y]) => {
+    let [X, Y, Z] = [x!, y!, 0];
+    [Y, Z] = [Y * Math.cos(ax) - Z * Math.sin(ax), Y * Math.sin(ax) + Z * Math.cos(ax)];
+    [X, Z] = [X * Math.cos(ay) + Z * Math.sin(ay), -X * Math.sin(ay) + Z * Math.cos(ay)];
+    [X, Y] = [X * Math.cos(az) - Y * Math.sin(az), X * Math.sin(az) + Y * Math.cos(az)];
+    Z += 700;
+    return { x: (focal * X) / Z + 800, y: (focal * Y) / Z + 600 };
+  });
+  return corners as unknown as Quad;
+}
+
+const PHOTO = { width: 1600, height: 1200 };
+
+describe('the proportions of a page in a photo', () => {
+  it.each([
+    ['an A4 page tilted away by 30°', 210, 297, [30, 0, 0]],
+    ['an A4 page tilted and turned', 210, 297, [-25, 15, 8]],
+    ['a receipt at an angle', 80, 200, [20, -10, -5]],
+    ['a square note seen square on', 100, 100, [0, 0, 12]],
+  ] as const)('are found for %s, the perspective undone', (_, width, height, tilt) => {
+    const quad = photographed(width, height, [...tilt]);
+    expect(pageAspect(quad, PHOTO)).toBeCloseTo(width / height, 2);
+  });
+
+  it('differ from the sides as seen when the page leans away', () => {
+    const [tl, tr, br, bl] = photographed(210, 297, [35, 0, 0]);
+    const seen =
+      (Math.hypot(tr.x - tl.x, tr.y - tl.y) + Math.hypot(br.x - bl.x, br.y - bl.y)) /
+      (Math.hypot(bl.x - tl.x, bl.y - tl.y) + Math.hypot(br.x - tr.x, br.y - tr.y));
+    expect(seen / (210 / 297)).toBeGreaterThan(1.1);
+  });
+});
+
 describe('the size of the flattened page', () => {
   const rectangle = (width: number, height: number): Quad => [
     { x: 10, y: 10 },
@@ -86,7 +132,13 @@ describe('the size of the flattened page', () => {
     ['a receipt', rectangle(300, 900), { width: 333, height: 1000 }],
     ['a square note', rectangle(500, 500), { width: 1000, height: 1000 }],
   ])('of %s fills the 1000 × 1000 upload in its own proportions', (_, quad, size) => {
-    expect(pageSize(quad, { width: 1000, height: 1000 })).toEqual(size);
+    expect(pageSize(quad, PHOTO, { width: 1000, height: 1000 })).toEqual(size);
+  });
+
+  it('of an A4 page photographed at an angle is that of A4', () => {
+    expect(
+      pageSize(photographed(210, 297, [30, 10, 5]), PHOTO, { width: 1000, height: 1000 }),
+    ).toEqual({ width: 707, height: 1000 });
   });
 });
 

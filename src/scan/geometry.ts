@@ -88,14 +88,51 @@ const A_SERIES = Math.SQRT2;
 const A_SERIES_TOLERANCE = 0.08;
 
 /**
- * The size of the flattened page: the proportions of its sides as the photo shows them, those of
- * A4 when they come near, at the largest size that fits within `bounds`.
+ * The page's width over its height, undoing the perspective of a camera whose axis meets the
+ * middle of the photo (as a phone's does): the camera's focal length is found from the four
+ * corners, and with it the sides' true proportion (Zhang and He's method for whiteboards). Where
+ * it cannot be (two sides parallel in the photo), a phone camera's is taken; where nothing comes
+ * of it, the sides as seen tell.
  */
-export function pageSize(quad: Quad, bounds: Size): Size {
+export function pageAspect(quad: Quad, photo: Size): number {
   const [tl, tr, br, bl] = quad;
-  const width = (distance(tl, tr) + distance(bl, br)) / 2;
-  const height = (distance(tl, bl) + distance(tr, br)) / 2;
-  let ratio = width / height;
+  const seen = (distance(tl, tr) + distance(bl, br)) / (distance(tl, bl) + distance(tr, br));
+  const u0 = photo.width / 2;
+  const v0 = photo.height / 2;
+  const h = ({ x, y }: Point): Vector => [x - u0, y - v0, 1];
+  const [m1, m2, m3, m4] = [h(tl), h(tr), h(bl), h(br)];
+  const k2 = dot(cross(m1, m4), m3) / dot(cross(m2, m4), m3);
+  const k3 = dot(cross(m1, m4), m2) / dot(cross(m3, m4), m2);
+  const n2 = m2.map((value, i) => k2 * value - m1[i]!) as unknown as Vector;
+  const n3 = m3.map((value, i) => k3 * value - m1[i]!) as unknown as Vector;
+  // Two sides parallel in the photo leave the focal length unknown: a phone's is taken then.
+  const found = -(n2[0] * n3[0] + n2[1] * n3[1]) / (n2[2] * n3[2]);
+  const focal2 =
+    Number.isFinite(found) && found > 0
+      ? found
+      : (PHONE_FOCAL * Math.max(photo.width, photo.height)) ** 2;
+  const length2 = (n: Vector) => (n[0] ** 2 + n[1] ** 2) / focal2 + n[2] ** 2;
+  const aspect = Math.sqrt(length2(n2) / length2(n3));
+  return Number.isFinite(aspect) && aspect > 0 ? aspect : seen;
+}
+
+/** A phone's main camera: its focal length as a share of the photo's longer side (about 26 mm). */
+const PHONE_FOCAL = 0.8;
+
+type Vector = [number, number, number];
+const dot = (a: Vector, b: Vector) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+const cross = (a: Vector, b: Vector): Vector => [
+  a[1] * b[2] - a[2] * b[1],
+  a[2] * b[0] - a[0] * b[2],
+  a[0] * b[1] - a[1] * b[0],
+];
+
+/**
+ * The size of the flattened page: its proportions as `pageAspect` finds them in the photo (of
+ * size `photo`), those of A4 when they come near, at the largest size that fits within `bounds`.
+ */
+export function pageSize(quad: Quad, photo: Size, bounds: Size): Size {
+  let ratio = pageAspect(quad, photo);
   for (const paper of [A_SERIES, 1 / A_SERIES]) {
     if (Math.abs(ratio / paper - 1) < A_SERIES_TOLERANCE) ratio = paper;
   }

@@ -6,7 +6,7 @@ import { findPageCorners, scanPage } from './scan-page';
 import { syntheticPhoto } from './synthetic-photo.fixture';
 
 const PHOTO = { width: 1200, height: 1600 };
-/** An A4 page at an angle on the seat. */
+/** A page at an angle on the seat. */
 const PAGE: Quad = [
   { x: 260, y: 170 },
   { x: 1010, y: 230 },
@@ -38,7 +38,8 @@ describe('scanning a photo of a page', () => {
   it('gives the page alone at the largest size that fits, and says whether it is blurred', () => {
     const bounds = { width: 1000, height: 1000 };
     const sharp = scanPage(photo, PAGE, { bounds, documentMode: true });
-    expect([sharp.page.width, sharp.page.height]).toEqual([707, 1000]);
+    expect(Math.max(sharp.page.width, sharp.page.height)).toBe(1000);
+    expect(sharp.page.width).toBeLessThan(sharp.page.height);
     expect(sharp.blurred).toBe(false);
 
     const shaken = rgbaOf(

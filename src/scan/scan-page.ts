@@ -7,7 +7,7 @@ import type { RgbaImage } from './rgba-image';
 import { looksBlurred } from './sharpness';
 
 /** The longest side of the small copy of the photo in which the page is looked for. */
-export const FINDING_SIZE = 400;
+export const FINDING_SIZE = 600;
 
 /**
  * The page's corners in the photo, in its full size, from a small copy of it (`small`, the
@@ -37,7 +37,7 @@ export interface ScannedPage {
 
 /** The page within `corners` of the full photo, flattened to fill `bounds`, checked for blur. */
 export function scanPage(photo: RgbaImage, corners: Quad, options: ScanOptions): ScannedPage {
-  const flat = flattenPage(photo, corners, pageSize(corners, options.bounds));
+  const flat = flattenPage(photo, corners, pageSize(corners, photo, options.bounds));
   const page = options.documentMode ? evenLight(flat) : flat;
   // Measured before the light is evened out, which sharpens the look of faint strokes.
   return { page, blurred: looksBlurred(greyOf(flat.data, flat.width, flat.height)) };

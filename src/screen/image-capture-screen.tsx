@@ -17,11 +17,12 @@ import { useNavigator, useWillPop } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
-import { documentPhotoOptions, type ImageSource } from '../platform/image-picker';
+import type { ImageSource } from '../platform/image-picker';
 import { useOrderTaskRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { BlobImage } from '../widget/blob-image';
+import { takeDocumentPhoto } from '../widget/document-photo';
 
 export interface ImageCaptureScreenProps {
   readonly orderTask: OrderTask;
@@ -65,7 +66,7 @@ export function ImageCaptureScreen({
   const { devices } = useAppScope();
   const repository = useOrderTaskRepository();
   const navigator = useNavigator();
-  const [image, setImage] = useState<File | null>(null);
+  const [image, setImage] = useState<File | null>(photo ?? null);
   const [upload, setUpload] = useState<UploadState>(idle);
   const [failed, setFailed] = useState(false);
   // The state above changes only with the next render; two quick taps must still upload once.
@@ -77,14 +78,10 @@ export function ImageCaptureScreen({
   const openDialog = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
-    // The photo taken on the task's page is scanned as one taken here.
-    if (photo !== undefined) void scanned(photo);
     return () => {
       mounted.current = false;
       openDialog.current?.abort();
     };
-    // Once, for the photo the page opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useWillPop(() => {
     if (openDialog.current === null) return true;
@@ -103,43 +100,21 @@ export function ImageCaptureScreen({
     }
   }
 
-  /**
-   * A new photo goes through the scanner, which gives the page to upload; taken again when the
-   * driver asks (it looked blurred). Closing the scanner keeps the picture shown before.
-   */
-  async function scanned(raw: File): Promise<void> {
-    const outcome = await inDialog((signal) => devices.documentScanner.scan(raw, signal));
-    if (!mounted.current || outcome === null) return;
-    if (outcome.kind === 'picture') {
-      setImage(outcome.file);
-      return;
-    }
-    const again = await pick('camera');
-    if (again) await scanned(again);
-  }
-
-  /** A picture from `source`: `null` when the driver cancelled, `undefined` when none came. */
-  async function pick(source: ImageSource): Promise<File | null | undefined> {
-    try {
-      return await devices.imagePicker.pick(documentPhotoOptions(source));
-    } catch (error) {
-      // A refused camera or an unreadable picture leaves the screen as it was.
-      console.debug(String(error));
-      return undefined;
-    }
+  /** A photo from `source` through the scanner: `null` when the camera was cancelled. */
+  function take(source: ImageSource): Promise<File | null | undefined> {
+    return inDialog((signal) => takeDocumentPhoto(devices, source, signal));
   }
 
   async function _pickImage(source: ImageSource): Promise<void> {
-    const picked = await pick(source);
+    const taken = await take(source);
     // A cancel gives null, which discards the picture shown before.
-    if (picked === null) setImage(null);
-    else if (picked !== undefined) await scanned(picked);
+    if (mounted.current && taken !== undefined) setImage(taken);
   }
 
   /** The camera again for a blurred shot; a cancel keeps the picture that was there. */
   async function _retake(): Promise<void> {
-    const picked = await pick('camera');
-    if (picked) await scanned(picked);
+    const taken = await take('camera');
+    if (mounted.current && taken) setImage(taken);
   }
 
   async function _cropImage(): Promise<void> {

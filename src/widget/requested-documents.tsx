@@ -24,7 +24,7 @@ import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks'
 import type { OutboxItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useConfirmation } from './confirmation-dialog';
-import { documentPhotoOptions } from '../platform/image-picker';
+import { takeDocumentPhoto } from './document-photo';
 import { OutboxMark } from './outbox-mark';
 
 /** The first upload of the task, in its order, whose name is the document type; none without. */
@@ -90,19 +90,12 @@ export function RequestedDocuments({
   if (orderTask.documentTypes.length === 0) return null;
   const taskId = String(orderTask.id);
 
-  // The photo opens on the capture page, to be checked (and taken again or cropped) before
-  // it is sent; the page uploads it and comes back here.
+  // The photo, scanned, opens on the capture page, to be checked (and taken again or cropped)
+  // before it is sent; the page uploads it and comes back here. The rear camera, as the capture
+  // page's own camera button asks it; a refused camera or a cancel leaves the row as it was.
   const capture = async (documentType: string) => {
-    let photo: File | null;
-    try {
-      // The rear camera, as the capture page's own camera button asks it.
-      photo = await scope.devices.imagePicker.pick(documentPhotoOptions('camera'));
-    } catch (error) {
-      // A refused camera leaves the row as it was.
-      console.debug(String(error));
-      return;
-    }
-    if (photo === null) return;
+    const photo = await takeDocumentPhoto(scope.devices, 'camera');
+    if (!photo) return;
     navigator.pushNamed(imageCaptureRouteName(taskId, documentType), { photo });
   };
 
