@@ -1,8 +1,9 @@
 import type { GreyImage } from './grey-image';
 
 /**
- * Below this, a flattened page (at the upload's size) looks blurred to the eye: the text's
- * strokes have no edges left. Chosen from the benchmark of `bench/` (see its results).
+ * Below this, a flattened page (at the upload's size) looks blurred: its text's strokes have no
+ * edges left. Set between a sharp synthetic page with typed lines and the same page softened by
+ * a shaking hand (the tests' fixtures); a benchmark of real legibility is to set it anew.
  */
 export const BLURRED_BELOW = 120;
 
