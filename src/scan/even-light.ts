@@ -1,6 +1,9 @@
 import { boxBlur, type GreyImage } from './grey-image';
 import type { RgbaImage } from './rgba-image';
 
+/** How much darker than the division alone the ink is made (1: no more). */
+const INK_CONTRAST = 1.5;
+
 /** The side, in pixels of the page, of the squares in which the paper's brightness is taken. */
 const CELL = 16;
 
@@ -19,7 +22,9 @@ export function evenLight(page: RgbaImage): RgbaImage {
     for (let x = 0; x < width; x++) {
       const p = (y * width + x) * 4;
       for (let c = 0; c < 3; c++) {
-        data[p + c] = (page.data[p + c]! * 255) / Math.max(paperAt(paper[c]!, x, y), 1);
+        const ratio = Math.min(page.data[p + c]! / Math.max(paperAt(paper[c]!, x, y), 1), 1);
+        // A little more contrast than the division gives: faint strokes of print come out darker.
+        data[p + c] = 255 * ratio ** INK_CONTRAST;
       }
       data[p + 3] = page.data[p + 3]!;
     }

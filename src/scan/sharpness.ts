@@ -3,7 +3,8 @@ import type { GreyImage } from './grey-image';
 /**
  * Below this, a flattened page (at the upload's size) looks blurred: its text's strokes have no
  * edges left. Set between a sharp synthetic page with typed lines and the same page softened by
- * a shaking hand (the tests' fixtures); a benchmark of real legibility is to set it anew.
+ * a shaking hand (the tests' fixtures); it flags none of the legible scans of the document-scan
+ * benchmark (`bench/RESULTS.md`).
  */
 export const BLURRED_BELOW = 120;
 
