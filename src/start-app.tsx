@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { removeKeptScreenWhenAppShows } from './screen/kept-screen-picture';
 import { MyApp } from './app/my-app';
@@ -13,6 +13,7 @@ import { WebImageCropper } from './platform/web-image-cropper';
 import { WebImagePicker } from './platform/web-image-picker';
 import { WebNetworkStatus } from './platform/web-network-status';
 import { WebWindowChannel } from './platform/web-window-channel';
+import { DialogTheme } from './app/dialog-theme';
 import { WebDocumentScanner } from './platform/web-document-scanner';
 import { WebAppUpdates } from './platform/web-app-updates';
 import { WebPackageInfo } from './platform/web-package-info';
@@ -56,6 +57,11 @@ export async function startApp(container: HTMLElement): Promise<void> {
   }
 
   const appLifecycle = new WebAppLifecycle();
+  // The dialogs of their own roots speak the app's language and wear its theme.
+  const dialogLocale = () => localeRepository.locale || 'en';
+  const inAppTheme = (dialog: ReactNode) => (
+    <DialogTheme locale={dialogLocale()}>{dialog}</DialogTheme>
+  );
   const scope = new AppScope({
     restApiClient,
     localeRepository,
@@ -67,8 +73,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
       clipboard: new WebClipboard(),
       packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
       imagePicker: new WebImagePicker(),
-      imageCropper: new WebImageCropper(() => localeRepository.locale || 'en'),
-      documentScanner: new WebDocumentScanner(() => localeRepository.locale || 'en'),
+      imageCropper: new WebImageCropper(dialogLocale, inAppTheme),
+      documentScanner: new WebDocumentScanner(dialogLocale, inAppTheme),
       networkStatus: new WebNetworkStatus(),
       devicePosition: new WebDevicePosition(),
       truckRouter: routingService(),

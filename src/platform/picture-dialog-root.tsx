@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+/** Wraps a dialog of its own root in what the app's tree would give it. */
+export type DialogHost = (dialog: ReactNode) => ReactNode;
+
 /**
  * Shows a dialog about `picture` in a React root of its own, above whatever the app shows, and
  * gives what it closes with; aborting `signal` closes it with `null`, as the driver's cancel
@@ -10,6 +13,8 @@ export function showPictureDialog<T>(
   picture: Blob,
   render: (imageUrl: string, close: (result: T | null) => void) => ReactNode,
   signal: AbortSignal | undefined,
+  /** What the dialog is shown within: the app's theme, say. */
+  within: DialogHost = (dialog) => dialog,
 ): Promise<T | null> {
   const imageUrl = URL.createObjectURL(picture);
   const host = document.body.appendChild(document.createElement('div'));
@@ -24,6 +29,6 @@ export function showPictureDialog<T>(
       resolve(result);
     };
     signal?.addEventListener('abort', cancel);
-    root.render(render(imageUrl, close));
+    root.render(within(render(imageUrl, close)));
   });
 }

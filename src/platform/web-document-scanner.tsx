@@ -3,7 +3,7 @@ import type { Quad } from '../scan/geometry';
 import type { DocumentScanDialogProps, ScanChoice } from './document-scan-dialog';
 import type { ScanAnswer, ScanQuestion } from './document-scan-messages';
 import type { DocumentScanner, ScanOutcome } from './document-scanner';
-import { showPictureDialog } from './picture-dialog-root';
+import { showPictureDialog, type DialogHost } from './picture-dialog-root';
 import { fitWithin, jpegFileName, redrawAsJpeg } from './web-image-picker';
 
 /** The upload's bounds and JPEG quality, for the page and for the photo as taken alike. */
@@ -52,8 +52,14 @@ class ScanWorker {
 export class WebDocumentScanner implements DocumentScanner {
   private worker: ScanWorker | undefined;
 
-  /** `locale` is asked at every scan, so the dialog speaks the language then in force. */
-  constructor(private readonly locale: () => Locale = () => 'en') {}
+  /**
+   * `locale` is asked at every scan, so the dialog speaks the language then in force; `host`
+   * gives it the app's theme.
+   */
+  constructor(
+    private readonly locale: () => Locale = () => 'en',
+    private readonly host?: DialogHost,
+  ) {}
 
   async scan(photo: File, signal?: AbortSignal): Promise<ScanOutcome | null> {
     let shown: Omit<DocumentScanDialogProps, 'imageUrl' | 'onClose'>;
@@ -83,6 +89,7 @@ export class WebDocumentScanner implements DocumentScanner {
       photo,
       (imageUrl, close) => <Dialog imageUrl={imageUrl} onClose={close} {...shown} />,
       signal,
+      this.host,
     );
     if (choice === null) return null;
     if (choice === 'retake') return { kind: 'retake' };

@@ -1,7 +1,7 @@
 import type { Locale } from '../l10n/l10n';
 import type { ImageCropper } from './image-cropper';
 import { toNaturalPixels, type PercentFrame } from './image-cropper-geometry';
-import { showPictureDialog } from './picture-dialog-root';
+import { showPictureDialog, type DialogHost } from './picture-dialog-root';
 import { redrawAsJpeg } from './web-image-picker';
 
 const CROP_QUALITY = 0.9;
@@ -11,12 +11,14 @@ const CROP_QUALITY = 0.9;
  * The dialog, its texts and the cropping library load at the first crop, not with the app.
  */
 export class WebImageCropper implements ImageCropper {
-  private readonly locale: () => Locale;
-
-  /** `locale` is asked at every crop, so the dialog speaks the language then in force. */
-  constructor(locale: () => Locale = () => 'en') {
-    this.locale = locale;
-  }
+  /**
+   * `locale` is asked at every crop, so the dialog speaks the language then in force; `host`
+   * gives it the app's theme.
+   */
+  constructor(
+    private readonly locale: () => Locale = () => 'en',
+    private readonly host?: DialogHost,
+  ) {}
 
   async crop(file: File, signal?: AbortSignal): Promise<File | null> {
     const [{ ImageCropDialog }, { imageCropLabels }] = await Promise.all([
@@ -29,6 +31,7 @@ export class WebImageCropper implements ImageCropper {
       file,
       (imageUrl, close) => <ImageCropDialog imageUrl={imageUrl} labels={labels} onClose={close} />,
       signal,
+      this.host,
     );
     if (frame === null) return null;
     return redrawAsJpeg(
