@@ -40,4 +40,11 @@ describe('a document photo taken through the scanner', () => {
       ['library', 'camera'].slice(0, picks.length),
     );
   });
+
+  it('gives nothing when the scanner fails', async () => {
+    const imagePicker = new MemoryImagePicker([first]);
+    const documentScanner = { scan: () => Promise.reject(new Error('the picture cannot be read')) };
+
+    expect(await takeDocumentPhoto({ imagePicker, documentScanner }, 'camera')).toBeUndefined();
+  });
 });

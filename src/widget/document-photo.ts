@@ -1,10 +1,11 @@
+import type { ScanOutcome } from '../platform/document-scanner';
 import { documentPhotoOptions, type ImageSource } from '../platform/image-picker';
 import type { DeviceAdapters } from '../provider/app-scope';
 
 /**
  * A document's photo from `source`, through the scanner: the picture to upload, taken again as
  * often as the driver asks (it looked blurred). `null` when he cancels the camera; `undefined`
- * when nothing came (a refused camera, an unreadable picture, the scanner closed).
+ * when nothing came (a refused camera, an unreadable picture, the scanner closed or failed).
  */
 export async function takeDocumentPhoto(
   devices: Pick<DeviceAdapters, 'imagePicker' | 'documentScanner'>,
@@ -20,7 +21,13 @@ export async function takeDocumentPhoto(
       return undefined;
     }
     if (photo === null) return next === source ? null : undefined;
-    const outcome = await devices.documentScanner.scan(photo, signal);
+    let outcome: ScanOutcome | null;
+    try {
+      outcome = await devices.documentScanner.scan(photo, signal);
+    } catch (error) {
+      console.debug(String(error));
+      return undefined;
+    }
     if (outcome === null) return undefined;
     if (outcome.kind === 'picture') return outcome.file;
   }
