@@ -9,7 +9,9 @@
 import eng from '@tesseract.js-data/eng';
 import { build } from 'esbuild';
 import { createWorker } from 'tesseract.js';
+import { A4, cornersSeen } from '../src/scan/camera-pose.fixture.ts';
 import { perspectiveTransform, type Quad } from '../src/scan/geometry.ts';
+import { seeded } from '../src/scan/synthetic-photo.fixture.ts';
 import type * as ScanPage from '../src/scan/scan-page.ts';
 import { allowPageFunctions, startChromium } from './support/chromium.ts';
 import { PHONE_PROFILE } from './support/phone-profile.ts';
@@ -20,36 +22,6 @@ const PHOTO = { width: 2000, height: 1500 };
 /** The printed sheet at 150 dots an inch: A4. */
 const SHEET = { width: 1240, height: 1754 };
 const GOALS = { accuracy: 0.95, gain: 0.2, cornerError: 0.02, detectionMs: 1000 };
-
-/** Where a phone camera (its axis through the photo's middle) sees an A4 sheet so posed. */
-function poseCorners(tilt: readonly [number, number, number], distance: number): Quad {
-  const [ax, ay, az] = tilt.map((degrees) => (degrees * Math.PI) / 180) as [number, number, number];
-  const focal = 0.8 * Math.max(PHOTO.width, PHOTO.height);
-  return [
-    [-105, -148.5],
-    [105, -148.5],
-    [105, 148.5],
-    [-105, 148.5],
-  ].map(([x, y]) => {
-    let [X, Y, Z] = [x!, y!, 0];
-    [Y, Z] = [Y * Math.cos(ax) - Z * Math.sin(ax), Y * Math.sin(ax) + Z * Math.cos(ax)];
-    [X, Z] = [X * Math.cos(ay) + Z * Math.sin(ay), -X * Math.sin(ay) + Z * Math.cos(ay)];
-    [X, Y] = [X * Math.cos(az) - Y * Math.sin(az), X * Math.sin(az) + Y * Math.cos(az)];
-    Z += distance;
-    return { x: (focal * X) / Z + PHOTO.width / 2, y: (focal * Y) / Z + PHOTO.height / 2 };
-  }) as unknown as Quad;
-}
-
-/** A fixed sequence in [0, 1) for each seed. */
-function seeded(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 2 ** 32;
-  };
-}
 
 function levenshtein(a: string, b: string): number {
   let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
@@ -123,7 +95,13 @@ async function main(): Promise<void> {
       const lean = 10 + 25 * random();
       const tilt = [-lean, (random() - 0.5) * 20, (random() - 0.5) * 16] as const;
       // Near enough to fill much of the photo, never so near that a corner leaves it.
-      const truthCorners = poseCorners(tilt, 430 + 50 * random());
+      const truthCorners = cornersSeen({
+        photo: PHOTO,
+        focal: 0.8 * PHOTO.width,
+        sheet: A4,
+        tilt,
+        distance: 430 + 50 * random(),
+      });
       const toSheet = perspectiveTransform(truthCorners, [
         { x: 0, y: 0 },
         { x: SHEET.width, y: 0 },
@@ -132,6 +110,7 @@ async function main(): Promise<void> {
       ]);
       const shot = await page.evaluate(
         async ({ seed, toSheet, photo, sheetSize }) => {
+          // The page's own sequence, in the page: a function given to it cannot import.
           let state = (seed * 40503) >>> 0 || 1;
           const random = () => {
             state ^= state << 13;

@@ -1,30 +1,22 @@
 import type { Page } from '@playwright/test';
+import { A4, cornersSeen } from '../src/scan/camera-pose.fixture.ts';
 import { perspectiveTransform, type Quad } from '../src/scan/geometry.ts';
 
 /** The printed sheet's own pixels: A4. */
 const SHEET = { width: 840, height: 1188 };
 
 /**
- * Where a phone's camera (its axis through the middle of a 1600 × 1200 photo, its focal length
- * 1300 px) sees the corners of an A4 sheet 42 cm away, tilted by `tilt` degrees about each axis
- * and moved by `shift` pixels in the photo.
+ * Where a phone's camera (its focal length 1300 px, its axis through the middle of a 1600 × 1200
+ * photo) sees the corners of an A4 sheet 42 cm away, tilted by `tilt` degrees about each axis.
  */
-export function cornersOfA4(tilt: [number, number, number], shift = { x: 0, y: 0 }): Quad {
-  const [ax, ay, az] = tilt.map((degrees) => (degrees * Math.PI) / 180) as [number, number, number];
-  return [
-    [-105, -148.5],
-    [105, -148.5],
-    [105, 148.5],
-    [-105, 148.5],
-  ].map(([x, y]) => {
-    let [X, Y, Z] = [x!, y!, 0];
-    [Y, Z] = [Y * Math.cos(ax) - Z * Math.sin(ax), Y * Math.sin(ax) + Z * Math.cos(ax)];
-    [X, Z] = [X * Math.cos(ay) + Z * Math.sin(ay), -X * Math.sin(ay) + Z * Math.cos(ay)];
-    [X, Y] = [X * Math.cos(az) - Y * Math.sin(az), X * Math.sin(az) + Y * Math.cos(az)];
-    Z += 420;
-    return { x: (1300 * X) / Z + 800 + shift.x, y: (1300 * Y) / Z + 600 + shift.y };
-  }) as unknown as Quad;
-}
+export const cornersOfA4 = (tilt: [number, number, number]): Quad =>
+  cornersSeen({
+    photo: { width: 1600, height: 1200 },
+    focal: 1300,
+    sheet: A4,
+    tilt,
+    distance: 420,
+  });
 
 export interface SyntheticPage {
   readonly name: string;

@@ -11,6 +11,7 @@ import {
   quadArea,
   type Quad,
 } from './geometry';
+import { cornersSeen } from './camera-pose.fixture';
 
 /** A page photographed at an angle: wider at the bottom, leaning right. */
 const SKEWED: Quad = [
@@ -73,30 +74,11 @@ describe('the transform of the page', () => {
   });
 });
 
-/**
- * The corners of a page of `width` × `height` as a phone's camera (its axis through the middle
- * of a 1600 × 1200 photo) sees it, the page tilted by `tilt` degrees about each axis.
- */
-function photographed(width: number, height: number, tilt: [number, number, number]): Quad {
-  const [ax, ay, az] = tilt.map((degrees) => (degrees * Math.PI) / 180) as [number, number, number];
-  const focal = 1300;
-  const corners = [
-    [-width / 2, -height / 2],
-    [width / 2, -height / 2],
-    [width / 2, height / 2],
-    [-width / 2, height / 2],
-  ].map(([x, y]) => {
-    let [X, Y, Z] = [x!, y!, 0];
-    [Y, Z] = [Y * Math.cos(ax) - Z * Math.sin(ax), Y * Math.sin(ax) + Z * Math.cos(ax)];
-    [X, Z] = [X * Math.cos(ay) + Z * Math.sin(ay), -X * Math.sin(ay) + Z * Math.cos(ay)];
-    [X, Y] = [X * Math.cos(az) - Y * Math.sin(az), X * Math.sin(az) + Y * Math.cos(az)];
-    Z += 700;
-    return { x: (focal * X) / Z + 800, y: (focal * Y) / Z + 600 };
-  });
-  return corners as unknown as Quad;
-}
-
 const PHOTO = { width: 1600, height: 1200 };
+
+/** The corners of a sheet of `width` × `height` mm that a phone's camera sees so tilted. */
+const photographed = (width: number, height: number, tilt: [number, number, number]) =>
+  cornersSeen({ photo: PHOTO, focal: 1300, sheet: { width, height }, tilt, distance: 700 });
 
 describe('the proportions of a page in a photo', () => {
   it.each([
