@@ -10,7 +10,7 @@ import { fitWithin, jpegFileName, redrawAsJpeg } from './web-image-picker';
 const UPLOAD_BOUNDS = { width: 1000, height: 1000 };
 const UPLOAD_QUALITY = 0.8;
 
-/** The scanner's worker, asked one question at a time by id; made at the first scan and kept. */
+/** The scanner's worker, its answers matched to the questions by id; made at the first scan and kept. */
 class ScanWorker {
   private readonly worker = new Worker(new URL('./document-scan-worker.ts', import.meta.url), {
     type: 'module',
