@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import type { AppScope } from '../provider/app-scope';
+import { OrderTasksResponse } from '../model/order-tasks-response';
 import { pageSize } from '../provider/order-task-providers';
 import { UserStatus } from '../repository/user-repository';
 import {
@@ -212,6 +213,33 @@ describe('OrderTasksListScreen', () => {
       10,
     ]);
     expect(lastAhead?.items).toHaveLength(pageSize);
+  });
+
+  it('fetches ahead once the device’s copy of page 0 is answered afresh by the server, not before', async () => {
+    const held = heldReplies();
+    answerPage = (serverPage) => (serverPage === 1 ? held.answer() : pageOf(400, serverPage));
+    const scope = createTestScope({
+      baseUrl: `${server.origin}/api`,
+      devices: { appLifecycle: lifecycle, networkStatus: network },
+    });
+    // Page 0 as the device kept it from an earlier run of the app.
+    const [, kept] = pageOf(400, 1);
+    scope.queryClient.setQueryData(['orderTasks', 'page', 0], OrderTasksResponse.fromJson(kept), {
+      updatedAt: performance.timeOrigin - 3_600_000,
+    });
+    // Asked afresh once it is on screen, as the app asks what it brought back.
+    await scope.queryClient.invalidateQueries({
+      queryKey: ['orderTasks', 'page', 0],
+      refetchType: 'none',
+    });
+    renderApp(<OrderTasksListScreen />, { scope });
+    expect(await screen.findByText(/Dock 1$/)).toBeVisible();
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    expect(pagesAsked()).toEqual([1]);
+
+    held.release(pageOf(400, 1));
+
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
   });
 
   it('stops fetching ahead at the first page that fails', async () => {

@@ -168,8 +168,11 @@ function CountBody({ count }: { count: UseQueryResult<number> }) {
         <TaskList
           count={Math.min(count.data, MAX_LISTED_TASKS)}
           asOf={count.dataUpdatedAt}
-          // Once page 0 is in: a load that failed would most likely fail for the later pages too.
-          fetchesAhead={count.isSuccess && !count.isFetching}
+          // Once page 0 is in from the server in this run: a load that failed would most likely
+          // fail for the later pages too, and a copy from the device is asked afresh first.
+          fetchesAhead={
+            count.isSuccess && !count.isFetching && count.dataUpdatedAt >= performance.timeOrigin
+          }
         />
       )}
     </>
