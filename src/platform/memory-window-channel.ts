@@ -20,13 +20,10 @@ export class MemoryWindows {
 /** One window's end of the channel; alone unless made by `MemoryWindows.join`. */
 export class MemoryWindowChannel implements WindowChannel {
   private readonly heard = new Broadcast<string>();
-  /** Everything this window posted, for a test to read. */
-  readonly posted: string[] = [];
 
   constructor(private readonly deliver: (message: string) => void = () => undefined) {}
 
   post(message: string): void {
-    this.posted.push(message);
     this.deliver(message);
   }
 

@@ -95,7 +95,7 @@ function rowEnds(patch: readonly number[], width: number): Point[] {
 }
 
 /** The convex hull, counter-clockwise (Andrew's monotone chain). */
-export function convexHull(points: readonly Point[]): Point[] {
+function convexHull(points: readonly Point[]): Point[] {
   const sorted = [...points].sort((a, b) => a.x - b.x || a.y - b.y);
   if (sorted.length < 3) return sorted;
   const cross = (o: Point, a: Point, b: Point) =>
