@@ -24,6 +24,7 @@ import { createPushService } from './push/create-push-service';
 import { LocaleRepository } from './repository/locale-repository';
 import { settingsKeyLocale } from './repository/settings-keys';
 import { WebDevicePosition } from './platform/web-device-position';
+import { WebBackgroundSync } from './platform/web-background-sync';
 import { lazyTruckRouter, type TruckRouter } from './platform/truck-router';
 import { RestApiClientBuilder } from './service/rest-api-client-builder';
 
@@ -80,6 +81,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       truckRouter: routingService(),
       windowChannel: new WebWindowChannel(),
       appUpdates: new WebAppUpdates(appLifecycle),
+      backgroundSync: new WebBackgroundSync(),
     },
   });
   removeKeptScreenWhenAppShows(container);

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { AppUpdates } from '../platform/app-updates';
+import type { BackgroundSync } from '../platform/background-sync';
 import type { Clipboard } from '../platform/clipboard';
 import type { DocumentScanner } from '../platform/document-scanner';
 import type { ImageCropper } from '../platform/image-cropper';
@@ -57,6 +58,7 @@ export interface DeviceAdapters {
   readonly truckRouter: TruckRouter | null;
   readonly windowChannel: WindowChannel;
   readonly appUpdates: AppUpdates;
+  readonly backgroundSync: BackgroundSync;
 }
 
 /**

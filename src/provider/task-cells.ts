@@ -32,7 +32,7 @@ export class TaskCells {
 
   constructor(scope: AppScope) {
     const queryClient = this.queryClient;
-    const { networkStatus, appLifecycle } = scope.devices;
+    const { networkStatus, appLifecycle, backgroundSync, windowChannel } = scope.devices;
     this.outbox = new Outbox({
       restApiClient: scope.restApiClientProvider,
       store: new OutboxStore(scope.restApiClientProvider.storage),
@@ -43,6 +43,8 @@ export class TaskCells {
         await reloadTaskCell(queryClient, taskId);
       },
       knownTasks: () => cachedTasks(queryClient),
+      backgroundSync,
+      windows: windowChannel,
     });
     this.orderTaskRepositoryCell = new NotifierCell(
       () =>

@@ -39,6 +39,11 @@ export class OutboxStore {
     });
   }
 
+  /** The ids of the driver's items in order, without reading the items themselves. */
+  ids(owner: string): Promise<string[]> {
+    return this.serially(async () => readIndex(await this.store.read(outboxIndexKey(owner))));
+  }
+
   /** Stores a new item at the end, or an item's new state in its place. */
   put(owner: string, item: OutboxItem): Promise<void> {
     return this.serially(async () => {

@@ -3,14 +3,19 @@ import { EMPTY_DRIVER } from '../../server/seed';
 import { simulatorForTests } from '../../server/test-helpers';
 import { OrderTask } from '../model/order-task';
 import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import { MemoryBackgroundSync } from '../platform/memory-background-sync';
+import { MemoryWindows } from '../platform/memory-window-channel';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import type { AppScope } from '../provider/app-scope';
+import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-generators';
 import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
+import { BackgroundSend } from './background-send';
 import { alreadyTaken } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';
 import { outboxIndexKey } from './outbox-keys';
+import { OutboxStore } from './outbox-store';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const DRIVER = 'driver@example.com';
@@ -26,7 +31,13 @@ beforeEach(async () => {
  * a run the test has left behind (the app closed) sends nothing when a later one goes online.
  */
 function phone() {
-  return { secureStore: new MemorySecureStore(), network: new MemoryNetworkStatus() };
+  return {
+    secureStore: new MemorySecureStore(),
+    network: new MemoryNetworkStatus(),
+    /** The app's windows and its worker on the phone. */
+    windows: new MemoryWindows(),
+    backgroundSync: new MemoryBackgroundSync(),
+  };
 }
 
 /** One run of the app on the phone, waiting until the signed-in driver's outbox is loaded. */
@@ -38,7 +49,12 @@ async function appOn(device: ReturnType<typeof phone>, signInAs?: string): Promi
   const scope = await startTestApp({
     baseUrl: simulator().apiUrl,
     secureStore: device.secureStore,
-    devices: { networkStatus: device.network, appLifecycle: new MemoryAppLifecycle() },
+    devices: {
+      networkStatus: device.network,
+      appLifecycle: new MemoryAppLifecycle(),
+      windowChannel: device.windows.join(),
+      backgroundSync: device.backgroundSync,
+    },
   });
   const user = scope.userRepositoryProvider;
   if (signInAs !== undefined) {
@@ -360,6 +376,101 @@ describe('the outbox', () => {
     device.network.online = true;
     await vi.waitFor(() => expect(scope.outbox.items).toEqual([]));
     expect((await serverTask(task.id)).documents).toHaveLength(1);
+  });
+});
+
+/** The app's worker on the phone, as the browser wakes it for a background send. */
+function workerOn(device: ReturnType<typeof phone>): BackgroundSend {
+  const client = RestApiClientBuilder.buildRestApiClient({
+    baseUrl: simulator().apiUrl,
+    storage: device.secureStore,
+  });
+  return new BackgroundSend(client, device.windows.join());
+}
+
+describe('the send in the background', () => {
+  it('sends what was done offline once the app is closed, in order, once; an open window sees it go', async () => {
+    const device = phone();
+    const closed = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(closed);
+    const id = String(task.id);
+    device.network.online = false;
+    await closed.orderTaskRepositoryProvider.applyTransition(id, 'accept', 0);
+    await closed.orderTaskRepositoryProvider.uploadDocument(photo(), id, task.documentTypes[0]!);
+    expect(device.backgroundSync.requests).toBeGreaterThan(0);
+    // Another window, still without a network of its own, shows the marks.
+    const open = await appOn(device);
+    expect(open.outbox.items).toHaveLength(2);
+    await simulatorRequests(simulator().url).forget();
+
+    expect(await workerOn(device).run()).toBe(true);
+
+    expect(await changesSent()).toEqual([
+      `GET /api/workflow/apply-transition/OrderTask/${id}/accept with token 200`,
+      'POST /api/documents with token 201',
+    ]);
+    expect(await device.secureStore.read(outboxIndexKey(DRIVER))).toBe('[]');
+    await vi.waitFor(() => expect(open.outbox.items).toEqual([]));
+    // Woken again (the browser's own retry, say), it sends nothing more.
+    expect(await workerOn(device).run()).toBe(true);
+    expect(await changesSent()).toHaveLength(2);
+    expect((await serverTask(id)).documents).toHaveLength(1);
+  });
+
+  it('leaves the items for a later send when the server gives no answer', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    device.network.online = false;
+    await scope.orderTaskRepositoryProvider.applyTransition(String(task.id), 'accept', 0);
+    await simulator().request('/dev/faults', {
+      method: 'POST',
+      json: { path: '/api/workflow', drop: true },
+    });
+    const worker = workerOn(device);
+
+    expect(await worker.run()).toBe(false);
+
+    const [kept] = await new OutboxStore(device.secureStore).load(DRIVER);
+    expect(kept).toMatchObject({ kind: 'transition', attempted: true });
+    expect(await worker.run()).toBe(true);
+    expect((await serverTask(task.id)).state).toBe('IN_PROGRESS');
+  });
+
+  it.each([
+    { when: 'before the send', signOutFirst: true },
+    { when: 'while an item is on its way', signOutFirst: false },
+  ])('sends nothing more once the driver signs out $when', async ({ signOutFirst }) => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const page = await scope.orderTaskRepositoryProvider.fetchOrderTasks(undefined, 0);
+    const [first, second] = page.items.filter((t) => t.state === 'PLANNED');
+    device.network.online = false;
+    await scope.orderTaskRepositoryProvider.applyTransition(String(first!.id), 'accept', 0);
+    await scope.orderTaskRepositoryProvider.applyTransition(String(second!.id), 'accept', 0);
+    await simulator().request('/dev/faults', {
+      method: 'POST',
+      json: { path: `/api/workflow/apply-transition/OrderTask/${first!.id}`, delay: 60_000 },
+    });
+    const worker = workerOn(device);
+    if (signOutFirst) await scope.userRepositoryProvider.signOut();
+    else await simulatorRequests(simulator().url).forget();
+
+    const sending = worker.run();
+    if (!signOutFirst) {
+      await vi.waitFor(async () =>
+        expect(await simulatorRequests(simulator().url).lines()).not.toEqual([]),
+      );
+      await scope.userRepositoryProvider.signOut();
+    }
+
+    expect(await sending).toBe(true);
+    await simulator().request('/dev/faults', { method: 'DELETE' });
+    expect((await serverTask(second!.id)).state).toBe('PLANNED');
+    // At most the item already on its way reached the server, and it was cut off there.
+    expect(await changesSent()).toEqual(
+      signOutFirst ? [] : [expect.stringContaining(`/OrderTask/${first!.id}/accept`)],
+    );
   });
 });
 

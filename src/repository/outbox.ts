@@ -1,7 +1,9 @@
 import type { OrderTask } from '../model/order-task';
 import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { BackgroundSync } from '../platform/background-sync';
 import { withCrossWindowLock } from '../platform/cross-window-lock';
 import type { NetworkStatus } from '../platform/network-status';
+import type { WindowChannel } from '../platform/window-channel';
 import { isRequestFailure, serverMessage } from '../rest-api-client/request-failure';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
@@ -15,6 +17,7 @@ import {
   type UploadItem,
 } from './outbox-item';
 import type { OutboxStore } from './outbox-store';
+import { OUTBOX_CHANGED } from './window-messages';
 
 /** The lock under which one window at a time sends the device's outbox. */
 const OUTBOX_LOCK = 'kelvaro-outbox';
@@ -38,10 +41,25 @@ export interface OutboxDeps {
   onTaskChanged(taskId: string): Promise<void>;
   /** The tasks the app holds now, in which to look for what the server keeps of uploads. */
   knownTasks(): Iterable<OrderTask>;
+  /** Asked for when items wait without a network, to send them even once the app is closed. */
+  readonly backgroundSync: BackgroundSync;
+  /** The app's other windows and its worker, which send the same outbox: each says what it sent. */
+  readonly windows: WindowChannel;
+  /**
+   * Whether the driver's session is still the one the device holds, asked before each item. A
+   * window follows the session instead; the worker, which sees no sign-out, asks the device.
+   */
+  sessionHolds?(owner: string): Promise<boolean>;
 }
 
 /** How the sending of one item ended. */
 type Delivery = 'taken' | 'tryLater' | Refusal;
+
+/**
+ * How a round ended: nothing left that it could send; items to try again later (no answer); or
+ * items waiting for the network to come back.
+ */
+type RoundEnd = 'done' | 'tryLater' | 'offline';
 
 /** Whether a document of one of the tasks carries a file name that the app gave an upload. */
 function fileNamesKept(tasks: Iterable<OrderTask>): boolean {
@@ -97,7 +115,10 @@ function refusalOf(error: unknown): Refusal | undefined {
  * server has it before it goes out again, since an answer that was lost may hide a change
  * applied. A refused item stops the later items of its task until the driver retries or discards.
  * Rounds start when the network returns, when the app comes to the foreground, when the driver's
- * items are loaded, when one is added, and after a failed round on a growing wait.
+ * items are loaded, when one is added, and after a failed round on a growing wait. Items left
+ * waiting also ask the device for a background send, which the app's worker makes once a network
+ * is back even with the app closed (`sendInBackground`); each window and the worker say what they
+ * sent, and the others take the outbox as the device then holds it.
  */
 export class Outbox extends ChangeNotifier {
   private owner: string | undefined;
@@ -120,6 +141,9 @@ export class Outbox extends ChangeNotifier {
     });
     deps.appLifecycle.subscribe((state) => {
       if (state === 'resumed') this.sendNow();
+    });
+    deps.windows.subscribe((message) => {
+      if (message === OUTBOX_CHANGED) void this.takeWhatOthersSent();
     });
   }
 
@@ -234,14 +258,20 @@ export class Outbox extends ChangeNotifier {
     }
     this.running = true;
     this.notifyListeners();
-    void this.round().finally(() => {
-      this.running = false;
-      this.notifyListeners();
-      if (this.roundAgain) {
-        this.roundAgain = false;
-        this.startRound();
-      }
-    });
+    void this.round()
+      .then((end) => {
+        if (end === 'tryLater') this.retryLater();
+        // Left for the network or an answer: sent even if the driver closes the app meanwhile.
+        if (end !== 'done' && this.nextToSend() !== undefined) this.deps.backgroundSync.request();
+      })
+      .finally(() => {
+        this.running = false;
+        this.notifyListeners();
+        if (this.roundAgain) {
+          this.roundAgain = false;
+          this.startRound();
+        }
+      });
   }
 
   /**
@@ -249,33 +279,53 @@ export class Outbox extends ChangeNotifier {
    * sends (the installed app and a tab share the device's outbox), each starting from the items
    * as the device holds them then.
    */
-  private round(): Promise<void> {
+  private round(): Promise<RoundEnd> {
     const owner = this.owner;
-    if (owner === undefined || !this.deps.networkStatus.online) return Promise.resolve();
+    if (owner === undefined) return Promise.resolve('done');
+    if (!this.deps.networkStatus.online) return Promise.resolve('offline');
     return withCrossWindowLock(OUTBOX_LOCK, async () => {
       await this.reload(owner);
-      await this.sendInOrder(owner);
+      return this.sendInOrder(owner);
     });
   }
 
-  private async sendInOrder(owner: string): Promise<void> {
+  /**
+   * The worker's send while the app may be closed: one round for the driver, awaited, under the
+   * same lock and rules as the windows' rounds. Gives whether items are left to try again later;
+   * no timer tries them here, the browser wakes the worker again.
+   */
+  sendInBackground(owner: string): Promise<RoundEnd> {
+    if (owner !== this.owner) {
+      this.owner = owner;
+      this.forgetItems();
+    }
+    return this.round();
+  }
+
+  private async sendInOrder(owner: string): Promise<RoundEnd> {
     const { signal } = this.underWay;
     while (this.owner === owner && this.deps.networkStatus.online) {
       const item = this.nextToSend();
-      if (item === undefined) return;
+      if (item === undefined) return 'done';
+      if (this.deps.sessionHolds !== undefined && !(await this.deps.sessionHolds(owner))) {
+        await this.follow(undefined);
+        return 'done';
+      }
       const delivery = await this.deliver(owner, item);
       // The driver discarded the items or signed out meanwhile: nothing more of them goes.
-      if (this.owner !== owner || signal.aborted) return;
+      if (this.owner !== owner || signal.aborted) return 'done';
       if (delivery === 'taken') {
         await this.deps.onTaskChanged(item.taskId);
         await this.drop(item.id);
+        this.deps.windows.post(OUTBOX_CHANGED);
       } else if (delivery === 'tryLater') {
-        this.retryLater();
-        return;
+        return 'tryLater';
       } else {
         await this.keep(owner, this.replace({ ...item, refusal: delivery }));
+        this.deps.windows.post(OUTBOX_CHANGED);
       }
     }
+    return this.owner === owner ? 'offline' : 'done';
   }
 
   private async deliver(owner: string, item: OutboxItem): Promise<Delivery> {
@@ -366,6 +416,32 @@ export class Outbox extends ChangeNotifier {
 
   private heldTasks(): Set<string> {
     return new Set(this._items.filter((item) => item.refusal).map((item) => item.taskId));
+  }
+
+  /**
+   * Another window, or the worker, sent or refused items of this outbox: the tasks of the items
+   * the device no longer holds reload first, so that their new plans are on screen before their
+   * marks go; then the items are taken as the device holds them.
+   */
+  private async takeWhatOthersSent(): Promise<void> {
+    const owner = this.owner;
+    if (owner === undefined) return;
+    let onDevice: Set<string>;
+    try {
+      onDevice = new Set(await this.deps.store.ids(owner));
+    } catch (error) {
+      console.debug(`The outbox could not be read: ${String(error)}`);
+      return;
+    }
+    const sent = this._items.filter(
+      (item) => this.seenStored.has(item.id) && !onDevice.has(item.id),
+    );
+    await Promise.all(
+      [...new Set(sent.map((item) => item.taskId))].map((taskId) =>
+        this.deps.onTaskChanged(taskId),
+      ),
+    );
+    await this.reload(owner);
   }
 
   private retryLater(): void {

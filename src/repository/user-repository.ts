@@ -1,6 +1,5 @@
-import { jwtDecode } from 'jwt-decode';
 import { L10n } from '../l10n/l10n';
-import { User } from '../model/user';
+import type { User } from '../model/user';
 import type { PushService } from '../platform/push-service';
 import type { SettingsStore } from '../platform/settings-store';
 import type { WindowChannel } from '../platform/window-channel';
@@ -10,6 +9,8 @@ import { ChangeNotifier } from './change-notifier';
 import type { LocaleRepository } from './locale-repository';
 import { isOutboxEntry } from './outbox-keys';
 import { pathSegment } from './path-segment';
+import { userOf } from './token-user';
+import { SIGNED_OUT } from './window-messages';
 
 /** Where the session stands; the home gate shows splash, login or dashboard from it. */
 export const UserStatus = Object.freeze({
@@ -23,11 +24,6 @@ export { UserStatus as Status };
 
 /** The text shown when a failure carries no message of the server's. */
 const fallbackErrorMessage = 'Something is wrong';
-
-/** The driver a token names. */
-function userOf(jwt: string): User {
-  return User.fromJson(jwtDecode(jwt));
-}
 
 /** What the session needs from the root scope. */
 export interface UserRepositoryDeps {
@@ -50,9 +46,6 @@ export interface UserRepositoryDeps {
   /** The app's other windows on the device: a sign-out in one signs out every one. */
   readonly otherWindows: WindowChannel;
 }
-
-/** What a window posts to the others when its driver signs out. */
-const SIGNED_OUT = 'signedOut';
 
 function errorMessageOf(error: unknown): string {
   return serverMessage(error) ?? fallbackErrorMessage;

@@ -8,8 +8,12 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { parseConfig } from '../config/parse-config';
+import { OUTBOX_SYNC_TAG } from '../platform/background-sync';
 import { SKIP_WAITING } from '../platform/update-message';
 import { WebSecureStore } from '../platform/web-secure-store';
+import { WebWindowChannel } from '../platform/web-window-channel';
+import { BackgroundSend } from '../repository/background-send';
+import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { JWT_KEY } from '../rest-api-client/token-keys';
 import { openAppForNotification } from '../push/notification-click';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
@@ -19,6 +23,11 @@ import { pageWithKeptScreen } from './page-with-kept-screen';
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
+
+/** What Background Sync brings to the worker, where the browser has it. */
+interface SyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
 
 // The app shell only: every built file is precached so the app starts without network.
 // Nothing else is routed through the cache, so server answers and document images always
@@ -32,16 +41,19 @@ const shell = createHandlerBoundToURL('index.html');
 // Opened at the first page served, not while the worker installs beside the first visit.
 let secureStore: WebSecureStore | undefined;
 let keptScreen: KeptScreen | undefined;
+function deviceSecureStore(): WebSecureStore {
+  secureStore ??= new WebSecureStore();
+  return secureStore;
+}
 registerRoute(
   new NavigationRoute(async (options) => {
     const page = await shell(options);
     // The home address opens the task list: its first screen is the list as the driver last
     // saw it, painted with the page before the app's code has run, while that code starts.
     if (options.url.pathname !== '/' || !page.ok) return page;
-    secureStore ??= new WebSecureStore();
-    keptScreen ??= new KeptScreen(secureStore, TASK_CACHE_MAX_AGE_MS);
+    keptScreen ??= new KeptScreen(deviceSecureStore(), TASK_CACHE_MAX_AGE_MS);
     // Only a stored session shows its list: a window that wrote after a sign-out shows nothing.
-    if (!(await secureStore.containsKey(JWT_KEY))) return page;
+    if (!(await deviceSecureStore().containsKey(JWT_KEY))) return page;
     const picture = await keptScreen.read(Date.now());
     if (picture === null) return page;
     const headers = new Headers(page.headers);
@@ -64,6 +76,23 @@ self.addEventListener('message', (event) => {
 // so that the screens of the first visit already open without a network.
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
+});
+
+// With a network back the browser wakes the worker to send what the driver did without one, even
+// with the app closed. A send that leaves items to try again fails, and the browser tries later.
+let backgroundSend: BackgroundSend | undefined;
+self.addEventListener('sync', (event) => {
+  const sync = event as SyncEvent;
+  if (sync.tag !== OUTBOX_SYNC_TAG) return;
+  backgroundSend ??= new BackgroundSend(
+    RestApiClientBuilder.buildRestApiClient({ storage: deviceSecureStore() }),
+    new WebWindowChannel(),
+  );
+  sync.waitUntil(
+    backgroundSend.run().then((done) => {
+      if (!done) throw new Error('Waiting items are left for a later send');
+    }),
+  );
 });
 
 // A tapped notification brings the app to the front with its message. Added before

@@ -16,6 +16,7 @@ import { MemoryPushService } from '../platform/memory-push-service';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import { MemoryWindowChannel } from '../platform/memory-window-channel';
 import { MemoryAppUpdates } from '../platform/memory-app-updates';
+import { MemoryBackgroundSync } from '../platform/memory-background-sync';
 import { MemoryDocumentScanner } from '../platform/memory-document-scanner';
 import { MemorySettingsStore } from '../platform/memory-settings-store';
 import type { PushService } from '../platform/push-service';
@@ -75,6 +76,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
       truckRouter: null,
       windowChannel: new MemoryWindowChannel(),
       appUpdates: new MemoryAppUpdates(),
+      backgroundSync: new MemoryBackgroundSync(),
       ...options.devices,
     },
   });
