@@ -193,6 +193,18 @@ export interface AppLocalizations {
   readonly routeComputedAt: string;
   /** Opens the phone's own navigation at the task. */
   readonly navigate: string;
+  // Steps suggested by the truck's position, for the driver to confirm
+  /** The setting, and the title of the one question that turns it on. */
+  readonly arrivalSuggestions: string;
+  readonly arrivalSuggestionsExplanation: string;
+  /** {task}: the task's type and where it is. */
+  readonly arrivalSuggestion: string;
+  /** {task}: the task's type and where it is. */
+  readonly departureSuggestion: string;
+  readonly notNow: string;
+  readonly allow: string;
+  /** Under the setting when the phone refused its position. */
+  readonly positionBlocked: string;
 }
 
 /** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */

@@ -171,6 +171,15 @@ export const appLocalizationsBg = Object.freeze({
   routeArrival: 'Пристигане {time}',
   routeComputedAt: 'Изчислен в {time}',
   navigate: 'Навигация',
+  arrivalSuggestions: 'Предлагане на пристигане по местоположение',
+  arrivalSuggestionsExplanation:
+    'Когато камионът стои на адреса на задача, приложението предлага пристигането, а вие го потвърждавате. То следи местоположението на телефона само докато е отворено и не го изпраща никъде.',
+  arrivalSuggestion: 'Намирате се на адреса на {task}. Потвърждавате ли пристигането?',
+  departureSuggestion: 'Напуснахте адреса на {task}. Потвърждавате ли, че е изпълнена?',
+  notNow: 'Не сега',
+  allow: 'Разреши',
+  positionBlocked:
+    'Местоположението на телефона е блокирано за това приложение. Разрешете го в настройките на браузъра.',
 } satisfies AppLocalizations);
 
 /** The Bulgarian catalogue with MUI's own control texts in Bulgarian, loaded together. */

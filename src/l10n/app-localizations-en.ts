@@ -167,4 +167,13 @@ export const appLocalizationsEn = Object.freeze({
   routeArrival: 'Arrival {time}',
   routeComputedAt: 'Computed at {time}',
   navigate: 'Navigate',
+  arrivalSuggestions: 'Suggest arrival by position',
+  arrivalSuggestionsExplanation:
+    "When the truck stands at a task's address, the app suggests its arrival for you to confirm. It follows the phone's position only while it is open and sends it nowhere.",
+  arrivalSuggestion: 'You are at the address of {task}. Confirm the arrival?',
+  departureSuggestion: 'You have left the address of {task}. Confirm that it is done?',
+  notNow: 'Not now',
+  allow: 'Allow',
+  positionBlocked:
+    "The phone's position is blocked for this app. Allow it in the browser's settings.",
 } satisfies AppLocalizations);

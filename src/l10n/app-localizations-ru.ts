@@ -171,6 +171,15 @@ export const appLocalizationsRu = Object.freeze({
   routeArrival: 'Прибытие {time}',
   routeComputedAt: 'Рассчитан в {time}',
   navigate: 'Навигация',
+  arrivalSuggestions: 'Предлагать прибытие по местоположению',
+  arrivalSuggestionsExplanation:
+    'Когда грузовик стоит по адресу задачи, приложение предлагает отметить прибытие, а вы подтверждаете. Оно следит за местоположением телефона, только пока открыто, и никуда его не отправляет.',
+  arrivalSuggestion: 'Вы находитесь по адресу задачи {task}. Подтвердить прибытие?',
+  departureSuggestion: 'Вы покинули адрес задачи {task}. Подтвердить выполнение?',
+  notNow: 'Не сейчас',
+  allow: 'Разрешить',
+  positionBlocked:
+    'Местоположение телефона заблокировано для этого приложения. Разрешите его в настройках браузера.',
 } satisfies AppLocalizations);
 
 /** The Russian catalogue with MUI's own control texts in Russian, loaded together. */

@@ -168,6 +168,15 @@ export const appLocalizationsTr = Object.freeze({
   routeArrival: 'Varış {time}',
   routeComputedAt: 'Hesaplandı: {time}',
   navigate: 'Navigasyon',
+  arrivalSuggestions: 'Konuma göre varış öner',
+  arrivalSuggestionsExplanation:
+    'Tır bir görevin adresinde durduğunda uygulama varışı önerir, siz onaylarsınız. Telefonun konumunu yalnızca açıkken izler ve hiçbir yere göndermez.',
+  arrivalSuggestion: '{task} adresindesiniz. Varışı onaylıyor musunuz?',
+  departureSuggestion: '{task} adresinden ayrıldınız. Tamamlandığını onaylıyor musunuz?',
+  notNow: 'Şimdi değil',
+  allow: 'İzin ver',
+  positionBlocked:
+    'Telefonun konumu bu uygulama için engellendi. Tarayıcı ayarlarından izin verin.',
 } satisfies AppLocalizations);
 
 /** The Turkish catalogue with MUI's own control texts in Turkish, loaded together. */

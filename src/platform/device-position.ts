@@ -14,8 +14,18 @@ export class PositionFailure extends Error {
   }
 }
 
-/** Where the device is now. Asked only when the driver taps for it. */
+/** A position the device measured, with the radius (in metres) within which it is sure of it. */
+export interface PositionFix extends RoutePoint {
+  readonly accuracy: number;
+}
+
+/** Where the device is: asked once, or followed while the app is open. */
 export interface DevicePosition {
   /** Rejects with a `PositionFailure`. */
   current(): Promise<RoutePoint>;
+  /**
+   * `listener` hears every new fix, and every failure, until the returned function stops the
+   * watch. A failure other than `denied` leaves the watch running.
+   */
+  watch(listener: (update: PositionFix | PositionFailure) => void): () => void;
 }

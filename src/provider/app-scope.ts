@@ -13,6 +13,7 @@ import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
+import type { ArrivalWatch } from '../repository/arrival-watch';
 import type { Outbox } from '../repository/outbox';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
 import { UserRepository, UserStatus } from '../repository/user-repository';
@@ -194,6 +195,11 @@ export class AppScope {
   /** What the driver did that the server has not taken yet. */
   get outbox(): Outbox {
     return this.taskCells.outbox;
+  }
+
+  /** The steps the truck's position suggests, for the driver to confirm. */
+  get arrivalWatch(): ArrivalWatch {
+    return this.taskCells.arrivalWatch;
   }
 
   get orderTaskRepositoryProvider(): OrderTaskRepository {

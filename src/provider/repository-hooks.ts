@@ -1,3 +1,4 @@
+import type { ArrivalWatch } from '../repository/arrival-watch';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import type { Outbox } from '../repository/outbox';
 import type { ShownRoute } from '../repository/route-repository';
@@ -19,6 +20,11 @@ export function useOrderTaskRepository(): OrderTaskRepository {
 /** The outbox; the component re-renders whenever its items or their states change. */
 export function useOutbox(): Outbox {
   return useListenable(useAppScope().outbox);
+}
+
+/** The steps the truck's position suggests; the component re-renders when what is offered changes. */
+export function useArrivalWatch(): ArrivalWatch {
+  return useListenable(useAppScope().arrivalWatch);
 }
 
 const noChanges = () => () => undefined;

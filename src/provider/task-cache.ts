@@ -84,6 +84,21 @@ export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellR
   return { shown, settled: reloadTaskCell(queryClient, id) };
 }
 
+/**
+ * Every task the cache holds, as `cachedTasks`, the ones fetched last last: of a task that comes
+ * twice, the later is the newer copy.
+ */
+export function* cachedTasksOldestFirst(queryClient: QueryClient): Generator<OrderTask> {
+  const queries = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: orderTaskKeys.all })
+    .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+  for (const { state } of queries) {
+    if (state.data instanceof OrderTasksResponse) yield* state.data.items;
+    else if (state.data instanceof OrderTask) yield state.data;
+  }
+}
+
 /** Every task the cache holds, from the list's pages and the tasks opened (a task may come twice). */
 export function* cachedTasks(queryClient: QueryClient): Generator<OrderTask> {
   for (const [, data] of queryClient.getQueriesData({ queryKey: orderTaskKeys.all })) {

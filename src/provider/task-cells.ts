@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { ArrivalWatch } from '../repository/arrival-watch';
 import { OrderTaskRepository } from '../repository/order-task-repository';
 import { Outbox } from '../repository/outbox';
 import { OutboxStore } from '../repository/outbox-store';
@@ -10,6 +11,7 @@ import { fetchPagesAhead } from './pages-ahead';
 import { createQueryClient } from './query-client';
 import {
   cachedTasks,
+  cachedTasksOldestFirst,
   cancelUnwatchedTaskLoads,
   keepPageCellsAlive,
   refreshTaskCell,
@@ -28,6 +30,8 @@ export class TaskCells {
   readonly orderTaskRepositoryCell: NotifierCell<OrderTaskRepository>;
   /** What the driver did that the server has not taken yet. */
   readonly outbox: Outbox;
+  /** The steps the truck's position suggests. */
+  readonly arrivalWatch: ArrivalWatch;
   private readonly cachePersistence: TaskCachePersistence;
 
   constructor(scope: AppScope) {
@@ -57,6 +61,20 @@ export class TaskCells {
           refreshOrderTaskCell: (id) => refreshTaskCell(queryClient, id),
         }),
     );
+    this.arrivalWatch = new ArrivalWatch({
+      devicePosition: scope.devices.devicePosition,
+      appLifecycle,
+      settingsStore: scope.settingsStore,
+      tasks: () => cachedTasksOldestFirst(queryClient),
+      subscribeTasks: (listener) =>
+        queryClient.getQueryCache().subscribe((event) => {
+          if (
+            event.type === 'removed' ||
+            (event.type === 'updated' && event.action.type === 'success')
+          )
+            listener();
+        }),
+    });
     keepPageCellsAlive(queryClient);
     cancelUnwatchedTaskLoads(queryClient);
     this.cachePersistence = new TaskCachePersistence(
