@@ -13,6 +13,7 @@ import { useListenable } from '../provider/use-listenable';
 import { LazyMapScreen } from '../screen/lazy-map-screen';
 import { OrderTasksListScreen } from '../screen/order-tasks-list-screen';
 import { SettingScreen } from '../screen/setting-screen';
+import { ArrivalSuggestion } from '../widget/arrival-suggestion';
 import { NotificationPermissionPrompt } from '../widget/notification-permission-prompt';
 
 interface DashboardTab {
@@ -98,6 +99,7 @@ export function UserDashboardPage() {
           </Box>
         ))}
       </Box>
+      <ArrivalSuggestion />
       <BottomNavigation
         component="nav"
         showLabels

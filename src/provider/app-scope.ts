@@ -13,6 +13,7 @@ import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
+import { ARRIVAL_OPTIONS, type ArrivalOptions } from '../repository/arrival-rule';
 import type { ArrivalWatch } from '../repository/arrival-watch';
 import type { Outbox } from '../repository/outbox';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
@@ -43,6 +44,8 @@ export interface AppScopeOverrides {
   readonly prefetchFirstScreen?: boolean;
   /** The device's other facilities. */
   readonly devices: DeviceAdapters;
+  /** When the position suggests an arrival; the app's own unless a test shortens it. */
+  readonly arrivalOptions?: ArrivalOptions;
 }
 
 /** The device facilities that screens use, each behind its adapter. */
@@ -72,6 +75,7 @@ export class AppScope {
   readonly settingsStore: SettingsStore;
   readonly pushService: PushService;
   readonly devices: DeviceAdapters;
+  readonly arrivalOptions: ArrivalOptions;
   private readonly prefetchesFirstScreen: boolean;
   /** Set by the home screen once the login form or the dashboard (not the splash) is up. */
   readonly firstScreenShownProvider = new StateCell(false);
@@ -93,6 +97,7 @@ export class AppScope {
     this.settingsStore = overrides.settingsStore;
     this.pushService = overrides.pushService;
     this.devices = overrides.devices;
+    this.arrivalOptions = overrides.arrivalOptions ?? ARRIVAL_OPTIONS;
     this.prefetchesFirstScreen = overrides.prefetchFirstScreen ?? false;
     const { truckRouter, devicePosition, networkStatus } = overrides.devices;
     this.routeRepositoryProvider =

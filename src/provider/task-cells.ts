@@ -65,6 +65,7 @@ export class TaskCells {
       devicePosition: scope.devices.devicePosition,
       appLifecycle,
       settingsStore: scope.settingsStore,
+      options: scope.arrivalOptions,
       tasks: () => cachedTasksOldestFirst(queryClient),
       subscribeTasks: (listener) =>
         queryClient.getQueryCache().subscribe((event) => {

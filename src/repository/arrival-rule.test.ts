@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { OrderTask } from '../model/order-task';
-import { addressJson, buildOrderTask, transitionPlanJson } from '../test/data-generators';
+import {
+  addressJson,
+  buildOrderTask,
+  transitionPlanJson,
+  type OrderTaskJson,
+} from '../test/data-generators';
 import { ArrivalRule, distanceMeters, type ArrivalOptions } from './arrival-rule';
 
 const OPTIONS: ArrivalOptions = { radiusMeters: 150, dwellMs: 60_000 };
@@ -37,10 +42,11 @@ const plans: Record<Plan, [accept: [boolean, boolean], complete: [boolean, boole
   ],
 };
 
-function taskWith(plan: Plan): OrderTask {
+function taskWith(plan: Plan, overrides: Partial<OrderTaskJson> = {}): OrderTask {
   const [accept, complete] = plans[plan];
   return buildOrderTask({
     id: 7,
+    ...overrides,
     address: addressJson({ latitude: RAMP.lat, longitude: RAMP.lng }),
     transitionPlans: [
       transitionPlanJson({ name: 'accept', isApplied: accept[0], isEnabled: accept[1] }),
@@ -178,7 +184,7 @@ describe('the arrival rule', () => {
     const task = taskWith('offered');
     const nowhere = buildOrderTask({
       id: 8,
-      address: addressJson({ latitude: undefined, longitude: undefined }),
+      address: addressJson({ latitude: null, longitude: null }),
     });
     rule.observe({ ...north(10), accuracy: 5 }, [task, nowhere, task], 0);
 
@@ -186,6 +192,18 @@ describe('the arrival rule', () => {
 
     expect(made.map((suggestion) => suggestion.task.id)).toEqual([7]);
     expect(rule.nextDwellEnd()).toBeUndefined();
+  });
+
+  it('suggests, of the tasks at one ramp, the one scheduled first, and the others not in that visit', () => {
+    const rule = new ArrivalRule(OPTIONS);
+    const at = (id: number, scheduledAt: string) => taskWith('offered', { id, scheduledAt });
+    const tasks = [at(30, '2027-01-12T06:00:00Z'), at(31, '2027-01-05T06:00:00Z')];
+    rule.observe({ ...north(10), accuracy: 5 }, tasks, 0);
+
+    const made = rule.observe({ ...north(10), accuracy: 5 }, tasks, 60_000);
+
+    expect(made.map((suggestion) => suggestion.task.id)).toEqual([31]);
+    expect(rule.observe({ ...north(10), accuracy: 5 }, tasks, 120_000)).toEqual([]);
   });
 
   it('tells when a visit under way reaches its minute, for a truck that gives no new fix', () => {

@@ -71,10 +71,25 @@ function isApplied(task: OrderTask, transition: SuggestedStep): boolean {
 }
 
 /**
+ * Of the suggestions of one kind made at once (tasks at one place: a regular customer's ramp has
+ * this week's loading and next week's), the one of the task scheduled first.
+ */
+function firstDue(due: readonly StepSuggestion[], transition: SuggestedStep) {
+  let first: StepSuggestion | undefined;
+  for (const made of due) {
+    if (made.transition !== transition) continue;
+    const at = made.task.scheduledAt.epochMilliseconds;
+    if (first === undefined || at < first.task.scheduledAt.epochMilliseconds) first = made;
+  }
+  return first;
+}
+
+/**
  * Which steps the truck's position suggests. The arrival: the truck stayed within the radius of
  * a task's address for the dwell time, with fixes accurate enough, and the task's "accept" is
  * offered. The departure: the truck, after standing within the radius, left to twice the radius,
- * the arrival applied and the task's "complete" offered. Each at most once a visit: a visit ends
+ * the arrival applied and the task's "complete" offered. Each at most once a visit, and of tasks at
+ * one place only the one scheduled first: a visit ends
  * only at twice the radius, so a fix jittering at the edge neither ends it nor suggests again.
  * Nothing is applied here; the driver confirms each suggestion.
  */
@@ -121,7 +136,9 @@ export class ArrivalRule {
         due.push({ task, transition: 'accept', position });
       }
     }
-    return due;
+    return [firstDue(due, 'accept'), firstDue(due, 'complete')].filter(
+      (made) => made !== undefined,
+    );
   }
 
   /** Whether the truck is on a visit of the task now (within twice the radius since it came). */

@@ -65,7 +65,7 @@ describe('the arrival watch', () => {
     expect(position.watching).toBe(0);
     lifecycle.emit('resumed');
     expect(position.watching).toBe(1);
-    setTasks([buildOrderTask({ address: addressJson({ latitude: undefined }) })]);
+    setTasks([buildOrderTask({ address: addressJson({ latitude: null }) })]);
     expect(position.watching).toBe(0);
     setTasks([loading()]);
     expect(watch.watching).toBe(true);

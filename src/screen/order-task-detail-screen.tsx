@@ -30,6 +30,8 @@ import { BoundedText } from '../widget/bounded-text';
 import { OfflineBar } from '../widget/offline-bar';
 import { TitleBar } from '../widget/title-bar';
 import { NextStepBar } from '../widget/next-step-bar';
+import { ArrivalSuggestion } from '../widget/arrival-suggestion';
+import { ArrivalSuggestionsQuestion } from '../widget/arrival-suggestions-setting';
 import { TransitionPlanTimeline } from '../widget/transition-plan-timeline';
 import { RouteButton } from '../widget/route-button';
 import { NavigateButton } from '../widget/navigate-button';
@@ -295,7 +297,22 @@ export function OrderTaskDetailScreen({
           </Button>
         )}
       </Box>
-      <NextStepBar orderTask={orderTask} />
+      {/* Within the thumb's reach, over the page as it scrolls; gone when it holds nothing. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          mt: 'auto',
+          pb: 'env(safe-area-inset-bottom)',
+          bgcolor: 'background.paper',
+          boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
+          '&:empty': { display: 'none' },
+        }}
+      >
+        <ArrivalSuggestionsQuestion orderTask={orderTask} />
+        <ArrivalSuggestion />
+        <NextStepBar orderTask={orderTask} />
+      </Box>
       {snackbar}
     </Box>
   );

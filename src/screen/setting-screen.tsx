@@ -28,6 +28,7 @@ import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
 import { AvatarWidget } from '../widget/avatar-widget';
 import { CenteredProgress } from '../widget/centered-progress';
 import { IconWidget } from '../widget/icon-widget';
+import { ArrivalSuggestionsSetting } from '../widget/arrival-suggestions-setting';
 import { NotificationsSetting } from '../widget/notifications-setting';
 import { SettingsDropDown } from '../widget/settings-drop-down';
 import { SettingsRadioGroup } from '../widget/settings-radio-group';
@@ -96,6 +97,7 @@ export function SettingScreen() {
             }}
           />
           <NotificationsSetting />
+          <ArrivalSuggestionsSetting />
           <SignOutRow />
         </SettingsGroup>
         <VersionLine />

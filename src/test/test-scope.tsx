@@ -28,6 +28,7 @@ import { SignedInScope } from '../provider/signed-in-scope';
 import { TaskCells } from '../provider/task-cells';
 import { LocaleRepository } from '../repository/locale-repository';
 import { MemoryDevicePosition } from '../platform/memory-device-position';
+import type { ArrivalOptions } from '../repository/arrival-rule';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
@@ -46,6 +47,7 @@ export interface TestScopeOptions {
   readonly lazyTaskCells?: boolean;
   /** As the app does: a sign-in asks for the first page as soon as its token is stored. */
   readonly prefetchFirstScreen?: boolean;
+  readonly arrivalOptions?: ArrivalOptions;
 }
 
 /** A root scope of in-memory adapters and a fresh query cache, as a test's own start-up. */
@@ -64,6 +66,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
     ...(options.lazyTaskCells ? {} : { taskCells: (scope: AppScope) => new TaskCells(scope) }),
     pushService: options.pushService ?? new MemoryPushService(),
     prefetchFirstScreen: options.prefetchFirstScreen ?? false,
+    ...(options.arrivalOptions ? { arrivalOptions: options.arrivalOptions } : {}),
     devices: {
       appLifecycle: new MemoryAppLifecycle(),
       clipboard: new MemoryClipboard(),

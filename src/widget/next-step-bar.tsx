@@ -12,7 +12,7 @@ import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks'
 import type { OutboxItem, TransitionItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { documentOfType } from './requested-documents';
-import { useStepConfirmation } from './transition-plan-timeline';
+import { useStepConfirmation } from './step-confirmation';
 
 /** The step that cancels a task: offered in the plan only, never as the next step. */
 const CANCEL = 'cancel';
@@ -55,7 +55,7 @@ export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
   const taskId = String(orderTask.id);
   const waiting = useOutbox().itemsOf(taskId);
   const repository = useOrderTaskRepository();
-  const { offer, dialog } = useStepConfirmation(orderTask);
+  const { offer, dialog } = useStepConfirmation();
   if (orderTask.state === 'COMPLETED') return null;
 
   const waitingStep = waiting.find((item): item is TransitionItem => item.kind === 'transition');
@@ -98,7 +98,7 @@ export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
         fullWidth
         sx={{ minHeight: 56, fontSize: 18 }}
         onClick={() => {
-          offer(label, next.plan.name, next.position);
+          offer({ task: orderTask, label, transition: next.plan.name, position: next.position });
         }}
       >
         {label}
@@ -115,20 +115,7 @@ export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
   }
 
   return (
-    <Box
-      component="section"
-      aria-label={l10n.nextStep}
-      sx={{
-        position: 'sticky',
-        bottom: 0,
-        mt: 'auto',
-        px: '8px',
-        pt: '8px',
-        pb: 'calc(8px + env(safe-area-inset-bottom))',
-        bgcolor: 'background.paper',
-        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
-      }}
-    >
+    <Box component="section" aria-label={l10n.nextStep} sx={{ px: '8px', py: '8px' }}>
       {refused !== undefined && applyingPlan === undefined && (
         <Box role="alert" sx={{ color: 'app.danger', pb: 1 }}>
           <Typography sx={{ fontWeight: 'bold' }}>

@@ -12,15 +12,15 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useTheme, type Palette } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import { useId } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import type { TransitionPlan } from '../model/transition-plan';
 import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
 import type { TransitionItem } from '../repository/outbox-item';
 import { OrderTaskHelper } from '../service/order-task-helper';
-import { useConfirmation } from './confirmation-dialog';
 import { NumberIndicator } from './number-indicator';
+import { useStepConfirmation } from './step-confirmation';
 import { OutboxMark } from './outbox-mark';
 
 /**
@@ -30,24 +30,6 @@ import { OutboxMark } from './outbox-mark';
 function planColor({ isApplied, isEnabled }: TransitionPlan, colors: Palette['app']): string {
   if (isApplied) return colors.done;
   return isEnabled ? colors.offered : colors.muted;
-}
-
-/**
- * Applies a step of the task's plan once the driver confirms it: the one way both the plan and
- * the next-step button at the foot of the detail apply a step.
- */
-export function useStepConfirmation(orderTask: OrderTask): {
-  offer: (label: string, transition: string, position: number) => void;
-  dialog: ReactNode;
-} {
-  const repository = useOrderTaskRepository();
-  const { ask, dialog } = useConfirmation();
-  const offer = (label: string, transition: string, position: number) => {
-    ask(label, () => {
-      void repository.applyTransition(String(orderTask.id), transition, position);
-    });
-  };
-  return { offer, dialog };
 }
 
 const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' } as const;
@@ -63,7 +45,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
   const waiting = useOutbox()
     .itemsOf(String(orderTask.id))
     .filter((item): item is TransitionItem => item.kind === 'transition');
-  const { offer, dialog } = useStepConfirmation(orderTask);
+  const { offer, dialog } = useStepConfirmation();
   const applying = useOrderTaskRepository().stepBeingApplied(String(orderTask.id));
   const headingId = useId();
   const colors = useTheme().palette.app;
@@ -131,7 +113,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
                     focusRipple
                     sx={contentSx}
                     onClick={() => {
-                      offer(label, plan.name, index);
+                      offer({ task: orderTask, label, transition: plan.name, position: index });
                     }}
                   >
                     {content}

@@ -1,0 +1,100 @@
+import Place from '@mui/icons-material/Place';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { useAppLocalizations } from '../l10n/localizations-context';
+import type { OrderTask } from '../model/order-task';
+import { useArrivalWatch } from '../provider/repository-hooks';
+import type { StepSuggestion } from '../repository/arrival-rule';
+import { OrderTaskHelper } from '../service/order-task-helper';
+import { useStepConfirmation } from './step-confirmation';
+
+/** The task as a suggestion names it: its type and where it is ("Loading · Hafen GmbH"). */
+function taskName(l10n: AppLocalizations, task: OrderTask): string {
+  const type = OrderTaskHelper.translateType(l10n, task.type);
+  const where = task.address.company.name.trim() || task.address.formattedAddress.trim();
+  return where === '' ? type : `${type} · ${where}`;
+}
+
+function questionOf(l10n: AppLocalizations, suggestion: StepSuggestion): string {
+  const question =
+    suggestion.transition === 'accept' ? l10n.arrivalSuggestion : l10n.departureSuggestion;
+  // As a function, so that "$&" in a company's name stays as it is.
+  return question.replace('{task}', () => taskName(l10n, suggestion.task));
+}
+
+/**
+ * The step that the truck's position suggests, at the foot of the screen: what it is for, "Not
+ * now", and the step's own label, which asks for the usual confirmation. Either tap puts the
+ * suggestion away; nothing is applied without the driver's Yes.
+ */
+export function ArrivalSuggestion() {
+  const l10n = useAppLocalizations();
+  const watch = useArrivalWatch();
+  const { offer, dialog } = useStepConfirmation();
+  const { suggestion } = watch;
+  return (
+    <>
+      {suggestion !== undefined && (
+        <SuggestionCard
+          suggestion={suggestion}
+          onLater={() => {
+            watch.dismiss();
+          }}
+          onStep={(label) => {
+            watch.dismiss();
+            offer({ ...suggestion, label });
+          }}
+        />
+      )}
+      {/* Beside the card, which goes as the confirmation opens. */}
+      {dialog}
+    </>
+  );
+}
+
+function SuggestionCard({
+  suggestion,
+  onLater,
+  onStep,
+}: {
+  suggestion: StepSuggestion;
+  onLater: () => void;
+  onStep: (label: string) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const label = OrderTaskHelper.translateTransitionByType(
+    l10n,
+    suggestion.transition,
+    suggestion.task,
+  );
+  return (
+    <Box
+      component="section"
+      aria-label={l10n.arrivalSuggestions}
+      sx={{ px: '8px', pt: '8px', borderTop: 1, borderColor: 'divider' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Place aria-hidden sx={{ color: 'primary.main', mt: '2px' }} />
+        <Typography role="status" sx={{ fontSize: 16 }}>
+          {questionOf(l10n, suggestion)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, py: 1 }}>
+        <Button sx={{ minHeight: 48 }} onClick={onLater}>
+          {l10n.notNow}
+        </Button>
+        <Button
+          variant="contained"
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            onStep(label);
+          }}
+        >
+          {label}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
