@@ -30,7 +30,6 @@ function questionOf(l10n: AppLocalizations, suggestion: StepSuggestion): string 
  * suggestion away; nothing is applied without the driver's Yes.
  */
 export function ArrivalSuggestion() {
-  const l10n = useAppLocalizations();
   const watch = useArrivalWatch();
   const { offer, dialog } = useStepConfirmation();
   const { suggestion } = watch;
