@@ -56,9 +56,10 @@ describe('the kept picture over the page', () => {
     expect(covered()).toBe(false);
   });
 
-  it('is taken of the markup, the rules the app wrote (those of the page said of the picture’s host) and the background', () => {
+  it('is taken of the markup (but what holds for this run only), the rules the app wrote (those of the page said of the picture’s host) and the background', () => {
     const root = servedPage();
-    root.innerHTML = '<div class="css-1" role="list">Dock 7</div>';
+    root.innerHTML =
+      '<div class="css-1" role="list">Dock 7</div><section data-not-kept="">You are at</section>';
     for (const rules of [
       ['.css-1 { color: red; }'],
       ['html, p { margin: 0px; }', 'p { top: 0px; }'],

@@ -1,4 +1,4 @@
-import { KEPT_SCREEN_ID, type ScreenPicture } from '../repository/kept-screen';
+import { KEPT_SCREEN_ID, NOT_KEPT_ATTRIBUTE, type ScreenPicture } from '../repository/kept-screen';
 
 /** The longest a kept picture stands in for the app, should the app never show a screen. */
 const LONGEST_SHOWN_MS = 8000;
@@ -6,16 +6,19 @@ const LONGEST_SHOWN_MS = 8000;
 /**
  * A picture of the screen under `root` as it is painted now: its markup, the style rules the
  * app has written into the page (its components' styles live in <style data-emotion> sheets,
- * rule by rule, with nothing in their text) and the page's background.
+ * rule by rule, with nothing in their text) and the page's background. What is marked with
+ * `NOT_KEPT_ATTRIBUTE` is left out.
  */
 export function pictureOfScreen(root: HTMLElement, now: number): ScreenPicture {
   const sheets = document.querySelectorAll<HTMLStyleElement>('style[data-emotion]');
   const css = Array.from(sheets, (style) =>
     Array.from(style.sheet?.cssRules ?? [], ruleForPicture).join('\n'),
   ).join('\n');
+  const markup = root.cloneNode(true) as HTMLElement;
+  for (const left of markup.querySelectorAll(`[${NOT_KEPT_ATTRIBUTE}]`)) left.remove();
   return {
     keptAt: now,
-    html: root.innerHTML,
+    html: markup.innerHTML,
     css,
     background: getComputedStyle(document.body).backgroundColor,
   };

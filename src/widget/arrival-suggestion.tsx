@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import { useArrivalWatch } from '../provider/repository-hooks';
 import type { StepSuggestion } from '../repository/arrival-rule';
+import { NOT_KEPT_ATTRIBUTE } from '../repository/kept-screen';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useStepConfirmation } from './step-confirmation';
 
@@ -72,6 +73,8 @@ function SuggestionCard({
     <Box
       component="section"
       aria-label={l10n.arrivalSuggestions}
+      // Where the truck stands now; untrue in the picture of the list for the next start.
+      {...{ [NOT_KEPT_ATTRIBUTE]: '' }}
       sx={{ px: '8px', pt: '8px', borderTop: 1, borderColor: 'divider' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
