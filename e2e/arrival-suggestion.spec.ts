@@ -27,6 +27,19 @@ const north = (context: BrowserContext, meters: number) =>
 const suggestion = (page: Page) =>
   page.getByRole('region', { name: SUGGESTIONS }).filter({ hasText: 'You are at' });
 
+/**
+ * Moves the page's clock on, ten seconds at a time, until the suggestion shows: the new fix
+ * reaches the page a moment after it is set, at a time of the page's clock the test cannot know.
+ */
+async function waitAtTheRampForTheSuggestion(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward('00:10');
+      return suggestion(page).count();
+    })
+    .toBe(1);
+}
+
 /** Signs in far from the ramp and opens the planned loading, answering the one question. */
 async function openPlannedLoading(page: Page, context: BrowserContext, answer: string) {
   await context.grantPermissions(['geolocation']);
@@ -52,9 +65,10 @@ test.describe('a step suggested by the position', () => {
     await simulator.clearRequests();
 
     await north(context, 40);
+    // Half a minute after the fix at most: too early.
     await page.clock.fastForward('00:30');
     await expect(suggestion(page)).toHaveCount(0);
-    await page.clock.fastForward('00:31');
+    await waitAtTheRampForTheSuggestion(page);
 
     await expect(suggestion(page)).toContainText(
       'You are at the address of Loading · Rhein Logistik GmbH. Confirm the arrival?',
@@ -103,8 +117,7 @@ test.describe('a step suggested by the position', () => {
     await expect(suggestion(page)).toHaveCount(0);
     // The watch was on all along: a minute at the ramp is enough.
     await north(context, 30);
-    await page.clock.fastForward('01:01');
-    await expect(suggestion(page)).toBeVisible();
+    await waitAtTheRampForTheSuggestion(page);
   });
 
   test('with the suggestions off the truck at the ramp is asked nothing, and Settings shows them off', async ({
@@ -129,7 +142,7 @@ test.describe('a step suggested by the position', () => {
     await setting.click();
     await expect(setting).toBeChecked();
     await north(context, 30);
-    await page.clock.fastForward('01:01');
+    await waitAtTheRampForTheSuggestion(page);
     await expect(suggestion(page)).toContainText('Rhein Logistik GmbH');
   });
 });
