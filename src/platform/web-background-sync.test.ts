@@ -15,7 +15,12 @@ function workers({ controlled, sync }: { controlled: boolean; sync: boolean }) {
 
 describe('WebBackgroundSync', () => {
   it.each([
-    { page: 'under the app’s worker, with Background Sync', controlled: true, sync: true, asked: 1 },
+    {
+      page: 'under the app’s worker, with Background Sync',
+      controlled: true,
+      sync: true,
+      asked: 1,
+    },
     { page: 'under a worker without Background Sync', controlled: true, sync: false, asked: 0 },
     { page: 'without a worker (the dev server)', controlled: false, sync: true, asked: 0 },
   ])('asks for the outbox send $page: $asked', async ({ controlled, sync, asked }) => {

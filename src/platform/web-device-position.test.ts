@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { PositionFailure, type PositionFix } from './device-position';
+import type { PositionFailure} from './device-position';
+import { type PositionFix } from './device-position';
 import { WATCH_OPTIONS, WebDevicePosition } from './web-device-position';
 
 /** The browser's geolocation as far as the watch uses it; the test plays the device. */

@@ -85,10 +85,10 @@ export function refreshTaskCell(queryClient: QueryClient, id: string): TaskCellR
 }
 
 /**
- * Every task the cache holds, as `cachedTasks`, the ones fetched last last: of a task that comes
- * twice, the later is the newer copy.
+ * Every task the cache holds, from the list's pages and the tasks opened, the ones fetched last
+ * last: of a task that comes twice, the later is the newer copy.
  */
-export function* cachedTasksOldestFirst(queryClient: QueryClient): Generator<OrderTask> {
+export function* cachedTasks(queryClient: QueryClient): Generator<OrderTask> {
   const queries = queryClient
     .getQueryCache()
     .findAll({ queryKey: orderTaskKeys.all })
@@ -96,13 +96,5 @@ export function* cachedTasksOldestFirst(queryClient: QueryClient): Generator<Ord
   for (const { state } of queries) {
     if (state.data instanceof OrderTasksResponse) yield* state.data.items;
     else if (state.data instanceof OrderTask) yield state.data;
-  }
-}
-
-/** Every task the cache holds, from the list's pages and the tasks opened (a task may come twice). */
-export function* cachedTasks(queryClient: QueryClient): Generator<OrderTask> {
-  for (const [, data] of queryClient.getQueriesData({ queryKey: orderTaskKeys.all })) {
-    if (data instanceof OrderTasksResponse) yield* data.items;
-    else if (data instanceof OrderTask) yield data;
   }
 }

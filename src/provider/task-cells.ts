@@ -11,7 +11,6 @@ import { fetchPagesAhead } from './pages-ahead';
 import { createQueryClient } from './query-client';
 import {
   cachedTasks,
-  cachedTasksOldestFirst,
   cancelUnwatchedTaskLoads,
   keepPageCellsAlive,
   refreshTaskCell,
@@ -66,7 +65,7 @@ export class TaskCells {
       appLifecycle,
       settingsStore: scope.settingsStore,
       options: scope.arrivalOptions,
-      tasks: () => cachedTasksOldestFirst(queryClient),
+      tasks: () => cachedTasks(queryClient),
       subscribeTasks: (listener) =>
         queryClient.getQueryCache().subscribe((event) => {
           if (

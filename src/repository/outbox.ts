@@ -47,7 +47,8 @@ export interface OutboxDeps {
   readonly windows: WindowChannel;
   /**
    * Whether the driver's session is still the one the device holds, asked before each item. A
-   * window follows the session instead; the worker, which sees no sign-out, asks the device.
+   * window follows the session instead; the worker, woken perhaps after a sign-out it did not
+   * hear, asks the device.
    */
   sessionHolds?(owner: string): Promise<boolean>;
 }
@@ -291,8 +292,8 @@ export class Outbox extends ChangeNotifier {
 
   /**
    * The worker's send while the app may be closed: one round for the driver, awaited, under the
-   * same lock and rules as the windows' rounds. Gives whether items are left to try again later;
-   * no timer tries them here, the browser wakes the worker again.
+   * same lock and rules as the windows' rounds. Gives how it ended; items left to try again are
+   * not tried on a timer here: the browser wakes the worker again.
    */
   sendInBackground(owner: string): Promise<RoundEnd> {
     if (owner !== this.owner) {
