@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { PositionFailure} from './device-position';
+import type { PositionFailure } from './device-position';
 import { type PositionFix } from './device-position';
 import { WATCH_OPTIONS, WebDevicePosition } from './web-device-position';
 
