@@ -13,7 +13,7 @@ import type { SettingsStore } from '../platform/settings-store';
 import type { LocaleRepository } from '../repository/locale-repository';
 import { LocationRepository } from '../repository/location-repository';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
-import { ARRIVAL_OPTIONS, type ArrivalOptions } from '../repository/arrival-rule';
+import type { ArrivalOptions } from '../repository/arrival-rule';
 import type { ArrivalWatch } from '../repository/arrival-watch';
 import type { Outbox } from '../repository/outbox';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
@@ -75,7 +75,8 @@ export class AppScope {
   readonly settingsStore: SettingsStore;
   readonly pushService: PushService;
   readonly devices: DeviceAdapters;
-  readonly arrivalOptions: ArrivalOptions;
+  /** None: the app's own (the rule's code comes with the signed-in screens). */
+  readonly arrivalOptions: ArrivalOptions | undefined;
   private readonly prefetchesFirstScreen: boolean;
   /** Set by the home screen once the login form or the dashboard (not the splash) is up. */
   readonly firstScreenShownProvider = new StateCell(false);
@@ -97,7 +98,7 @@ export class AppScope {
     this.settingsStore = overrides.settingsStore;
     this.pushService = overrides.pushService;
     this.devices = overrides.devices;
-    this.arrivalOptions = overrides.arrivalOptions ?? ARRIVAL_OPTIONS;
+    this.arrivalOptions = overrides.arrivalOptions;
     this.prefetchesFirstScreen = overrides.prefetchFirstScreen ?? false;
     const { truckRouter, devicePosition, networkStatus } = overrides.devices;
     this.routeRepositoryProvider =

@@ -64,7 +64,7 @@ export class TaskCells {
       devicePosition: scope.devices.devicePosition,
       appLifecycle,
       settingsStore: scope.settingsStore,
-      options: scope.arrivalOptions,
+      ...(scope.arrivalOptions === undefined ? {} : { options: scope.arrivalOptions }),
       tasks: () => cachedTasks(queryClient),
       subscribeTasks: (listener) =>
         queryClient.getQueryCache().subscribe((event) => {
