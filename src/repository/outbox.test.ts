@@ -8,6 +8,7 @@ import { MemoryWindows } from '../platform/memory-window-channel';
 import { MemoryNetworkStatus } from '../platform/memory-network-status';
 import { MemorySecureStore } from '../platform/memory-secure-store';
 import type { AppScope } from '../provider/app-scope';
+import { JWT_KEY } from '../rest-api-client/token-keys';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { buildOrderTask, documentJson, transitionPlanJson } from '../test/data-generators';
 import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
@@ -415,6 +416,30 @@ describe('the send in the background', () => {
     expect(await workerOn(device).run()).toBe(true);
     expect(await changesSent()).toHaveLength(2);
     expect((await serverTask(id)).documents).toHaveLength(1);
+  });
+
+  it('renews an expired session once, storing the new pair for the windows, and sends', async () => {
+    const device = phone();
+    const scope = await appOn(device, DRIVER);
+    const task = await plannedTaskWithDocuments(scope);
+    device.network.online = false;
+    await scope.orderTaskRepositoryProvider.applyTransition(String(task.id), 'accept', 0);
+    const before = await device.secureStore.read(JWT_KEY);
+    await simulator().request('/dev/tokens/expire', { method: 'POST' });
+    await simulatorRequests(simulator().url).forget();
+
+    expect(await workerOn(device).run()).toBe(true);
+
+    const lines = await simulatorRequests(simulator().url).lines();
+    expect(lines.filter((line) => line.startsWith('POST /api/token/refresh'))).toEqual([
+      'POST /api/token/refresh no token 200',
+    ]);
+    // Refused with the expired token, sent once more with the new one.
+    expect(await changesSent()).toEqual([
+      `GET /api/workflow/apply-transition/OrderTask/${task.id}/accept with token 401`,
+      `GET /api/workflow/apply-transition/OrderTask/${task.id}/accept with token 200`,
+    ]);
+    expect(await device.secureStore.read(JWT_KEY)).not.toBe(before);
   });
 
   it('leaves the items for a later send when the server gives no answer', async () => {
