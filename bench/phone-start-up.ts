@@ -3,21 +3,32 @@
  * figure beside its floor, the network's own cost of the same work done bare from the same
  * page: navigation to a usable login form, against the HTML and its first-load files; the tap
  * on Sign In to the first task card, the driver having typed for 3 s, against the sign-in POST
- * and the first page's GET; and a start with a stored session, the app's code served by its
- * service worker, to the first task card, against the first page's GET.
+ * and the first page's GET; a start with a stored session, the app's code served by its
+ * service worker, to the first task card (the kept picture), against the first page's GET; and
+ * from that picture to the first card the app has built itself. All of it with the processor 4
+ * times slower, then 6 times, each ratio's budget 0.2 higher there. Every run is reported, with
+ * the longest main-thread task of each figure and the machine's speed that hour (a fixed piece of
+ * script timed beside the runs), so that two sittings can be compared.
  */
 import type { Page } from '@playwright/test';
 import { KEPT_SCREEN, secureStoreKeys, TASK_CACHE } from '../e2e/device-storage.ts';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '../e2e/fixtures.ts';
 import { logRequests, timeBare, type SeenRequest } from './support/bare-requests.ts';
 import { startChromium, type RunningChromium } from './support/chromium.ts';
-import { marksOf, seenAt } from './support/page-marks.ts';
-import { applyPhoneProfile, PHONE_PROFILE_TEXT } from './support/phone-profile.ts';
+import { longestTaskBetween, marksOf, seenAt } from './support/page-marks.ts';
+import { applyPhoneProfile, phoneProfileText } from './support/phone-profile.ts';
 import { figure, heading, median, ms, note } from './support/report.ts';
 import { fillLogin, newWatchedPage, submitLogin, tapSignIn } from './support/sign-in.ts';
 import { startStage, type Stage } from './support/stage.ts';
 
-const RUNS = 5;
+const RUNS = 7;
+/** The processor slowdowns measured, and how much higher each ratio's budget is at each. */
+const SLOWDOWNS = [
+  { cpuSlowdown: 4, budgetAllowance: 0 },
+  { cpuSlowdown: 6, budgetAllowance: 0.2 },
+] as const;
+/** The most the app's own first card may come after the kept picture, at 4× (and 6×). */
+const LIVE_CARD_AFTER_PICTURE_BUDGET_MS = 400;
 /** How long the driver takes to type his email and password. */
 const TYPING_MS = 3_000;
 /** Waits under the slow profile take longer than on loopback. */
@@ -26,23 +37,41 @@ const SCREEN_TIMEOUT_MS = 60_000;
 interface Sample {
   readonly toLoginForm: number;
   readonly toLoginFormFloor: number;
+  readonly toLoginFormLongestTask: number;
   readonly tapToFirstCard: number;
   readonly tapToFirstCardFloor: number;
+  readonly tapToFirstCardLongestTask: number;
   readonly storedSessionToFirstCard: number;
   readonly storedSessionToFirstCardFloor: number;
   /** The first card the app has built itself, after the kept picture of the list. */
   readonly storedSessionToFirstLiveCard: number;
+  readonly storedSessionLongestTask: number;
+}
+
+/**
+ * The machine's speed this hour: a fixed piece of script (integer arithmetic, a sort, JSON),
+ * timed in this process beside the runs. Only its changes from sitting to sitting mean anything.
+ */
+function machineSpeedMs(): number {
+  const started = performance.now();
+  let hash = 0;
+  for (let i = 0; i < 20_000_000; i++) hash = (Math.imul(hash, 31) + i) | 0;
+  const numbers = Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 100_003);
+  numbers.sort((a, b) => a - b);
+  const text = JSON.stringify(numbers.map((n) => ({ n, s: String(n + hash) })));
+  if ((JSON.parse(text) as unknown[]).length !== numbers.length) throw new Error('the speed script went wrong');
+  return performance.now() - started;
 }
 
 const isServerRequest = (serverOrigin: string) => (request: SeenRequest) =>
   request.url.startsWith(serverOrigin);
 
 /** A first visit: the login form, then the sign-in, both under the profile. */
-async function measureSignIn(chromium: RunningChromium, stage: Stage) {
+async function measureSignIn(chromium: RunningChromium, stage: Stage, cpuSlowdown: number) {
   // The worker would answer the bare repeats from its cache.
   const page = await newWatchedPage(chromium, 'block');
   try {
-    await applyPhoneProfile(page);
+    await applyPhoneProfile(page, cpuSlowdown);
     const log = logRequests(page);
     await page.goto(`${stage.appUrl}/`);
     const toLoginForm = await seenAt(page, 'loginForm', SCREEN_TIMEOUT_MS);
@@ -57,7 +86,8 @@ async function measureSignIn(chromium: RunningChromium, stage: Stage) {
     await page.waitForTimeout(TYPING_MS);
     await tapSignIn(page);
     const firstCardAt = await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
-    const tapped = (await marksOf(page)).tapped;
+    const marks = await marksOf(page);
+    const { tapped } = marks;
     if (tapped === null) throw new Error('the tap on Sign In went unseen');
     const afterTap = (await log.requests()).filter(
       (r) => r.startedAt >= tapped && r.startedAt <= firstCardAt,
@@ -70,8 +100,10 @@ async function measureSignIn(chromium: RunningChromium, stage: Stage) {
     return {
       toLoginForm,
       toLoginFormFloor,
+      toLoginFormLongestTask: longestTaskBetween(marks, 0, toLoginForm),
       tapToFirstCard: firstCardAt - tapped,
       tapToFirstCardFloor,
+      tapToFirstCardLongestTask: longestTaskBetween(marks, tapped, firstCardAt),
     };
   } finally {
     await page.context().close();
@@ -94,7 +126,7 @@ async function tokenOf(page: Page, serverOrigin: string): Promise<string> {
 }
 
 /** The morning start: a session kept on the device, the code served by the service worker. */
-async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
+async function measureStoredSession(chromium: RunningChromium, stage: Stage, cpuSlowdown: number) {
   const page = await newWatchedPage(chromium, 'allow');
   try {
     await page.goto(`${stage.appUrl}/`);
@@ -108,7 +140,7 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
     };
     while (!(await kept())) await page.waitForTimeout(50);
 
-    await applyPhoneProfile(page);
+    await applyPhoneProfile(page, cpuSlowdown);
     const log = logRequests(page);
     const isFirstPage = (url: string, method: string) =>
       method === 'GET' && url.includes('/api/order_tasks?');
@@ -136,75 +168,107 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage) {
       storedSessionToFirstCard: firstCardAt,
       storedSessionToFirstCardFloor: floor,
       storedSessionToFirstLiveCard: firstLiveCardAt,
+      storedSessionLongestTask: longestTaskBetween(await marksOf(page), 0, firstLiveCardAt),
     };
   } finally {
     await page.context().close();
   }
 }
 
-async function measure(chromium: RunningChromium, stage: Stage): Promise<Sample> {
-  const signIn = await measureSignIn(chromium, stage);
+async function measure(
+  chromium: RunningChromium,
+  stage: Stage,
+  cpuSlowdown: number,
+): Promise<Sample> {
+  const signIn = await measureSignIn(chromium, stage, cpuSlowdown);
   await stage.simulator.reset();
-  const storedSession = await measureStoredSession(chromium, stage);
+  const storedSession = await measureStoredSession(chromium, stage, cpuSlowdown);
   await stage.simulator.reset();
   return { ...signIn, ...storedSession };
 }
 
+/** Whether the figure meets its budget; prints it with every run's app, floor and longest task. */
 function report(
   samples: readonly Sample[],
   title: string,
   budget: number,
   app: (sample: Sample) => number,
   floor: (sample: Sample) => number,
-): void {
-  heading(`${title} (median of ${samples.length} runs, ${PHONE_PROFILE_TEXT})`);
+  longestTask: (sample: Sample) => number,
+): boolean {
+  heading(title);
   const ratio = median(samples.map((sample) => app(sample) / floor(sample)));
   figure('app', ms(median(samples.map(app))));
   figure('floor: the same work done bare', ms(median(samples.map(floor))));
-  figure('ratio app / floor', `${ratio.toFixed(2)}×`, `≤ ${budget}×`, ratio <= budget);
+  figure('longest main-thread task (median)', ms(median(samples.map(longestTask))));
+  figure('ratio app / floor', `${ratio.toFixed(2)}×`, `≤ ${budget.toFixed(1)}×`, ratio <= budget);
   note(
-    `every run, app / floor (ms): ${samples.map((s) => `${app(s).toFixed(0)}/${floor(s).toFixed(0)}`).join(' ')}`,
+    `every run, app / floor / longest task (ms): ${samples.map((s) => `${app(s).toFixed(0)}/${floor(s).toFixed(0)}/${longestTask(s).toFixed(0)}`).join(' ')}`,
   );
+  return ratio <= budget;
 }
 
 async function main(): Promise<void> {
   const stage = await startStage();
   let chromium: RunningChromium | undefined;
+  const speeds: number[] = [];
+  let allMet = true;
   try {
     chromium = await startChromium();
     // One round to warm the servers' own start (module compilation, first connections).
-    await measure(chromium, stage);
-    const samples: Sample[] = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await measure(chromium, stage));
-
-    report(
-      samples,
-      'Phone: navigation to the login form',
-      1.5,
-      (s) => s.toLoginForm,
-      (s) => s.toLoginFormFloor,
-    );
-    report(
-      samples,
-      'Phone: tap on Sign In to the first task card',
-      1.3,
-      (s) => s.tapToFirstCard,
-      (s) => s.tapToFirstCardFloor,
-    );
-    report(
-      samples,
-      'Phone: start with a stored session to the first task card',
-      1.3,
-      (s) => s.storedSessionToFirstCard,
-      (s) => s.storedSessionToFirstCardFloor,
-    );
-    figure(
-      "the app's own first card, after the kept picture",
-      ms(median(samples.map((s) => s.storedSessionToFirstLiveCard))),
-    );
-    note(
-      `every run (ms): ${samples.map((s) => s.storedSessionToFirstLiveCard.toFixed(0)).join(' ')}`,
-    );
+    await measure(chromium, stage, SLOWDOWNS[0].cpuSlowdown);
+    for (const { cpuSlowdown, budgetAllowance } of SLOWDOWNS) {
+      const samples: Sample[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        speeds.push(machineSpeedMs());
+        samples.push(await measure(chromium, stage, cpuSlowdown));
+      }
+      const runs = `median of ${samples.length} runs, ${phoneProfileText(cpuSlowdown)}`;
+      const met = [
+        report(
+          samples,
+          `Phone: navigation to the login form (${runs})`,
+          1.4 + budgetAllowance,
+          (s) => s.toLoginForm,
+          (s) => s.toLoginFormFloor,
+          (s) => s.toLoginFormLongestTask,
+        ),
+        report(
+          samples,
+          `Phone: tap on Sign In to the first task card (${runs})`,
+          1.3 + budgetAllowance,
+          (s) => s.tapToFirstCard,
+          (s) => s.tapToFirstCardFloor,
+          (s) => s.tapToFirstCardLongestTask,
+        ),
+        report(
+          samples,
+          `Phone: start with a stored session to the kept picture's first card (${runs})`,
+          1.3 + budgetAllowance,
+          (s) => s.storedSessionToFirstCard,
+          (s) => s.storedSessionToFirstCardFloor,
+          (s) => s.storedSessionLongestTask,
+        ),
+      ];
+      const liveAfterPicture = median(
+        samples.map((s) => s.storedSessionToFirstLiveCard - s.storedSessionToFirstCard),
+      );
+      const liveBudget = LIVE_CARD_AFTER_PICTURE_BUDGET_MS * (cpuSlowdown === 4 ? 1 : 1.5);
+      figure(
+        "the app's own first card, after the kept picture",
+        ms(liveAfterPicture),
+        `≤ ${ms(liveBudget)}`,
+        liveAfterPicture <= liveBudget,
+      );
+      note(
+        `every run, picture → own card (ms): ${samples.map((s) => (s.storedSessionToFirstLiveCard - s.storedSessionToFirstCard).toFixed(0)).join(' ')}`,
+      );
+      allMet &&= met.every(Boolean) && liveAfterPicture <= liveBudget;
+    }
+    heading('The machine this hour');
+    figure('the fixed speed script (median)', ms(median(speeds)));
+    note(`every run (ms): ${speeds.map((speed) => speed.toFixed(0)).join(' ')}`);
+    if (!allMet) process.exitCode = 1;
   } finally {
     await chromium?.stop();
     await stage.stop();

@@ -8,11 +8,17 @@ export interface PageMarks {
   /** The first tap on a button of this text. */
   readonly tapped: number | null;
   readonly largestPaint: { readonly time: number; readonly element: string } | null;
+  /** The main thread's tasks of 50 ms or more: when each started and how long it took. */
+  readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
 }
 
 declare global {
   interface Window {
-    __benchMarks?: PageMarks & { seen: Record<string, number>; tapped: number | null };
+    __benchMarks?: PageMarks & {
+      seen: Record<string, number>;
+      tapped: number | null;
+      longTasks: { start: number; duration: number }[];
+    };
   }
 }
 
@@ -32,6 +38,7 @@ export async function watchPage(
         seen: {} as Record<string, number>,
         tapped: null as number | null,
         largestPaint: null as PageMarks['largestPaint'],
+        longTasks: [] as { start: number; duration: number }[],
       };
       window.__benchMarks = marks;
       const look = () => {
@@ -41,15 +48,21 @@ export async function watchPage(
           const element =
             document.querySelector(selector) ??
             document.getElementById(keptScreenId)?.shadowRoot?.querySelector(selector);
-          if (element?.checkVisibility()) {
-            marks.seen[name] = Number.NaN;
-            requestAnimationFrame(() => {
-              marks.seen[name] = performance.now();
-            });
-          }
+          if (element?.checkVisibility()) marks.seen[name] = performance.now();
         }
       };
-      new MutationObserver(look).observe(document, {
+      // Looked at in the frame after the changes, once a frame: a look at every mutation of a
+      // start that builds a thousand elements would cost the page more than it measures.
+      let looking = false;
+      const lookNextFrame = () => {
+        if (looking) return;
+        looking = true;
+        requestAnimationFrame(() => {
+          looking = false;
+          look();
+        });
+      };
+      new MutationObserver(lookNextFrame).observe(document, {
         childList: true,
         subtree: true,
         attributes: true,
@@ -74,6 +87,11 @@ export async function watchPage(
           : '(gone)';
         marks.largestPaint = { time: entry.startTime, element: what };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
     },
     { selectors, button, keptScreenId: KEPT_SCREEN_ID },
   );
@@ -90,6 +108,16 @@ export async function seenAt(page: Page, name: string, timeoutMs = 30_000): Prom
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** The longest main-thread task that ran, even in part, between `from` and `to`; 0 for none. */
+export function longestTaskBetween(marks: PageMarks, from: number, to: number): number {
+  return Math.max(
+    0,
+    ...marks.longTasks
+      .filter(({ start, duration }) => start < to && start + duration > from)
+      .map(({ duration }) => duration),
+  );
 }
 
 export async function marksOf(page: Page): Promise<PageMarks> {

@@ -11,15 +11,20 @@ export const PHONE_PROFILE = {
   cpuSlowdown: 4,
 } as const;
 
-export const PHONE_PROFILE_TEXT =
+/** The profile in words, with the processor `cpuSlowdown` times slower. */
+export const phoneProfileText = (cpuSlowdown: number = PHONE_PROFILE.cpuSlowdown): string =>
   `${PHONE_PROFILE.latencyMs} ms round trip, 1.6 Mbps down, 750 kbps up, ` +
-  `CPU ${PHONE_PROFILE.cpuSlowdown}× slower`;
+  `CPU ${cpuSlowdown}× slower`;
 
 /**
- * Puts `page` under the phone profile through the DevTools protocol; it holds for the page's
- * later navigations too. The bare repeats that the page makes are throttled the same way.
+ * Puts `page` under the phone profile through the DevTools protocol, the processor `cpuSlowdown`
+ * times slower; it holds for the page's later navigations too. The bare repeats that the page
+ * makes are throttled the same way.
  */
-export async function applyPhoneProfile(page: Page): Promise<void> {
+export async function applyPhoneProfile(
+  page: Page,
+  cpuSlowdown: number = PHONE_PROFILE.cpuSlowdown,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -28,5 +33,5 @@ export async function applyPhoneProfile(page: Page): Promise<void> {
     downloadThroughput: PHONE_PROFILE.downloadBitsPerSecond / 8,
     uploadThroughput: PHONE_PROFILE.uploadBitsPerSecond / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }

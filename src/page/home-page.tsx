@@ -17,6 +17,17 @@ const UserDashboardPage = lazySignedInPage(
   SplashScreen,
 );
 
+/**
+ * Starts loading the dashboard's code: at start-up with a stored session, as soon as its token
+ * is read, so that the code runs while the stores open and the first screen is built.
+ */
+export function preloadDashboard(): void {
+  UserDashboardPage.preload().catch((error: unknown) => {
+    // The dashboard meets the same failure when it shows, and says so.
+    console.debug('The dashboard could not be loaded ahead', error);
+  });
+}
+
 /** The dashboard whose code did not come, with a way to try again. */
 function DashboardNotLoaded() {
   return (
@@ -51,14 +62,8 @@ export function HomePage() {
     status === UserStatus.uninitialized && scope.restApiClientProvider._usesAutorization;
   useEffect(() => {
     if (!signingIn && !sessionStored) return;
-    const preload = () => {
-      UserDashboardPage.preload().catch((error: unknown) => {
-        // The dashboard meets the same failure when it shows, and says so.
-        console.debug('The dashboard could not be loaded ahead', error);
-      });
-    };
-    if (signingIn) return idleAfterNextPaint(preload);
-    preload();
+    if (signingIn) return idleAfterNextPaint(preloadDashboard);
+    preloadDashboard();
     return undefined;
   }, [signingIn, sessionStored]);
 

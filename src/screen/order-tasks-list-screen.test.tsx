@@ -362,7 +362,8 @@ describe('OrderTasksListScreen', () => {
   it('keeps the cards of a reload that got no answer under a bar with their time, until an answer', async () => {
     const { scope } = renderScreen();
     expect(await screen.findByText(/Dock 1$/)).toBeVisible();
-    const shownCards = cards().length;
+    // The cards beyond the screen come once the first ones are painted.
+    const shownCards = cards().map((card) => card.textContent);
     answerPage = () => NO_ANSWER;
 
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
@@ -372,7 +373,7 @@ describe('OrderTasksListScreen', () => {
     expect(bar).toHaveTextContent(
       `No connection. Shown as of ${formatClockTime(fetchedAt, 'en')}.`,
     );
-    expect(cards()).toHaveLength(shownCards);
+    expect(cards().map((card) => card.textContent)).toEqual(expect.arrayContaining(shownCards));
     expect(screen.getByText(/Dock 1$/)).toBeVisible();
 
     answerPage = (serverPage) => pageOf(3, serverPage);

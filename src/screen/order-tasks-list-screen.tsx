@@ -254,6 +254,10 @@ function TaskList({
   const l10n = useAppLocalizations();
   const scope = useAppScope();
   const scrollRef = useKeepScreen<HTMLDivElement>(asOf);
+  // The cards on the screen come in the first frame, the ones beyond it once that is painted:
+  // on a slow phone they would double the work before the driver sees his list.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => idleAfterNextPaint(() => setOverscan(OVERSCAN)), []);
   // The app is not built with the React Compiler, and nothing here memoizes the virtualizer's
   // functions: the list renders afresh whenever the virtualizer announces a change.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -261,7 +265,7 @@ function TaskList({
     count,
     getScrollElement: () => scrollRef.current,
     ...useObservedRowMeasuring(TILE_HEIGHT),
-    overscan: OVERSCAN,
+    overscan,
   });
   // As it mounts, the virtualizer reads the scroll container's layout. The rows come one commit
   // later, so that this read finds an empty container and the rows' layout is left to the frame.
