@@ -59,7 +59,8 @@ function machineSpeedMs(): number {
   const numbers = Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 100_003);
   numbers.sort((a, b) => a - b);
   const text = JSON.stringify(numbers.map((n) => ({ n, s: String(n + hash) })));
-  if ((JSON.parse(text) as unknown[]).length !== numbers.length) throw new Error('the speed script went wrong');
+  if ((JSON.parse(text) as unknown[]).length !== numbers.length)
+    throw new Error('the speed script went wrong');
   return performance.now() - started;
 }
 

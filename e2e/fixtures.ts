@@ -76,6 +76,8 @@ export class SimulatorControl {
   revokeRefreshTokens = () => this.call('POST', '/dev/tokens/revoke-refresh');
   addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
   clearFaults = () => this.call('DELETE', '/dev/faults');
+  /** The requests held by a delay go on now. */
+  releaseDelays = () => this.call('POST', '/dev/faults/release');
   clearRequests = () => this.call('DELETE', '/dev/requests');
   requests = async () =>
     (await this.call<{ requests: LoggedRequest[] }>('GET', '/dev/requests')).requests;

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { KEPT_SCREEN_ID } from '../src/repository/kept-screen.ts';
+import { KEPT_SCREEN_ID } from '../src/repository/kept-screen-marks.ts';
 import {
   deleteSecureStoreEntry,
   KEPT_SCREEN,
   secureStoreKeys,
   TASK_CACHE,
 } from './device-storage.ts';
-import { cardAt, DEMO_TASKS, expect, PLANNED_LOADING, signIn, test } from './fixtures.ts';
+import { cardAt, DEMO_TASKS, expect, PLANNED_LOADING, signIn, taskType, test } from './fixtures.ts';
 import { differingPixels, paintedNow } from './pixels.ts';
 
 /** The picture of the list that the worker paints over the page it serves. */
@@ -63,6 +63,30 @@ test.describe('the list kept for the next start', () => {
     // The app's own cards take taps.
     await page.locator('#root').getByText(PLANNED_LOADING.card).click();
     await expect(page).toHaveURL(`/order_tasks/${DEMO_TASKS.plannedLoading}`);
+  });
+
+  test('opens a card tapped on it while the app starts, once the app shows', async ({
+    page,
+    simulator,
+  }) => {
+    await signedInWithListKept(page);
+    // The app is held at its loading view until the test lets the first page's answer go.
+    await deleteSecureStoreEntry(page, TASK_CACHE);
+    await simulator.addFault({ method: 'GET', path: '/api/order_tasks', delay: 600_000 });
+    await page.reload({ waitUntil: 'commit' });
+    const pictured = keptScreen(page).getByText(PLANNED_LOADING.card);
+    await expect(pictured).toBeVisible();
+    await expect(page.locator('#root [aria-busy="true"]').first()).toBeAttached();
+
+    const card = (await pictured.boundingBox())!;
+    await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+    await expect(keptScreen(page)).toBeVisible();
+    expect(page.url()).not.toContain('/order_tasks/');
+    await simulator.releaseDelays();
+
+    await expect(page).toHaveURL(`/order_tasks/${DEMO_TASKS.plannedLoading}`);
+    await expect(taskType(page, 'Loading')).toBeVisible();
+    await expect(keptScreen(page)).toHaveCount(0);
   });
 
   test('is not painted over a task opened by its address, nor after sign-out', async ({ page }) => {

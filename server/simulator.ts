@@ -122,9 +122,6 @@ function logLine(request: FastifyRequest, reply: FastifyReply): string {
   const path = request.url.replace(/([?&]token=)[^&]*/g, '$1…');
   return `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = options.host ?? DEFAULTS.host;
   const devMode = options.devMode ?? false;
@@ -255,7 +252,7 @@ async function configure(
     if (path.startsWith('/dev/') && !path.startsWith('/dev/push/')) return;
     const fault = context.faults.take(request.method, path);
     if (!fault) return;
-    if (fault.delay > 0) await sleep(fault.delay);
+    if (fault.delay > 0) await context.faults.wait(fault.delay);
     if (fault.drop) {
       const entry = entries.get(request);
       if (entry) entry.dropped = true;

@@ -26,6 +26,8 @@ function within(value: unknown, min: number, max: number): value is number {
 export class FaultInjector {
   private faults: Fault[] = [];
   private nextId = 1;
+  /** The delays under way, each ended early by `release`. */
+  private readonly delays = new Set<() => void>();
 
   add(input: unknown): Fault {
     if (!isObject(input)) throw badRequest('A fault is a JSON object.');
@@ -89,6 +91,29 @@ export class FaultInjector {
     fault.remaining--;
     if (fault.remaining === 0) this.faults = this.faults.filter((other) => other !== fault);
     return { ...fault };
+  }
+
+  /** Waits out a fault's delay, or until `release` ends it. */
+  wait(delay: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.delays.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, delay);
+      this.delays.add(end);
+    });
+  }
+
+  /**
+   * Ends every delay under way: the requests held go on now, as a test that held the app at
+   * its loading view lets it go on. Gives how many were held.
+   */
+  release(): number {
+    const held = [...this.delays];
+    for (const end of held) end();
+    return held.length;
   }
 
   list(): Fault[] {

@@ -4,6 +4,7 @@ import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import { rememberTapsOnKeptScreen } from './screen/kept-screen-taps';
 import { afterFirstFrame } from './support/after-first-frame';
 
 /**
@@ -14,6 +15,8 @@ import { afterFirstFrame } from './support/after-first-frame';
  */
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html lacks the #root element');
+// The kept picture of the list shows already: a card tapped on it opens once the app is up.
+rememberTapsOnKeptScreen();
 
 afterFirstFrame(() => {
   import('./start-app')

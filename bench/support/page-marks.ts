@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { KEPT_SCREEN_ID } from '../../src/repository/kept-screen.ts';
+import { KEPT_SCREEN_ID } from '../../src/repository/kept-screen-marks.ts';
 
 /** What the in-page observer records, in milliseconds of the page's own clock. */
 export interface PageMarks {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../traffic';
 import { DEMO_DRIVER, EMPTY_DRIVER, RU_DRIVER } from '../seed';
 import { appListQuery, startTestSimulator, simulatorForTests } from '../test-helpers';
@@ -254,6 +254,17 @@ describe('dev control', () => {
       const answer = await firstPage();
       expect(answer.status).toBe(200);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    });
+
+    it('lets a delayed request go on at once when told to', async () => {
+      await dev('POST', '/dev/faults', { path: '/api/order_tasks', delay: 600_000 });
+      const answer = firstPage();
+      await vi.waitFor(async () =>
+        expect((await dev('POST', '/dev/faults/release')).body).toEqual({ released: 1 }),
+      );
+
+      expect((await answer).status).toBe(200);
+      expect((await dev('POST', '/dev/faults/release')).body).toEqual({ released: 0 });
     });
 
     it('drops the connection without an answer, and without doing anything', async () => {

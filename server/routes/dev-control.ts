@@ -210,6 +210,7 @@ export function devControlRoutes(app: FastifyInstance, context: SimulatorContext
   );
   app.get('/dev/faults', () => ({ faults: context.faults.list() }));
   app.delete('/dev/faults', () => ({ cleared: context.faults.clear() }));
+  app.post('/dev/faults/release', () => ({ released: context.faults.release() }));
 
   app.get('/dev/requests', () => ({ requests: context.requests.list() }));
   app.delete('/dev/requests', (_request, reply) => {

@@ -5,15 +5,6 @@ import { KeptEntry } from './kept-entry';
 /** The secure store's entry that holds the last picture of the task list, sealed like the task cache. */
 export const KEPT_SCREEN_KEY = 'LAST_SCREEN';
 
-/**
- * Marks what a picture leaves out: what holds for this run only (a step suggested where the truck
- * stands now) would be untrue at the next start.
- */
-export const NOT_KEPT_ATTRIBUTE = 'data-not-kept';
-
-/** The element in which the service worker paints the kept picture over the page it serves. */
-export const KEPT_SCREEN_ID = 'kept-screen';
-
 const pictureSchema = v.object({
   keptAt: v.number(),
   /** The app's markup as it was painted. */

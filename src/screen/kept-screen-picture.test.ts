@@ -1,4 +1,4 @@
-import { KEPT_SCREEN_ID } from '../repository/kept-screen';
+import { KEPT_SCREEN_ID } from '../repository/kept-screen-marks';
 import { pictureOfScreen, removeKeptScreenWhenAppShows } from './kept-screen-picture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 

@@ -1,4 +1,6 @@
-import { KEPT_SCREEN_ID, NOT_KEPT_ATTRIBUTE, type ScreenPicture } from '../repository/kept-screen';
+import type { ScreenPicture } from '../repository/kept-screen';
+import { KEPT_SCREEN_ID, NOT_KEPT_ATTRIBUTE } from '../repository/kept-screen-marks';
+import { openTappedTask } from './kept-screen-taps';
 
 /** The longest a kept picture stands in for the app, should the app never show a screen. */
 const LONGEST_SHOWN_MS = 8000;
@@ -50,7 +52,8 @@ function ruleForPicture(rule: CSSRule): string {
 /**
  * Takes away the kept picture painted over the page, if any, once the app under `root` shows
  * a screen of its own: one with nothing marked busy (the splash and the loading views are),
- * or after a bounded time, so that a picture never hides the app for long.
+ * or after a bounded time, so that a picture never hides the app for long. A card tapped on the
+ * picture meanwhile opens then.
  */
 export function removeKeptScreenWhenAppShows(root: HTMLElement): void {
   const cover = document.getElementById(KEPT_SCREEN_ID);
@@ -60,6 +63,7 @@ export function removeKeptScreenWhenAppShows(root: HTMLElement): void {
     observer.disconnect();
     clearTimeout(bound);
     cover.remove();
+    openTappedTask(root);
   };
   const observer = new MutationObserver(() => {
     if (shows()) remove();

@@ -22,6 +22,7 @@ import { useListenable } from '../provider/use-listenable';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { timeSlotText } from '../service/task-detail-format';
 import { formatTaskDate } from '../service/task-date-format';
+import { TASK_ID_ATTRIBUTE } from './kept-screen-taps';
 import { orderTaskRouteName } from '../navigation/route-names';
 
 /** About the height of a card, so that the list keeps its length while pages arrive. */
@@ -128,7 +129,10 @@ export function OrderTaskListTile() {
     .join(' · ');
   return (
     <TileCard>
-      <CardActionArea onClick={() => navigator.pushNamed(orderTaskRouteName(task.id))}>
+      <CardActionArea
+        {...{ [TASK_ID_ATTRIBUTE]: task.id }}
+        onClick={() => navigator.pushNamed(orderTaskRouteName(task.id))}
+      >
         <TileRow>
           {createElement(OrderTaskHelper.getIconByType(task.type), {
             htmlColor: color,

@@ -1,4 +1,5 @@
-import { KEPT_SCREEN_ID, type ScreenPicture } from '../repository/kept-screen';
+import type { ScreenPicture } from '../repository/kept-screen';
+import { KEPT_SCREEN_ID } from '../repository/kept-screen-marks';
 import { pageWithKeptScreen } from './page-with-kept-screen';
 import { describe, expect, it } from 'vitest';
 

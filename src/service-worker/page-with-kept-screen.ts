@@ -1,4 +1,5 @@
-import { KEPT_SCREEN_ID, type ScreenPicture } from '../repository/kept-screen';
+import type { ScreenPicture } from '../repository/kept-screen';
+import { KEPT_SCREEN_ID } from '../repository/kept-screen-marks';
 
 /** A colour as the browser computes one (`rgb(…)`, `rgba(…)`, `#…`, a name): nothing else goes in. */
 const COMPUTED_COLOUR = /^[#\w(),.%\s-]+$/;

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import { useArrivalWatch } from '../provider/repository-hooks';
 import type { StepSuggestion } from '../repository/arrival-rule';
-import { NOT_KEPT_ATTRIBUTE } from '../repository/kept-screen';
+import { NOT_KEPT_ATTRIBUTE } from '../repository/kept-screen-marks';
 import { OrderTaskHelper } from '../service/order-task-helper';
 import { useStepConfirmation } from './step-confirmation';
 
