@@ -57,7 +57,7 @@ export default defineConfig(({ mode, command }) => {
           scope: '/',
           display: 'standalone',
           orientation: 'portrait',
-          theme_color: '#2196f3',
+          theme_color: '#1976d2',
           background_color: '#ffffff',
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

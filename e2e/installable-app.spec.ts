@@ -50,12 +50,13 @@ test.describe('installable app', () => {
       orientation: 'portrait',
       start_url: '/',
       scope: '/',
-      theme_color: '#2196f3',
+      // The title bar's own blue, so that the phone's status bar matches it.
+      theme_color: '#1976d2',
     });
     // The browser's toolbar takes the same blue as the manifest.
     await expect(page.locator('meta[name="theme-color"]:not([media])')).toHaveAttribute(
       'content',
-      '#2196f3',
+      '#1976d2',
     );
 
     const icons = manifest.icons as ManifestIcon[];

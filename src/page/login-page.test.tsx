@@ -43,6 +43,12 @@ describe('LoginPage', () => {
     expect(screen.getByRole('img', { name: 'Kelvaro' })).toHaveAttribute('src', '/assets/logo.png');
     expect(email).toHaveAttribute('type', 'text');
     expect(email).toHaveAttribute('autocomplete', 'username');
+    // The phone's e-mail keyboard, with no capital first letter and no corrections.
+    expect(email).toHaveAttribute('inputmode', 'email');
+    expect(email).toHaveAttribute('autocapitalize', 'none');
+    expect(email).toHaveAttribute('autocorrect', 'off');
+    expect(email).toHaveAttribute('spellcheck', 'false');
+    expect(password).not.toHaveAttribute('inputmode');
     expect(password).toHaveAttribute('type', 'password');
     expect(password).toHaveAttribute('autocomplete', 'current-password');
     expect(button()).toBeEnabled();

@@ -37,7 +37,20 @@ interface LoginFieldProps {
   /** Shown beneath the field; `null` while the field is fine. */
   readonly errorText: string | null;
   readonly obscured?: boolean;
+  /** An e-mail address: the phone's e-mail keyboard, no capital first letter, no autocorrect. */
+  readonly emailKeyboard?: boolean;
 }
+
+/**
+ * What an e-mail field asks of the phone's keyboard. The field stays of type "text": a browser
+ * trims the value of an "email" field, and the address goes out exactly as typed.
+ */
+const EMAIL_KEYBOARD = {
+  inputMode: 'email',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;
 
 /**
  * An outlined field with its icon in front. Made of the text field's own parts, so the
@@ -51,6 +64,7 @@ function LoginField({
   autoComplete,
   errorText,
   obscured,
+  emailKeyboard,
 }: LoginFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
@@ -64,6 +78,7 @@ function LoginField({
         value={value}
         onChange={(event) => onChange(event.target.value)}
         autoComplete={autoComplete}
+        {...(emailKeyboard ? { inputProps: EMAIL_KEYBOARD } : {})}
         startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
         {...(errorText !== null ? { 'aria-describedby': helperId } : {})}
       />
@@ -165,6 +180,7 @@ export function LoginPage() {
             onChange={setEmail}
             autoComplete="username"
             errorText={missing.email ? l10n.enterEmail : null}
+            emailKeyboard
           />
           <LoginField
             label={l10n.password}

@@ -228,6 +228,12 @@ describe('OrderTaskDetailScreen leaving and acting', () => {
     expect(clipboard.text).toBe('42.5 23.0');
     expect(await screen.findByText('Copied')).toBeVisible();
     expect(screen.getByRole('heading', { level: 2, name: 'Loading' })).toBeVisible();
+    // In the foot, above the next step rather than over it.
+    const nextStep = screen.getByRole('region', { name: 'Next step' });
+    expect(screen.getByRole('alert').compareDocumentPosition(nextStep)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(screen.getByRole('alert').parentElement).toBe(nextStep.parentElement);
   });
 
   it('says nothing was copied when the browser refuses the clipboard', async () => {

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useState, type ReactNode } from 'react';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator, useWillPop } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -29,6 +28,7 @@ import { RequestedDocuments } from '../widget/requested-documents';
 import { BoundedText } from '../widget/bounded-text';
 import { OfflineBar } from '../widget/offline-bar';
 import { TitleBar } from '../widget/title-bar';
+import { FootNotice, nextNotice, type Notice } from '../widget/foot-notice';
 import { NextStepBar } from '../widget/next-step-bar';
 import { ArrivalSuggestion } from '../widget/arrival-suggestion';
 import { ArrivalSuggestionsQuestion } from '../widget/arrival-suggestions-setting';
@@ -140,7 +140,13 @@ export function OrderTaskDetailScreen({
   const repository = useOrderTaskRepository();
   const locale = useListenable(scope.localeRepositoryProvider).locale;
   /** What a short notice at the foot says after a change, if anything. */
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const say = useCallback((text: string) => {
+    setNotice((shown) => nextNotice(shown, text));
+  }, []);
+  const noticeGone = useCallback(() => {
+    setNotice(null);
+  }, []);
 
   /** The list behind the screen shows the task's new state when the driver returns. */
   const _refreshOrderTask = () => {
@@ -152,24 +158,8 @@ export function OrderTaskDetailScreen({
   };
   useWillPop(_onBackPressed);
 
-  const snackbar = (
-    <Snackbar
-      open={notice !== null}
-      autoHideDuration={6000}
-      message={notice}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setNotice(null);
-      }}
-    />
-  );
-  if (repository.status === OrderTaskStatus.loading) {
-    return (
-      <>
-        <SplashScreen />
-        {snackbar}
-      </>
-    );
-  }
+  // While the task changes, a notice waits: it shows, for its six seconds, once the task is back.
+  if (repository.status === OrderTaskStatus.loading) return <SplashScreen />;
 
   const { address } = orderTask;
   const { latitude, longitude } = address;
@@ -191,7 +181,7 @@ export function OrderTaskDetailScreen({
             onClick={() => {
               scope.devices.clipboard.setText(texts.copied).then(
                 () => {
-                  setNotice(l10n.copied);
+                  say(l10n.copied);
                 },
                 (error: unknown) => {
                   console.debug(String(error));
@@ -216,7 +206,7 @@ export function OrderTaskDetailScreen({
             onRouted={() => {
               showOnMap(scope, navigator, orderTask.id, new LatLng(latitude, longitude));
             }}
-            onProblem={setNotice}
+            onProblem={say}
           />
           <NavigateButton destination={{ lat: latitude, lng: longitude }} />
         </Box>
@@ -279,7 +269,7 @@ export function OrderTaskDetailScreen({
         <RequestedDocuments
           orderTask={orderTask}
           onDeleteNeedsConnection={() => {
-            setNotice(l10n.deleteNeedsConnection);
+            say(l10n.deleteNeedsConnection);
           }}
         />
         <TransitionPlanTimeline orderTask={orderTask} />
@@ -309,11 +299,11 @@ export function OrderTaskDetailScreen({
           '&:empty': { display: 'none' },
         }}
       >
+        <FootNotice notice={notice} onGone={noticeGone} />
         <ArrivalSuggestionsQuestion orderTask={orderTask} />
         <ArrivalSuggestion />
         <NextStepBar orderTask={orderTask} />
       </Box>
-      {snackbar}
     </Box>
   );
 }

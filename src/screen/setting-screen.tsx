@@ -19,6 +19,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../navigation/navigator-view';
 import { L10n, languageLabel } from '../l10n/l10n';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 import { useOutbox, useUserRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { settingsKeyLocale } from '../repository/settings-keys';
@@ -145,7 +146,7 @@ function SignOutRow() {
         <DialogTitle id={titleId}>{l10n.logout}</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            {l10n.signOutDiscardsItems.replace('{count}', String(waiting))}
+            {fillIn(l10n.signOutDiscardsItems, { count: String(waiting) })}
           </DialogContentText>
         </DialogContent>
         <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>

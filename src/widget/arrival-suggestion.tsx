@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 import type { OrderTask } from '../model/order-task';
 import { useArrivalWatch } from '../provider/repository-hooks';
 import type { StepSuggestion } from '../repository/arrival-rule';
@@ -21,8 +22,7 @@ function taskName(l10n: AppLocalizations, task: OrderTask): string {
 function questionOf(l10n: AppLocalizations, suggestion: StepSuggestion): string {
   const question =
     suggestion.transition === 'accept' ? l10n.arrivalSuggestion : l10n.departureSuggestion;
-  // As a function, so that "$&" in a company's name stays as it is.
-  return question.replace('{task}', () => taskName(l10n, suggestion.task));
+  return fillIn(question, { task: taskName(l10n, suggestion.task) });
 }
 
 /**

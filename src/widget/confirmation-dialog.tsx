@@ -9,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 
 /** A step to apply, or a photo to delete: each asks in its own words and colours. */
 export type ConfirmationKind = 'apply' | 'delete';
@@ -52,7 +53,7 @@ function ConfirmationDialog({
         sx={{ fontSize: 56, color: deleting ? 'error.main' : 'primary.main', mx: 'auto', mt: 3 }}
       />
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-        {deleting ? l10n.deletePhotoQuestion.replace('{document}', title) : title}
+        {deleting ? fillIn(l10n.deletePhotoQuestion, { document: title }) : title}
       </DialogTitle>
       {!deleting && (
         <DialogContent>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 import type { OrderTask } from '../model/order-task';
 import type { TransitionPlan } from '../model/transition-plan';
 import { useOrderTaskRepository, useOutbox } from '../provider/repository-hooks';
@@ -109,7 +110,7 @@ export function NextStepBar({ orderTask }: { orderTask: OrderTask }) {
     if (missing.length === 0) return null;
     content = (
       <Typography sx={{ display: 'flex', alignItems: 'center', minHeight: 56, fontSize: 18 }}>
-        {l10n.waitingFor.replace('{documents}', missing.join(', '))}
+        {fillIn(l10n.waitingFor, { documents: missing.join(', ') })}
       </Typography>
     );
   }

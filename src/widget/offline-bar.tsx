@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 import { useAppScope } from '../provider/root-scope';
 import { useServerReachable } from '../provider/server-connection';
 import { useListenable } from '../provider/use-listenable';
@@ -32,7 +33,7 @@ export function OfflineBar({ shownAsOf }: { shownAsOf: number | undefined }) {
     >
       <CloudOffIcon fontSize="small" aria-hidden />
       <Typography variant="body2">
-        {l10n.noConnectionShownAsOf.replace('{time}', formatClockTime(shownAsOf, locale))}
+        {fillIn(l10n.noConnectionShownAsOf, { time: formatClockTime(shownAsOf, locale) })}
       </Typography>
     </Box>
   );

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 import type { RoutePoint } from '../platform/truck-router';
 import { useAppScope } from '../provider/root-scope';
 import type { RouteProblem } from '../repository/route-repository';
@@ -18,7 +19,7 @@ function routeProblemText(l10n: AppLocalizations, problem: RouteProblem): string
     case 'offline':
       return l10n.routeNeedsConnection;
     case 'serviceFailed':
-      return l10n.routeFailed.replace('{reason}', problem.message);
+      return fillIn(l10n.routeFailed, { reason: problem.message });
   }
 }
 

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { fillIn } from '../l10n/fill-in';
 import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
 import { useDeviceOnline } from '../provider/server-connection';
@@ -50,11 +51,11 @@ export function RouteSummary({ shown }: { shown: ShownRoute }) {
         {[
           formatDistance(route.lengthM, locale),
           formatDuration(route.durationS),
-          l10n.routeArrival.replace('{time}', arrival),
+          fillIn(l10n.routeArrival, { time: arrival }),
         ].join(' · ')}
       </Typography>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {l10n.routeComputedAt.replace('{time}', formatMoment(computedAt, shownAt, locale))}
+        {fillIn(l10n.routeComputedAt, { time: formatMoment(computedAt, shownAt, locale) })}
         {!online && ` · ${l10n.routeNeedsConnection}`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
