@@ -63,7 +63,7 @@ function expectRows(expected: readonly ShownRow[]): void {
 }
 
 describe('TransitionPlanTimeline', () => {
-  it('offers no step while one is being applied, and says which', () => {
+  it('offers no step while one is being applied, says which, and greys the others', () => {
     const scope = createTestScope();
     vi.spyOn(scope.orderTaskRepositoryProvider, 'stepBeingApplied').mockReturnValue(0);
     renderPlan(
@@ -78,6 +78,11 @@ describe('TransitionPlanTimeline', () => {
     );
 
     expect(screen.queryByRole('button')).toBeNull();
+    // Cancel included: what cannot be tapped does not look as if it could.
+    expectRows([
+      row('1', 'Arrival to loading address', 'disabled', [false, true]),
+      row('2', 'Cancel', 'disabled', [true, false]),
+    ]);
     const [first, second] = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(within(first!).getByRole('status')).toHaveTextContent('Being applied…');
     expect(within(second!).queryByRole('status')).toBeNull();

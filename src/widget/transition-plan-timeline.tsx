@@ -24,12 +24,17 @@ import { useStepConfirmation } from './step-confirmation';
 import { OutboxMark } from './outbox-mark';
 
 /**
- * Applied steps are green, the ones the server offers now blue accent, the rest grey, each in
- * a shade that its label and the white number on its badge stand out from (4.5:1 at least).
+ * Applied steps are green, the ones the driver can apply now blue accent, the rest grey, each in
+ * a shade that its label and the white number on its badge stand out from (4.5:1 at least). A
+ * step the server enables waits in grey while another step is on its way: it cannot be tapped.
  */
-function planColor({ isApplied, isEnabled }: TransitionPlan, colors: Palette['app']): string {
+function planColor(
+  { isApplied, isEnabled }: TransitionPlan,
+  held: boolean,
+  colors: Palette['app'],
+): string {
   if (isApplied) return colors.done;
-  return isEnabled ? colors.offered : colors.muted;
+  return isEnabled && !held ? colors.offered : colors.muted;
 }
 
 const connectorSx = { width: 4, bgcolor: 'rgba(158, 158, 158, 0.2)', my: '4px' } as const;
@@ -50,6 +55,8 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
   const headingId = useId();
   const colors = useTheme().palette.app;
   const plans = orderTask.transitionPlans;
+  // A step waiting in the outbox or being applied holds the others until the new plan is in.
+  const held = waiting.length > 0 || applying !== undefined;
   const isAtItsPlace = (item: TransitionItem) => plans[item.position]?.name === item.transition;
   // A step the plan no longer holds at its place (the dispatcher changed the task) still shows.
   const displaced = waiting.filter((item) => !isAtItsPlace(item));
@@ -63,7 +70,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
       <Timeline sx={{ p: 0, m: 0 }}>
         {plans.map((plan, index) => {
           const label = OrderTaskHelper.translateTransitionByType(l10n, plan.name, orderTask);
-          const color = planColor(plan, colors);
+          const color = planColor(plan, held, colors);
           const Icon = plan.isApplied ? CheckCircle : CheckBoxOutlineBlank;
           const content = (
             <>
@@ -80,8 +87,7 @@ export function TransitionPlanTimeline({ orderTask }: { orderTask: OrderTask }) 
           const item = waiting.find(
             (candidate) => candidate.position === index && isAtItsPlace(candidate),
           );
-          const tappable =
-            !plan.isApplied && plan.isEnabled && waiting.length === 0 && applying === undefined;
+          const tappable = !plan.isApplied && plan.isEnabled && !held;
           return (
             // Steps may share a name; their place in the plan tells them apart.
             <TimelineItem
