@@ -138,8 +138,11 @@ const signInOperation: Operation = {
   },
   act: (page) => submitSignIn(page),
   retry: (page) => button(page, 'Sign In').click(),
-  failed: async (page, message) => {
-    await expect(page.getByRole('alert')).toHaveText(message ?? 'Something is wrong');
+  failed: async (page, message, _simulator, answered) => {
+    const unanswered = 'The server cannot be reached. Check the connection and try again.';
+    await expect(page.getByRole('alert')).toHaveText(
+      message ?? (answered ? 'Something is wrong' : unanswered),
+    );
     await expect(page.getByLabel('Email')).toHaveValue('driver@example.com');
     await expect(page.getByLabel('Password')).toHaveValue('kelvaro-demo');
     await expect(page.getByRole('navigation')).toHaveCount(0);

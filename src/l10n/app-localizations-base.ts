@@ -205,6 +205,9 @@ export interface AppLocalizations {
   readonly allow: string;
   /** Under the setting when the phone refused its position. */
   readonly positionBlocked: string;
+  // The map's zoom buttons
+  readonly zoomIn: string;
+  readonly zoomOut: string;
 }
 
 /** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */

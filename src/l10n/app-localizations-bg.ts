@@ -180,6 +180,8 @@ export const appLocalizationsBg = Object.freeze({
   allow: 'Разреши',
   positionBlocked:
     'Местоположението на телефона е блокирано за това приложение. Разрешете го в настройките на браузъра.',
+  zoomIn: 'Увеличи',
+  zoomOut: 'Намали',
 } satisfies AppLocalizations);
 
 /** The Bulgarian catalogue with MUI's own control texts in Bulgarian, loaded together. */

@@ -176,4 +176,6 @@ export const appLocalizationsEn = Object.freeze({
   allow: 'Allow',
   positionBlocked:
     "The phone's position is blocked for this app. Allow it in the browser's settings.",
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
 } satisfies AppLocalizations);

@@ -180,6 +180,8 @@ export const appLocalizationsRu = Object.freeze({
   allow: 'Разрешить',
   positionBlocked:
     'Местоположение телефона заблокировано для этого приложения. Разрешите его в настройках браузера.',
+  zoomIn: 'Приблизить',
+  zoomOut: 'Отдалить',
 } satisfies AppLocalizations);
 
 /** The Russian catalogue with MUI's own control texts in Russian, loaded together. */

@@ -177,6 +177,8 @@ export const appLocalizationsTr = Object.freeze({
   allow: 'İzin ver',
   positionBlocked:
     'Telefonun konumu bu uygulama için engellendi. Tarayıcı ayarlarından izin verin.',
+  zoomIn: 'Yakınlaştır',
+  zoomOut: 'Uzaklaştır',
 } satisfies AppLocalizations);
 
 /** The Turkish catalogue with MUI's own control texts in Turkish, loaded together. */

@@ -556,4 +556,6 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Местоположение телефона заблокировано для этого приложения. Разрешите его в настройках браузера.',
     'Telefonun konumu bu uygulama için engellendi. Tarayıcı ayarlarından izin verin.',
   ],
+  ['zoomIn', 'Zoom in', 'Увеличи', 'Приблизить', 'Yakınlaştır'],
+  ['zoomOut', 'Zoom out', 'Намали', 'Отдалить', 'Uzaklaştır'],
 ];

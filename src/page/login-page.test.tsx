@@ -149,7 +149,7 @@ describe('LoginPage', () => {
     expect(screen.queryByRole('heading', { name: 'Login' })).not.toBeInTheDocument();
   });
 
-  it('shows "Something is wrong" when the server cannot be reached', async () => {
+  it('says that the server cannot be reached when the sign-in gets no answer', async () => {
     const { email, password, button, user } = await openLoginPage();
     await simulator().dev('POST', 'faults', {
       method: 'POST',
@@ -161,7 +161,9 @@ describe('LoginPage', () => {
 
     await user.click(button());
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('Something is wrong');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The server cannot be reached. Check the connection and try again.',
+    );
     expect(button()).toBeInTheDocument();
   });
 

@@ -115,7 +115,10 @@ export function LoginPage() {
     } else {
       setFailure((previous) => ({
         id: (previous?.id ?? 0) + 1,
-        text: userRepository.errorMessage,
+        // No answer is said as everywhere else in the app; a server's own words as it sent them.
+        text: userRepository.signInUnanswered
+          ? l10n.serverUnreachable
+          : userRepository.errorMessage,
         open: true,
       }));
     }

@@ -203,6 +203,7 @@ describe('signIn', () => {
 
     expect(heard).toEqual([UserStatus.authenticating, UserStatus.unauthenticated]);
     expect(repository.errorMessage).toBe(refusal.body.message);
+    expect(repository.signInUnanswered).toBe(false);
     expect(repository.user).toBeNull();
     expect(await storedTokens(secureStore)).toEqual([null, null]);
     // The 401 of a sign-in is no reason to renew a token.
@@ -210,11 +211,12 @@ describe('signIn', () => {
     expect(lines.filter((line) => line.includes('refresh'))).toEqual([]);
   });
 
-  it('says "Something is wrong" when the server cannot be reached', async () => {
+  it('tells a sign-in that got no answer from one the server refused', async () => {
     const scope = await startApp({ apiUrl: `http://127.0.0.1:${await closedPort()}/api` });
     const repository = await settledStart(scope);
 
     expect(await repository.signIn('driver@example.com', DEMO_PASSWORD)).toBe(false);
+    expect(repository.signInUnanswered).toBe(true);
     expect(repository.errorMessage).toBe('Something is wrong');
     expect(repository.status).toBe(UserStatus.unauthenticated);
   });

@@ -4,6 +4,7 @@ import type { PushService } from '../platform/push-service';
 import type { SettingsStore } from '../platform/settings-store';
 import type { WindowChannel } from '../platform/window-channel';
 import { serverMessage } from '../rest-api-client/request-failure';
+import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { ChangeNotifier } from './change-notifier';
 import type { LocaleRepository } from './locale-repository';
@@ -75,6 +76,7 @@ function nextTurn(): Promise<void> {
 export class UserRepository extends ChangeNotifier {
   private _status: UserStatus = UserStatus.uninitialized;
   private _errorMessage = '';
+  private _signInUnanswered = false;
   private _outboxLeftOnDevice = false;
   private _user: User | null = null;
 
@@ -102,6 +104,14 @@ export class UserRepository extends ChangeNotifier {
     return this._errorMessage;
   }
 
+  /**
+   * Whether the last sign-in failed for want of an answer (no network, the server out of reach),
+   * which the login form says in the driver's words rather than `errorMessage`'s fallback.
+   */
+  get signInUnanswered(): boolean {
+    return this._signInUnanswered;
+  }
+
   get user(): User | null {
     return this._user;
   }
@@ -120,6 +130,7 @@ export class UserRepository extends ChangeNotifier {
   async signIn(username: string, password: string): Promise<boolean> {
     const client = this.deps.restApiClient;
     this._errorMessage = '';
+    this._signInUnanswered = false;
     this._outboxLeftOnDevice = false;
     try {
       // No old token may go out with the sign-in request: the header goes at once, the stored
@@ -150,6 +161,7 @@ export class UserRepository extends ChangeNotifier {
       return true;
     } catch (error) {
       this._errorMessage = errorMessageOf(error);
+      this._signInUnanswered = gotNoAnswer(error);
       this._user = null;
       // Otherwise the tokens of a half-finished sign-in would sign the driver in
       // silently at the next start, although he was shown the failure.

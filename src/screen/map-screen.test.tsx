@@ -43,6 +43,18 @@ async function openPopup(title: string): Promise<HTMLElement> {
 }
 
 describe('MapScreen', () => {
+  it.each([
+    { locale: 'en', zoomIn: 'Zoom in', zoomOut: 'Zoom out' },
+    { locale: 'bg', zoomIn: 'Увеличи', zoomOut: 'Намали' },
+  ] as const)(
+    'names its zoom buttons in the driver’s language ($locale)',
+    ({ locale, zoomIn, zoomOut }) => {
+      renderApp(<MapScreen />, { scope: createTestScope({ locale }) });
+      expect(screen.getByRole('button', { name: zoomIn })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: zoomOut })).toBeInTheDocument();
+    },
+  );
+
   it('shows the title bar and a named map at zoom 14.4746 with fractional zoom', () => {
     renderMap();
     expect(screen.getByRole('heading', { name: 'Map' })).toBeInTheDocument();

@@ -5,7 +5,15 @@ import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useRef, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Polyline,
+  Popup,
+  TileLayer,
+  ZoomControl,
+} from 'react-leaflet';
 import { useBackCloses } from '../navigation/navigator-view';
 import { config } from '../config';
 import { useAppLocalizations } from '../l10n/localizations-context';
@@ -88,7 +96,9 @@ export function MapScreen() {
   return (
     <MapFrame>
       <Box role="region" aria-label={l10n.map} sx={{ flex: 1, minHeight: 0, ...touchFit }}>
-        <MapContainer {...camera} zoomSnap={0} style={{ height: '100%' }}>
+        <MapContainer {...camera} zoomSnap={0} zoomControl={false} style={{ height: '100%' }}>
+          {/* Keyed by the language: Leaflet names its buttons only when it makes them. */}
+          <ZoomControl key={l10n.zoomIn} zoomInTitle={l10n.zoomIn} zoomOutTitle={l10n.zoomOut} />
           <TileLayer url={config.mapTileUrl} attribution={config.mapAttribution} />
           {line !== undefined && route !== null && (
             <>
