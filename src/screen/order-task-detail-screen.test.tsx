@@ -178,6 +178,21 @@ describe('OrderTaskDetailScreen information sections', () => {
     expect(line().textContent.length).toBeLessThan(4100);
   });
 
+  it('lets the phone numbers and e-mail addresses of the notes be tapped, and nothing else', async () => {
+    const notes = 'Ref. 4500012345: call +359 2 400 1234 or write to dispo@example.com';
+    const { scope } = await scopeWithTask(task1({ notes }));
+    await openTaskDetail(scope, 'Loading');
+
+    const reference = shownLines().find((line) => line?.startsWith('Reference: '));
+    expect(reference).toBe(`Reference: ${notes}`);
+    const line = screen.getByText((_content, element) => element?.textContent === reference);
+    const links = within(line).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['+359 2 400 1234', 'tel:+35924001234'],
+      ['dispo@example.com', 'mailto:dispo@example.com'],
+    ]);
+  });
+
   it('writes the date and the labels in Bulgarian', async () => {
     const { scope } = await scopeWithTask(task1(), { locale: 'bg' });
     await openTaskDetail(scope, 'Товарене');
