@@ -22,4 +22,20 @@ describe('handing the destination to the phone’s navigation', () => {
   ] as const)('on %s opens %s', (platform, address) => {
     expect(navigationAddress(platform, PLOVDIV)).toBe(address);
   });
+
+  it.each([
+    ['android', 'geo:0,0?q=Hafenstra%C3%9Fe%2040%2C%2047119%20Duisburg%20%26%20Co'],
+    [
+      'ios',
+      'https://maps.apple.com/?daddr=Hafenstra%C3%9Fe%2040%2C%2047119%20Duisburg%20%26%20Co&dirflg=d',
+    ],
+    [
+      'other',
+      'https://www.google.com/maps/dir/?api=1&destination=Hafenstra%C3%9Fe%2040%2C%2047119%20Duisburg%20%26%20Co&travelmode=driving',
+    ],
+  ] as const)('on %s opens a written address as %s', (platform, address) => {
+    expect(navigationAddress(platform, { address: 'Hafenstraße 40, 47119 Duisburg & Co' })).toBe(
+      address,
+    );
+  });
 });

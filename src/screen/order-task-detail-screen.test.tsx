@@ -160,6 +160,11 @@ describe('OrderTaskDetailScreen information sections', () => {
     expect(screen.queryByRole('button', { name: 'Copy' }) !== null).toBe(gps);
     expect(screen.queryByRole('button', { name: 'Show on map' }) !== null).toBe(gps);
     expect(screen.queryByRole('heading', { name: 'Cargo description:' }) !== null).toBe(cargo);
+    // Navigate goes to the point, or without one to the written address.
+    const destination = gps ? '42.5,23' : 'Hafenstra%C3%9Fe%2012%2C%2020457%20Hamburg%2C%20Germany';
+    expect(screen.getByRole('link', { name: 'Navigate' }).getAttribute('href')).toContain(
+      `destination=${destination}&`,
+    );
   });
 
   it('lays out megabytes of notes a part at a time, "More" showing the next part', async () => {

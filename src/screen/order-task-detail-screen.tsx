@@ -251,7 +251,13 @@ export function OrderTaskDetailScreen({
         <Line label={`${l10n.address}: `} mt="10px">
           {address.formattedAddress}
         </Line>
-        {gps}
+        {/* Without a position, the phone's navigation searches the written address. */}
+        {gps ??
+          (address.formattedAddress.trim() !== '' && (
+            <Box sx={{ mt: 1 }}>
+              <NavigateButton destination={{ address: address.formattedAddress }} />
+            </Box>
+          ))}
         <Line label={`${l10n.date}: `} mt="10px">
           {formatTaskDate(orderTask.scheduledAt, locale)}
         </Line>

@@ -1,11 +1,14 @@
 import Navigation from '@mui/icons-material/Navigation';
 import Button from '@mui/material/Button';
 import { useAppLocalizations } from '../l10n/localizations-context';
-import { handoffPlatformOf, navigationAddress } from '../platform/navigation-handoff';
-import type { RoutePoint } from '../platform/truck-router';
+import {
+  handoffPlatformOf,
+  navigationAddress,
+  type NavigationDestination,
+} from '../platform/navigation-handoff';
 
-/** "Navigate": the phone's own navigation, opened at the task's point. */
-export function NavigateButton({ destination }: { destination: RoutePoint }) {
+/** "Navigate": the phone's own navigation, opened at the task's point, or at its address. */
+export function NavigateButton({ destination }: { destination: NavigationDestination }) {
   const l10n = useAppLocalizations();
   const platform = handoffPlatformOf(globalThis.navigator?.userAgent ?? '');
   const address = navigationAddress(platform, destination);
