@@ -11,6 +11,7 @@ import {
   takePhoto,
   test,
   type SimulatorControl,
+  taskList,
   taskType,
   PLANNED_LOADING,
   LOADING_WITH_CMR,
@@ -206,19 +207,28 @@ test.describe('task detail', () => {
     ]);
   });
 
-  test('completing a task offers the next one, back on the reloaded list of the Tasks tab', async ({
+  test('completing a task offers the next one at the foot, back on the top of the reloaded list of the Tasks tab', async ({
     page,
     simulator,
   }) => {
-    await openFromList(page, LOADING_WITH_CMR, 'Loading');
+    const listScroll = () => taskList(page).evaluate((list) => list.parentElement!.scrollTop);
+    await openFromList(page, LOADING_WITH_CMR, 'Loading', async () => {
+      await expect(
+        page.getByRole('button').filter({ hasText: LOADING_WITH_CMR.card }),
+      ).toBeVisible();
+      await taskList(page).evaluate((list) => list.parentElement!.scrollBy(0, 120));
+      await expect.poll(listScroll).toBe(120);
+    });
     await expect(page.getByRole('button', { name: 'Go to next task' })).toHaveCount(0);
     await step(page, 'Departure from loading address').click();
     await confirm(page, 'Departure from loading address');
     const next = page.getByRole('button', { name: 'Go to next task' });
     await expect(next).toBeVisible();
-    const { height, width } = (await next.boundingBox())!;
+    const { height, width, y } = (await next.boundingBox())!;
     expect(height).toBe(50);
     expect(width).toBeGreaterThan(360);
+    // At the foot of the screen, within the thumb's reach.
+    expect(y + height).toBeGreaterThan(844 - 70);
 
     await simulator.clearRequests();
     await next.click();
@@ -230,6 +240,7 @@ test.describe('task detail', () => {
     await expect(page.getByRole('button').filter({ hasText: LOADING_WITH_CMR.card })).toHaveCount(
       0,
     );
+    expect(await listScroll()).toBe(0);
     expect((await listPagesAsked(simulator)).map(({ path }) => path)).toEqual([
       expect.stringMatching(/^\/api\/order_tasks\?page=1&/),
     ]);

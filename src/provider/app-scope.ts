@@ -84,6 +84,8 @@ export class AppScope {
   readonly signedInByFormProvider = new StateCell(false);
   /** The dashboard tab to show: 0 Tasks, 1 Map, 2 Settings. */
   readonly userDashboardIndexProvider = new StateCell(0);
+  /** Counts the requests to show the task list from its top (the way on to the next task). */
+  readonly taskListToTopProvider = new StateCell(0);
   readonly locationRepositoryProvider = new LocationRepository();
   /** Truck routes to the tasks; none when the build names no routing service. */
   readonly routeRepositoryProvider: RouteRepository | null;

@@ -111,16 +111,17 @@ function showOnMap(scope: AppScope, navigator: Navigator, taskId: number, point:
   navigator.openOverlay(() => navigator.pushNamed(orderTaskRouteName(taskId)));
 }
 
-/** Back to the reloaded task list, where the driver picks his next task. */
+/** Back to the reloaded task list at its top, where the driver picks his next task. */
 function goToNextTask(scope: AppScope, navigator: Navigator): void {
   void refreshFirstPage(scope.queryClient);
   scope.userDashboardIndexProvider.value = 0;
+  scope.taskListToTopProvider.value += 1;
   navigator.pop();
 }
 
 /**
  * One task in full: where and when, the freight, the requested documents, the workflow plan,
- * the next step at the foot, and, once completed, the way on to the next task. While the
+ * and at the foot the next step or, once completed, the way on to the next task. While the
  * repository changes the task the whole screen is the splash screen.
  */
 export function OrderTaskDetailScreen({
@@ -279,19 +280,6 @@ export function OrderTaskDetailScreen({
           }}
         />
         <TransitionPlanTimeline orderTask={orderTask} />
-        {orderTask.state === 'COMPLETED' && (
-          <Button
-            variant="contained"
-            color="success"
-            fullWidth
-            sx={{ mt: '20px', height: 50 }}
-            onClick={() => {
-              goToNextTask(scope, navigator);
-            }}
-          >
-            {l10n.goToNextTask}
-          </Button>
-        )}
       </Box>
       {/* Within the thumb's reach, over the page as it scrolls; gone when it holds nothing. */}
       <Box
@@ -309,6 +297,22 @@ export function OrderTaskDetailScreen({
         <ArrivalSuggestionsQuestion orderTask={orderTask} />
         <ArrivalSuggestion />
         <NextStepBar orderTask={orderTask} />
+        {/* Where the next step was, once the last one is applied. */}
+        {orderTask.state === 'COMPLETED' && (
+          <Box sx={{ p: '8px' }}>
+            <Button
+              variant="contained"
+              color="success"
+              fullWidth
+              sx={{ height: 50 }}
+              onClick={() => {
+                goToNextTask(scope, navigator);
+              }}
+            >
+              {l10n.goToNextTask}
+            </Button>
+          </Box>
+        )}
       </Box>
     </Box>
   );

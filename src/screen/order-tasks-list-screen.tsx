@@ -258,6 +258,11 @@ function TaskList({
   // on a slow phone they would double the work before the driver sees his list.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => idleAfterNextPaint(() => setOverscan(OVERSCAN)), []);
+  // Back from a completed task, the list shows its top, where the next task is.
+  const toTop = useListenable(scope.taskListToTopProvider).value;
+  useEffect(() => {
+    if (toTop > 0) scrollRef.current?.scrollTo({ top: 0 });
+  }, [toTop, scrollRef]);
   // The app is not built with the React Compiler, and nothing here memoizes the virtualizer's
   // functions: the list renders afresh whenever the virtualizer announces a change.
   // eslint-disable-next-line react-hooks/incompatible-library
