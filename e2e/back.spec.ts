@@ -69,11 +69,45 @@ test.describe('back closes what lies on top first', () => {
     await page.getByRole('option', { name: 'D', exact: true }).click();
     await expect(page.getByRole('combobox', { name: 'Tunnel category' })).toHaveText('D');
     await expect(page.getByRole('listbox')).toHaveCount(0);
+    // The one step left is the Setting tab's own, which back takes to the Tasks tab.
     await expect
       .poll(() => page.evaluate(() => window.history.state as unknown))
       .toEqual({
         navigatorDepth: 0,
+        overlays: 1,
       });
+  });
+
+  for (const tab of ['Map', 'Setting']) {
+    test(`on the ${tab} tab back shows the Tasks tab, and only there leaves the app`, async ({
+      page,
+    }) => {
+      await page.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+      await signIn(page);
+      const tabButton = (name: string) =>
+        page.getByRole('navigation').getByRole('button', { name });
+      await tabButton(tab).click();
+      await expect(pageTitle(page, tab)).toBeVisible();
+
+      await page.goBack();
+      await expect(pageTitle(page, 'Tasks')).toBeVisible();
+      await expect(tabButton('Tasks')).toHaveAttribute('aria-current', 'page');
+      await expect(page).toHaveURL(/\/$/);
+
+      await page.goBack();
+      await expect(page).not.toHaveURL(/127\.0\.0\.1/);
+    });
+  }
+
+  test('a tab tapped back to Tasks leaves no step behind for back', async ({ page }) => {
+    await signIn(page);
+    const tabButton = (name: string) => page.getByRole('navigation').getByRole('button', { name });
+    await tabButton('Setting').click();
+    await tabButton('Tasks').click();
+    await expect(pageTitle(page, 'Tasks')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.history.state as unknown))
+      .toEqual({ navigatorDepth: 0 });
   });
 
   test('after "Show on map", back returns to the task, and the marker popup closes first', async ({

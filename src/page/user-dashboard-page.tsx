@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
+import { useBackCloses } from '../navigation/navigator-view';
 import { refreshFirstPage } from '../provider/order-task-providers';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
@@ -60,11 +61,15 @@ export function UserDashboardPage() {
   const l10n = useAppLocalizations();
   const indexCell = useListenable(scope.userDashboardIndexProvider);
   const [tab, setTab] = useState(indexCell.value);
+  /** Whether the driver tapped his way off the Tasks tab, which back then brings him to. */
+  const [tappedAway, setTappedAway] = useState(false);
   const [followed, setFollowed] = useState({ version: indexCell.version, l10n });
   if (followed.version !== indexCell.version || followed.l10n !== l10n) {
-    // A jump, not a tap: no animation and no reload of the task list.
+    // A jump, not a tap: no animation and no reload of the task list. Back from a jump goes
+    // where the jump came from ("Show on map" goes back to its task).
     setFollowed({ version: indexCell.version, l10n });
     setTab(indexCell.value);
+    setTappedAway(false);
   }
   // A kept tab's screen is made when it is first shown and stays, so it keeps its state.
   const [opened, setOpened] = useState<readonly number[]>([tab]);
@@ -74,7 +79,12 @@ export function UserDashboardPage() {
     if (next === tab) return;
     if (next === tasksTab) void refreshFirstPage(scope.queryClient);
     setTab(next);
+    setTappedAway(next !== tasksTab);
   };
+  // On the Map or the Setting tab, back shows the Tasks tab first; only from there it leaves.
+  useBackCloses(tappedAway && tab !== tasksTab, () => {
+    onTap(tasksTab);
+  });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
