@@ -208,6 +208,8 @@ export interface AppLocalizations {
   // The map's zoom buttons
   readonly zoomIn: string;
   readonly zoomOut: string;
+  /** Under the language setting when the chosen language's texts did not come. */
+  readonly languageNotLoaded: string;
 }
 
 /** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */

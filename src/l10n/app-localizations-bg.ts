@@ -182,6 +182,7 @@ export const appLocalizationsBg = Object.freeze({
     'Местоположението на телефона е блокирано за това приложение. Разрешете го в настройките на браузъра.',
   zoomIn: 'Увеличи',
   zoomOut: 'Намали',
+  languageNotLoaded: 'Езикът не можа да се зареди. Проверете връзката и опитайте отново.',
 } satisfies AppLocalizations);
 
 /** The Bulgarian catalogue with MUI's own control texts in Bulgarian, loaded together. */

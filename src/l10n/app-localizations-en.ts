@@ -178,4 +178,5 @@ export const appLocalizationsEn = Object.freeze({
     "The phone's position is blocked for this app. Allow it in the browser's settings.",
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
+  languageNotLoaded: 'The language could not be loaded. Check the connection and try again.',
 } satisfies AppLocalizations);

@@ -182,6 +182,7 @@ export const appLocalizationsRu = Object.freeze({
     'Местоположение телефона заблокировано для этого приложения. Разрешите его в настройках браузера.',
   zoomIn: 'Приблизить',
   zoomOut: 'Отдалить',
+  languageNotLoaded: 'Не удалось загрузить язык. Проверьте подключение и попробуйте снова.',
 } satisfies AppLocalizations);
 
 /** The Russian catalogue with MUI's own control texts in Russian, loaded together. */

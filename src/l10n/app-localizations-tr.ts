@@ -179,6 +179,7 @@ export const appLocalizationsTr = Object.freeze({
     'Telefonun konumu bu uygulama için engellendi. Tarayıcı ayarlarından izin verin.',
   zoomIn: 'Yakınlaştır',
   zoomOut: 'Uzaklaştır',
+  languageNotLoaded: 'Dil yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.',
 } satisfies AppLocalizations);
 
 /** The Turkish catalogue with MUI's own control texts in Turkish, loaded together. */

@@ -558,4 +558,11 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   ],
   ['zoomIn', 'Zoom in', 'Увеличи', 'Приблизить', 'Yakınlaştır'],
   ['zoomOut', 'Zoom out', 'Намали', 'Отдалить', 'Uzaklaştır'],
+  [
+    'languageNotLoaded',
+    'The language could not be loaded. Check the connection and try again.',
+    'Езикът не можа да се зареди. Проверете връзката и опитайте отново.',
+    'Не удалось загрузить язык. Проверьте подключение и попробуйте снова.',
+    'Dil yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.',
+  ],
 ];

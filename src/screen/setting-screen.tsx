@@ -18,6 +18,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../navigation/navigator-view';
 import { L10n, languageLabel } from '../l10n/l10n';
+import { loadAppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { fillIn } from '../l10n/fill-in';
 import { useOutbox, useUserRepository } from '../provider/repository-hooks';
@@ -41,6 +42,7 @@ const profile = truckProfileSettings;
 export function SettingScreen() {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
+  const [languageFailed, setLanguageFailed] = useState(false);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -93,10 +95,29 @@ export function SettingScreen() {
             defaultValue={L10n.all[0]}
             values={L10n.all}
             labelOf={languageLabel}
+            // Stored only once its texts are here: otherwise every text would stay as it is.
+            prepare={(code) =>
+              loadAppLocalizations(code).then(
+                () => {
+                  setLanguageFailed(false);
+                  return true;
+                },
+                (error: unknown) => {
+                  console.debug(`The texts of "${code}" could not be loaded: ${String(error)}`);
+                  setLanguageFailed(true);
+                  return false;
+                },
+              )
+            }
             onChanged={(code) => {
               scope.localeRepositoryProvider.setLocale(code);
             }}
           />
+          {languageFailed && (
+            <Typography role="alert" variant="body2" sx={{ px: 2, pb: 1, color: 'app.danger' }}>
+              {l10n.languageNotLoaded}
+            </Typography>
+          )}
           <NotificationsSetting />
           <ArrivalSuggestionsSetting />
           <SignOutRow />

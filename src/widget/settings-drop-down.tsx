@@ -18,6 +18,11 @@ export interface SettingsDropDownProps<T extends SettingValue> {
   readonly labelOf?: (value: T) => string;
   /** Runs after a choice has been stored. */
   readonly onChanged?: (value: T) => void;
+  /**
+   * Readies a choice before it is stored (a language's texts, say); a choice it refuses is not
+   * stored, and the value shown stays.
+   */
+  readonly prepare?: (value: T) => Promise<boolean>;
 }
 
 /** A list row bound to a setting: title, description and a drop-down list at its end. */
@@ -29,6 +34,7 @@ export function SettingsDropDown<T extends SettingValue>({
   values,
   labelOf = String,
   onChanged,
+  prepare,
 }: SettingsDropDownProps<T>) {
   const [value, setValue] = useSetting(settingsKey, defaultValue, values);
   const id = useId();
@@ -38,7 +44,8 @@ export function SettingsDropDown<T extends SettingValue>({
   // A choice is taken from the item picked, not from the list's change event, which stays
   // silent when the value shown is picked: that value may be a default nobody stored yet
   // (the language shown before the driver ever chose one), and picking it must apply it.
-  const choose = (chosen: T) => {
+  const choose = async (chosen: T) => {
+    if (prepare !== undefined && !(await prepare(chosen))) return;
     setValue(chosen);
     onChanged?.(chosen);
   };
@@ -61,7 +68,7 @@ export function SettingsDropDown<T extends SettingValue>({
         sx={{ ml: 2, flexShrink: 0, minWidth: 112 }}
       >
         {values.map((option) => (
-          <MenuItem key={String(option)} value={String(option)} onClick={() => choose(option)}>
+          <MenuItem key={String(option)} value={String(option)} onClick={() => void choose(option)}>
             {labelOf(option)}
           </MenuItem>
         ))}
