@@ -78,7 +78,7 @@ test.describe('document capture', () => {
     expect(progress.at(-1)).toBe('100%');
   });
 
-  test('back while the cropper is open closes it and keeps the photo; the next back leaves the page', async ({
+  test('back while the cropper is open closes it and keeps the photo; the next back asks before it leaves the page', async ({
     page,
   }) => {
     await signedIn(page);
@@ -93,8 +93,30 @@ test.describe('document capture', () => {
     await expect(page).toHaveURL(new RegExp(`/image_capture/order_tasks/${TASK}/CMR$`));
 
     await page.goBack();
+    const asked = page.getByRole('dialog', { name: 'Discard this photo?' });
+    await asked.getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+  });
+
+  test('the close control leaves the photo page after asking, in the words of the document and the task', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto(`/image_capture/order_tasks/${TASK}/CMR`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^CMR · Unloading, /);
+    await takePhoto(page);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    const asked = page.getByRole('dialog', { name: 'Discard this photo?' });
+    await asked.getByRole('button', { name: 'Cancel' }).click();
+    await expect(asked).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await asked.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page).not.toHaveURL(/image_capture/);
   });
 });
 

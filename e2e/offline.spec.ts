@@ -6,13 +6,33 @@ import {
   taskCacheEntries,
   waitForTheDeviceCache,
 } from './device-storage.ts';
-import { expect, signIn, test, cardAt } from './fixtures.ts';
+import { expect, signIn, test, cardAt, LOADING_WITH_CMR, taskType } from './fixtures.ts';
 import { goOffline, goOnline, reloadWithoutNetwork } from './network.ts';
 
 const firstCard = (page: Page) => cardAt(page, 1);
 const offlineBar = (page: Page) => page.getByRole('status').filter({ hasText: 'No connection.' });
 
 test.describe('without a network', () => {
+  test('the photo of an uploaded document says that it needs a connection, and shows with Try again once it is back', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await signIn(page);
+    await page.goto(`/order_tasks/${LOADING_WITH_CMR.id}`);
+    await expect(taskType(page, 'Loading')).toBeVisible();
+    await goOffline(context, simulator);
+
+    await page.getByRole('button', { name: 'View CMR' }).click();
+
+    const missing = page.getByRole('alert');
+    await expect(missing).toContainText('Showing the photo needs a connection.');
+    await expect(missing).not.toContainText('Error');
+    await goOnline(context, simulator);
+    await missing.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+  });
+
   test('on the first visit, a task never opened and the Map tapped offline show their screens', async ({
     page,
     context,

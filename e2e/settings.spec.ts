@@ -172,3 +172,31 @@ test.describe('settings', () => {
     expect(overscroll).toBe('contain');
   });
 });
+
+test.describe('a language whose file does not come', () => {
+  // Without the worker's copy of the app's files, as on a first visit.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is not taken: the texts stay, a notice says so, and another language can be chosen', async ({
+    page,
+  }) => {
+    await page.route(/app-localizations-tr-[\w-]+\.js$/, (route) => route.abort());
+    await signIn(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
+    const language = page.getByRole('combobox', { name: 'Language' });
+
+    await language.click();
+    await page.getByRole('option', { name: 'tr · Türkçe' }).click();
+
+    await expect(page.getByRole('alert')).toHaveText(
+      'The language could not be loaded. Check the connection and try again.',
+    );
+    await expect(language).toHaveText('en · English');
+    await expect(page.getByRole('heading', { level: 1, name: 'Setting' })).toBeVisible();
+    await language.click();
+    await page.getByRole('option', { name: 'bg · Български' }).click();
+    // A new language rebuilds the dashboard on its tab of the moment's cell, the tasks.
+    await expect(page.getByRole('heading', { level: 1, name: 'Задачи' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

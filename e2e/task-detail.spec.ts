@@ -170,7 +170,12 @@ test.describe('task detail', () => {
     await photographAndSend(page, 'CMR');
     await expect(page.getByRole('alert')).toHaveText('Upload failed. Please try again.');
     await expect(page.getByRole('img', { name: 'CMR' })).toBeVisible();
+    // The photo was not sent: leaving asks first.
     await page.goBack();
+    await page
+      .getByRole('dialog', { name: 'Discard this photo?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await expect(taskType(page, 'Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'CMR', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View CMR' })).toHaveCount(0);

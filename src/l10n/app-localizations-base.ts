@@ -210,6 +210,12 @@ export interface AppLocalizations {
   readonly zoomOut: string;
   /** Under the language setting when the chosen language's texts did not come. */
   readonly languageNotLoaded: string;
+  /** Instead of a stored document's photo that did not come for want of a network. */
+  readonly imageNeedsConnection: string;
+  /** Closes the photo page without sending. */
+  readonly close: string;
+  /** Asked before a photo not sent yet would be lost. */
+  readonly discardPhotoQuestion: string;
 }
 
 /** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */

@@ -183,6 +183,9 @@ export const appLocalizationsBg = Object.freeze({
   zoomIn: 'Увеличи',
   zoomOut: 'Намали',
   languageNotLoaded: 'Езикът не можа да се зареди. Проверете връзката и опитайте отново.',
+  imageNeedsConnection: 'За да се покаже снимката, е нужна връзка.',
+  close: 'Затвори',
+  discardPhotoQuestion: 'Да се откаже ли тази снимка?',
 } satisfies AppLocalizations);
 
 /** The Bulgarian catalogue with MUI's own control texts in Bulgarian, loaded together. */

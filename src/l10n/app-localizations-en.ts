@@ -179,4 +179,7 @@ export const appLocalizationsEn = Object.freeze({
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
   languageNotLoaded: 'The language could not be loaded. Check the connection and try again.',
+  imageNeedsConnection: 'Showing the photo needs a connection.',
+  close: 'Close',
+  discardPhotoQuestion: 'Discard this photo?',
 } satisfies AppLocalizations);

@@ -183,6 +183,9 @@ export const appLocalizationsRu = Object.freeze({
   zoomIn: 'Приблизить',
   zoomOut: 'Отдалить',
   languageNotLoaded: 'Не удалось загрузить язык. Проверьте подключение и попробуйте снова.',
+  imageNeedsConnection: 'Чтобы показать фото, нужно подключение.',
+  close: 'Закрыть',
+  discardPhotoQuestion: 'Отменить это фото?',
 } satisfies AppLocalizations);
 
 /** The Russian catalogue with MUI's own control texts in Russian, loaded together. */

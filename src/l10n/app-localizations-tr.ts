@@ -180,6 +180,9 @@ export const appLocalizationsTr = Object.freeze({
   zoomIn: 'Yakınlaştır',
   zoomOut: 'Uzaklaştır',
   languageNotLoaded: 'Dil yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.',
+  imageNeedsConnection: 'Fotoğrafın gösterilmesi için bağlantı gerekir.',
+  close: 'Kapat',
+  discardPhotoQuestion: 'Bu fotoğraf silinsin mi?',
 } satisfies AppLocalizations);
 
 /** The Turkish catalogue with MUI's own control texts in Turkish, loaded together. */

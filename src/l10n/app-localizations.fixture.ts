@@ -565,4 +565,19 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
     'Не удалось загрузить язык. Проверьте подключение и попробуйте снова.',
     'Dil yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.',
   ],
+  [
+    'imageNeedsConnection',
+    'Showing the photo needs a connection.',
+    'За да се покаже снимката, е нужна връзка.',
+    'Чтобы показать фото, нужно подключение.',
+    'Fotoğrafın gösterilmesi için bağlantı gerekir.',
+  ],
+  ['close', 'Close', 'Затвори', 'Закрыть', 'Kapat'],
+  [
+    'discardPhotoQuestion',
+    'Discard this photo?',
+    'Да се откаже ли тази снимка?',
+    'Отменить это фото?',
+    'Bu fotoğraf silinsin mi?',
+  ],
 ];

@@ -65,6 +65,8 @@ export class Navigator extends ChangeNotifier {
   private nextId = 1;
   private routesEnabled = false;
   private pendingDeepLink: string | null = null;
+  /** Whether a page is being asked, after a back gesture, whether it may leave. */
+  private asking = false;
   /** History moves we make ourselves, whose popstate events must be ignored. */
   private ownMoves = 0;
   /** History entries to add once our own moves have arrived, so that none is undone by them. */
@@ -158,16 +160,29 @@ export class Navigator extends ChangeNotifier {
    * would be the one the move then leaves. It waits for our moves to arrive.
    */
   private addHistoryEntry(push: () => void): void {
-    if (this.ownMoves > 0) this.afterOwnMoves.push(push);
+    if (this.ownMoves > 0 || this.asking) this.afterOwnMoves.push(push);
     else push();
   }
 
-  /** Closes the top page at once, without asking it. */
+  /** Adds the entries that waited for our moves, once none is under way. */
+  private addWaitingEntries(): void {
+    if (this.ownMoves > 0 || this.asking) return;
+    const pending = this.afterOwnMoves;
+    this.afterOwnMoves = [];
+    for (const push of pending) push();
+  }
+
+  /**
+   * Closes the top page at once, without asking it, and whatever is open over it (a dialog
+   * whose choice closes the page) in the same one move back.
+   */
   pop(): void {
     const top = this.stack.at(-1);
     if (top === undefined) return;
+    const steps = 1 + this.overlays.length;
+    this.overlays = [];
     this.removeTop();
-    this.moveHistory(-1);
+    this.moveHistory(-steps);
   }
 
   /** A back gesture: the top page may keep itself open through its will-pop callback. */
@@ -215,11 +230,7 @@ export class Navigator extends ChangeNotifier {
   private async onPopState(event: PopStateEvent): Promise<void> {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
-      if (this.ownMoves === 0) {
-        const pending = this.afterOwnMoves;
-        this.afterOwnMoves = [];
-        for (const push of pending) push();
-      }
+      this.addWaitingEntries();
       return;
     }
     const depth = depthOf(event.state);
@@ -245,15 +256,22 @@ export class Navigator extends ChangeNotifier {
     while (this.stack.length > depth) {
       const top = this.stack.at(-1);
       if (top === undefined) break;
-      if (!(await this.askWillPop(top))) {
+      // What the page opens while it is asked (a question of its own) comes after its entry.
+      this.asking = true;
+      const leaves = await this.askWillPop(top).finally(() => {
+        this.asking = false;
+      });
+      if (!leaves) {
         this.window.history.pushState(
           { navigatorDepth: this.stack.length } satisfies HistoryState,
           '',
           top.name,
         );
+        this.addWaitingEntries();
         return;
       }
       this.removeTop();
+      this.addWaitingEntries();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { orderTaskKeys } from '../provider/order-task-providers';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../navigation/navigator-view';
@@ -211,7 +211,9 @@ describe('ImageCapturePage', () => {
     sendTask();
 
     expect(await screen.findByText(HINT)).toBeInTheDocument();
-    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    // The page names the document and the task, and can be closed without a back key.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^CMR · Loading/);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Camera' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Library' })).toBeEnabled();
     for (const name of ['Upload', 'Crop', 'Delete']) {
@@ -385,8 +387,53 @@ describe('ImageCapturePage', () => {
     expect(screen.getByRole('button', { name: 'Upload' })).toBeVisible();
     expect(urls.current()).toBe(photo);
 
+    // The photo would be lost: back asks first.
     await act(browserBack);
+    const asked = await screen.findByRole('dialog', { name: 'Discard this photo?' });
+    await user.click(within(asked).getByRole('button', { name: 'Discard' }));
     await expectClosedTo('/order_tasks/42');
+  });
+
+  it.each([
+    {
+      way: 'the close control',
+      leave: (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Close' })),
+    },
+    { way: 'back', leave: () => act(browserBack) },
+  ])('asks before $way loses a photo not sent, and Cancel keeps it', async ({ leave }) => {
+    const urls = watchObjectUrls();
+    const { user } = await openCapture({ route: '/order_tasks/42', picks: [photo] });
+    await user.click(await screen.findByRole('button', { name: 'Capture CMR' }));
+    await takePhoto(user);
+
+    await leave(user);
+    const asked = await screen.findByRole('dialog', { name: 'Discard this photo?' });
+    await user.click(within(asked).getByRole('button', { name: 'Cancel' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(window.location.pathname).toBe('/image_capture/order_tasks/42/CMR');
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeVisible();
+    expect(urls.current()).toBe(photo);
+  });
+
+  it('leaves by the close control once the driver lets the photo go', async () => {
+    const { user } = await openCapture({ route: '/order_tasks/42', picks: [photo] });
+    await user.click(await screen.findByRole('button', { name: 'Capture CMR' }));
+    await takePhoto(user);
+
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    const asked = await screen.findByRole('dialog', { name: 'Discard this photo?' });
+    await user.click(within(asked).getByRole('button', { name: 'Discard' }));
+
+    await expectClosedTo('/order_tasks/42');
+  });
+
+  it('closes at once without asking when there is no photo to lose', async () => {
+    const { user } = await openCapture({ route: '/order_tasks/42' });
+    await user.click(await screen.findByRole('button', { name: 'Capture CMR' }));
+    await user.click(await screen.findByRole('button', { name: 'Close' }));
+    await expectClosedTo('/order_tasks/42');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('offers crop and delete only with a picture; delete brings the hint back', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../navigation/navigator-view';
@@ -179,12 +179,21 @@ describe('ImageViewPage', () => {
     expect(urls.created).toEqual([]);
   });
 
-  it('shows a broken picture when nothing answers', async () => {
+  it('says that the photo needs a connection when nothing answers, and tries again on request', async () => {
     vi.spyOn(console, 'debug').mockReturnValue(undefined);
+    const fetching = vi.spyOn(globalThis, 'fetch');
     // Port 9 (discard) on loopback refuses the connection.
     const unreachable = 'http://127.0.0.1:9/api';
-    await openView(`${unreachable}/documents/5/file`, undefined, unreachable);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error');
+    const user = await openView(`${unreachable}/documents/5/file`, undefined, unreachable);
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Showing the photo needs a connection.');
+    expect(alert).not.toHaveTextContent('Error');
+    expect(fetching).toHaveBeenCalledOnce();
+    await user.click(within(alert).getByRole('button', { name: 'Try again' }));
+
+    await waitFor(() => expect(fetching).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent('needs a connection');
   });
 
   it('shows a broken picture when what came back is no picture the browser can show', async () => {

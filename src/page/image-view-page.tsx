@@ -1,5 +1,7 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
+import CloudOff from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -17,10 +19,14 @@ type TokenRead = { readonly url: string } & (
   { readonly failed: true } | { readonly failed: false; readonly token: string | null }
 );
 
-/** The picture as last fetched for one address: its bytes, or `null` when it cannot be shown. */
+/** Why a picture is not shown: no answer came (no network), or it cannot be shown at all. */
+type Missing = 'unanswered' | 'broken';
+
+/** The picture as last fetched for one address: its bytes, or why it cannot be shown. */
 interface Fetched {
   readonly url: string;
   readonly blob: Blob | null;
+  readonly missing?: Missing;
 }
 
 /** A stored document's picture, zoomable and pannable. */
@@ -81,11 +87,14 @@ function OwnServerImage({ url, alt }: { url: string; alt: string }) {
 function TokenImage({ url, alt, token }: { url: string; alt: string; token: string }) {
   const l10n = useAppLocalizations();
   const [fetched, setFetched] = useState<Fetched | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const controller = new AbortController();
+    let answered = false;
     fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: controller.signal })
       .then(async (response) => {
+        answered = true;
         if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${url}`);
         const blob = await response.blob();
         setFetched({ url, blob });
@@ -93,12 +102,12 @@ function TokenImage({ url, alt, token }: { url: string; alt: string; token: stri
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
         console.debug(String(error));
-        setFetched({ url, blob: null });
+        setFetched({ url, blob: null, missing: answered ? 'broken' : 'unanswered' });
       });
     return () => {
       controller.abort();
     };
-  }, [url, token]);
+  }, [url, token, attempt]);
 
   const current = fetched?.url === url ? fetched : null;
   if (current === null) {
@@ -108,13 +117,23 @@ function TokenImage({ url, alt, token }: { url: string; alt: string; token: stri
       </Box>
     );
   }
-  if (current.blob === null) return <BrokenPicture />;
+  if (current.blob === null) {
+    return (
+      <MissingPicture
+        missing={current.missing ?? 'broken'}
+        onRetry={() => {
+          setFetched(null);
+          setAttempt((made) => made + 1);
+        }}
+      />
+    );
+  }
   return (
     <Zoomable>
       <BlobImage
         blob={current.blob}
         alt={alt}
-        onError={() => setFetched({ url, blob: null })}
+        onError={() => setFetched({ url, blob: null, missing: 'broken' })}
         style={pictureStyle}
       />
     </Zoomable>
@@ -126,21 +145,37 @@ function TokenImage({ url, alt, token }: { url: string; alt: string; token: stri
  * sends no token and needs no CORS from the storage, and tells nobody where it was linked from.
  */
 function StorageImage({ url, alt }: { url: string; alt: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const { networkStatus } = useAppScope().devices;
+  const [failed, setFailed] = useState<{ readonly url: string; readonly missing: Missing } | null>(
+    null,
+  );
+  const [attempt, setAttempt] = useState(0);
   const image = useRef<HTMLImageElement>(null);
   // The address is given once the element is on screen: an element that React builds for a render
   // it then throws away (one a later update overtook) would fetch the picture a second time.
   useEffect(() => {
     if (image.current !== null) image.current.src = url;
-  }, [url]);
-  if (failedUrl === url) return <BrokenPicture />;
+  }, [url, attempt]);
+  if (failed?.url === url) {
+    return (
+      <MissingPicture
+        missing={failed.missing}
+        onRetry={() => {
+          setFailed(null);
+          setAttempt((made) => made + 1);
+        }}
+      />
+    );
+  }
   return (
     <Zoomable>
       <img
+        key={attempt}
         ref={image}
         alt={alt}
         referrerPolicy="no-referrer"
-        onError={() => setFailedUrl(url)}
+        // An element tells no reason: without a network, that is the likely one.
+        onError={() => setFailed({ url, missing: networkStatus.online ? 'broken' : 'unanswered' })}
         style={{ display: 'block', maxWidth: '100%', ...pictureStyle }}
       />
     </Zoomable>
@@ -164,16 +199,35 @@ function Zoomable({ children }: { children: ReactNode }) {
   );
 }
 
-/** The picture cannot be shown: not found, refused, unreachable or not a picture. */
-function BrokenPicture() {
+/**
+ * The picture is not shown: without a network, it says so in the driver's words with Try again;
+ * not found, refused or not a picture, it cannot be shown at all.
+ */
+function MissingPicture({ missing, onRetry }: { missing: Missing; onRetry: () => void }) {
   const l10n = useAppLocalizations();
+  const unanswered = missing === 'unanswered';
+  const Icon = unanswered ? CloudOff : BrokenImage;
   return (
     <Box
       role="alert"
-      sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1 }}
+      sx={{
+        flex: 1,
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 1,
+        p: 2,
+      }}
     >
-      <BrokenImage sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
-      <Typography>{l10n.error}</Typography>
+      <Icon sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
+      <Typography sx={{ textAlign: 'center' }}>
+        {unanswered ? l10n.imageNeedsConnection : l10n.error}
+      </Typography>
+      {unanswered && (
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
+          {l10n.tryAgain}
+        </Button>
+      )}
     </Box>
   );
 }

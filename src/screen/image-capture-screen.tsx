@@ -14,6 +14,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '../navigation/navigator-view';
+import { useConfirmation } from '../widget/confirmation-dialog';
+import { TitleBar } from '../widget/title-bar';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
@@ -83,9 +85,17 @@ export function ImageCaptureScreen({
       openDialog.current?.abort();
     };
   }, []);
+  const { ask: askDiscard, dialog: discardDialog } = useConfirmation('discard');
+  // Back, and the close control, ask first when a photo not sent would be lost.
   useWillPop(() => {
-    if (openDialog.current === null) return true;
-    openDialog.current.abort();
+    if (openDialog.current !== null) {
+      openDialog.current.abort();
+      return false;
+    }
+    if (image === null || upload.running) return true;
+    askDiscard('', () => {
+      navigator.pop();
+    });
     return false;
   });
 
@@ -157,8 +167,18 @@ export function ImageCaptureScreen({
     }
   }
 
+  const documentLabel = OrderTaskHelper.translateDocumentType(l10n, documentType);
+  const { address } = orderTask;
+  const where = address.company.name.trim() || address.formattedAddress.trim();
+  const task = OrderTaskHelper.translateType(l10n, orderTask.type);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      {/* A way out without sending, where the phone may have no back key (the installed app). */}
+      <TitleBar
+        title={`${documentLabel} · ${where === '' ? task : `${task}, ${where}`}`}
+        closes
+        onBack={() => void navigator.maybePop()}
+      />
       {failureNotice}
       <Box
         component="main"
@@ -233,7 +253,7 @@ export function ImageCaptureScreen({
             <Box sx={{ flex: 1, minHeight: 240, mt: 2 }}>
               <BlobImage
                 blob={image}
-                alt={OrderTaskHelper.translateDocumentType(l10n, documentType)}
+                alt={documentLabel}
                 style={{ width: '100%', height: '100%', objectFit: 'contain' }}
               />
             </Box>
@@ -265,6 +285,7 @@ export function ImageCaptureScreen({
         // Above the bottom bar, not over its buttons.
         sx={{ bottom: { xs: 80, sm: 80 } }}
       />
+      {discardDialog}
     </Box>
   );
 }

@@ -11,8 +11,8 @@ import { useBackCloses } from '../navigation/navigator-view';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { fillIn } from '../l10n/fill-in';
 
-/** A step to apply, or a photo to delete: each asks in its own words and colours. */
-export type ConfirmationKind = 'apply' | 'delete';
+/** A step to apply, a photo to delete, or one not sent to let go: each asks in its own words. */
+export type ConfirmationKind = 'apply' | 'delete' | 'discard';
 
 export interface ConfirmationDialogProps {
   readonly open: boolean;
@@ -26,7 +26,8 @@ export interface ConfirmationDialogProps {
 
 /**
  * Asks "Do you want to apply: <title>" with "No" on the left and a green "Yes" on the right;
- * for a deletion, "Delete the photo of <title>?" with a neutral "Cancel" and a red "Delete".
+ * for a deletion, "Delete the photo of <title>?" with a neutral "Cancel" and a red "Delete"; for
+ * a photo not sent yet, "Discard this photo?" with "Cancel" and a red "Discard".
  */
 function ConfirmationDialog({
   open,
@@ -39,7 +40,7 @@ function ConfirmationDialog({
   const titleId = useId();
   const messageId = useId();
   useBackCloses(open, onCancel);
-  const deleting = kind === 'delete';
+  const deleting = kind !== 'apply';
   const Icon = deleting ? DeleteOutline : HelpOutline;
   return (
     <Dialog
@@ -53,7 +54,9 @@ function ConfirmationDialog({
         sx={{ fontSize: 56, color: deleting ? 'error.main' : 'primary.main', mx: 'auto', mt: 3 }}
       />
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-        {deleting ? fillIn(l10n.deletePhotoQuestion, { document: title }) : title}
+        {kind === 'delete' && fillIn(l10n.deletePhotoQuestion, { document: title })}
+        {kind === 'discard' && l10n.discardPhotoQuestion}
+        {kind === 'apply' && title}
       </DialogTitle>
       {!deleting && (
         <DialogContent>
@@ -76,7 +79,7 @@ function ConfirmationDialog({
           onClick={onConfirm}
           sx={{ minWidth: 96, minHeight: 48 }}
         >
-          {deleting ? l10n.deleteConfirm : l10n.yes}
+          {kind === 'apply' ? l10n.yes : kind === 'delete' ? l10n.deleteConfirm : l10n.discard}
         </Button>
       </DialogActions>
     </Dialog>
