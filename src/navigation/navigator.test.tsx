@@ -192,6 +192,29 @@ describe('Navigator', () => {
     expect(closed).toBe(0);
   });
 
+  it('a page closed from a dialog open over it leaves with the dialog in one move back', async () => {
+    const navigator = startNavigator();
+    let closed = 0;
+    act(() => {
+      navigator.pushNamed('/page/1');
+      navigator.pushNamed('/page/2');
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/page/2'));
+    const closeDialog = navigator.openOverlay(() => (closed += 1));
+    await waitFor(() => expect(window.history.state).toEqual({ navigatorDepth: 2, overlays: 1 }));
+
+    act(() => {
+      navigator.pop();
+      // The dialog goes with the page: its own closing takes no step back of its own.
+      closeDialog();
+    });
+
+    await waitFor(() => expect(window.location.pathname).toBe('/page/1'));
+    expect(window.history.state).toEqual({ navigatorDepth: 1 });
+    expect(navigator.entries).toHaveLength(1);
+    expect(closed).toBe(0);
+  });
+
   it('disabling routes (signing out) closes every page', async () => {
     const navigator = startNavigator();
     act(() => {
