@@ -96,6 +96,8 @@ interface Operation {
    * network returns; the driver has nothing to do again.
    */
   readonly keptWithoutAnswer?: true;
+  /** How many of its requests the fault meets at least: the server fails every one of them. */
+  readonly faultedRequests?: number;
 }
 
 const splash = (page: Page) => pageTitle(page, 'Loading ...');
@@ -160,6 +162,9 @@ const signInOperation: Operation = {
 const taskListOperation: Operation = {
   name: 'the first page of the task list',
   target: { method: 'GET', path: '/api/order_tasks' },
+  // The start may ask for the first page twice (its copy from the device is asked afresh once
+  // restored): the server fails it every time until the fault is cleared.
+  faultedRequests: 5,
   // A choice made before the failure must outlive it.
   prepare: async (page) => {
     await signIn(page);
@@ -352,7 +357,11 @@ test.describe('faults of the server', () => {
     for (const faultCase of FAULTS) {
       test(`${operation.name}: ${faultCase.name}`, async ({ page, simulator }) => {
         await operation.prepare(page);
-        await simulator.addFault({ ...operation.target, ...faultCase.fault });
+        const count = Math.max(
+          faultCase.kind === 'failure' ? (faultCase.fault.count ?? 1) : 1,
+          operation.faultedRequests ?? 1,
+        );
+        await simulator.addFault({ ...operation.target, ...faultCase.fault, count });
         await operation.act(page);
         if (faultCase.kind === 'slow') {
           await operation.waiting(page);

@@ -5,7 +5,7 @@ import { MyApp } from './app/my-app';
 import { appRoutePages } from './app/app-route-pages';
 import { loadAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
-import { HomePage, preloadDashboard } from './page/home-page';
+import { HomePage } from './page/home-page';
 import { config } from './config';
 import { WebAppLifecycle } from './platform/web-app-lifecycle';
 import { WebClipboard } from './platform/web-clipboard';
@@ -45,8 +45,6 @@ function routingService(): TruckRouter | null {
  */
 export async function startApp(container: HTMLElement): Promise<void> {
   const restApiClient = await RestApiClientBuilder.buildRestApiClient().init();
-  // A stored session opens on the dashboard: its code loads while the rest starts.
-  if (restApiClient._usesAutorization) preloadDashboard();
   const settingsStore = await WebSettingsStore.open();
   const storedLocale = settingsStore.getString(settingsKeyLocale) ?? 'en';
   const localeRepository = new LocaleRepository();

@@ -17,11 +17,8 @@ const UserDashboardPage = lazySignedInPage(
   SplashScreen,
 );
 
-/**
- * Starts loading the dashboard's code: at start-up with a stored session, as soon as its token
- * is read, so that the code runs while the stores open and the first screen is built.
- */
-export function preloadDashboard(): void {
+/** Starts loading the dashboard's code ahead of its first showing. */
+function preloadDashboard(): void {
   UserDashboardPage.preload().catch((error: unknown) => {
     // The dashboard meets the same failure when it shows, and says so.
     console.debug('The dashboard could not be loaded ahead', error);
