@@ -27,7 +27,7 @@ const SLOWDOWNS = [
   { cpuSlowdown: 4, budgetAllowance: 0 },
   { cpuSlowdown: 6, budgetAllowance: 0.2 },
 ] as const;
-/** The most the app's own first card may come after the kept picture, at 4× (and 6×). */
+/** The most the app's own first card may come after the kept picture at 4×; more as slower. */
 const LIVE_CARD_AFTER_PICTURE_BUDGET_MS = 400;
 /** How long the driver takes to type his email and password. */
 const TYPING_MS = 3_000;
@@ -254,7 +254,8 @@ async function main(): Promise<void> {
       const liveAfterPicture = median(
         samples.map((s) => s.storedSessionToFirstLiveCard - s.storedSessionToFirstCard),
       );
-      const liveBudget = LIVE_CARD_AFTER_PICTURE_BUDGET_MS * (cpuSlowdown === 4 ? 1 : 1.5);
+      const liveBudget =
+        (LIVE_CARD_AFTER_PICTURE_BUDGET_MS * cpuSlowdown) / SLOWDOWNS[0].cpuSlowdown;
       figure(
         "the app's own first card, after the kept picture",
         ms(liveAfterPicture),

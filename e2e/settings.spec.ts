@@ -36,6 +36,8 @@ const defaults = {
   settingsKeyTruckType: '"tractor"',
   settingsKeyTrailerCount: '1',
   settingsKeyLocale: '"en"',
+  // Not asked yet: the suggestions by position stay off until the driver allows them.
+  settingsKeyArrivalSuggestions: '"unasked"',
 };
 
 test.describe('settings', () => {

@@ -9,6 +9,6 @@ export const settingsKeyShippedHazardousGoods = 'settingsKeyShippedHazardousGood
 export const settingsKeyNotificationsAsked = 'settingsKeyNotificationsAsked';
 /**
  * Whether the truck's position suggests steps: "on" or "off" once the driver answered the one
- * question, missing until then (and off).
+ * question, "unasked" (or missing) until then, and off.
  */
 export const settingsKeyArrivalSuggestions = 'settingsKeyArrivalSuggestions';

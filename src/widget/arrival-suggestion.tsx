@@ -1,5 +1,3 @@
-import Place from '@mui/icons-material/Place';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AppLocalizations } from '../l10n/app-localizations';
@@ -10,6 +8,7 @@ import { useArrivalWatch } from '../provider/repository-hooks';
 import type { StepSuggestion } from '../repository/arrival-rule';
 import { NOT_KEPT_ATTRIBUTE } from '../repository/kept-screen-marks';
 import { OrderTaskHelper } from '../service/order-task-helper';
+import { FootCard } from './foot-card';
 import { useStepConfirmation } from './step-confirmation';
 
 /** The task as a suggestion names it: its type and where it is ("Loading · Hafen GmbH"). */
@@ -70,33 +69,30 @@ function SuggestionCard({
     suggestion.task,
   );
   return (
-    <Box
-      component="section"
+    <FootCard
       aria-label={l10n.arrivalSuggestions}
       // Where the truck stands now; untrue in the picture of the list for the next start.
       {...{ [NOT_KEPT_ATTRIBUTE]: '' }}
-      sx={{ px: '8px', pt: '8px', borderTop: 1, borderColor: 'divider' }}
+      actions={
+        <>
+          <Button sx={{ minHeight: 48 }} onClick={onLater}>
+            {l10n.notNow}
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              onStep(label);
+            }}
+          >
+            {label}
+          </Button>
+        </>
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Place aria-hidden sx={{ color: 'primary.main', mt: '2px' }} />
-        <Typography role="status" sx={{ fontSize: 16 }}>
-          {questionOf(l10n, suggestion)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, py: 1 }}>
-        <Button sx={{ minHeight: 48 }} onClick={onLater}>
-          {l10n.notNow}
-        </Button>
-        <Button
-          variant="contained"
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            onStep(label);
-          }}
-        >
-          {label}
-        </Button>
-      </Box>
-    </Box>
+      <Typography role="status" sx={{ fontSize: 16 }}>
+        {questionOf(l10n, suggestion)}
+      </Typography>
+    </FootCard>
   );
 }

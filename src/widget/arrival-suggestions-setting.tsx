@@ -1,41 +1,22 @@
-import Place from '@mui/icons-material/Place';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useSyncExternalStore } from 'react';
+import { useId } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { OrderTask } from '../model/order-task';
 import { useArrivalWatch } from '../provider/repository-hooks';
-import { useAppScope } from '../provider/root-scope';
+import { useSetting } from '../provider/use-setting';
 import { offeredStep, taskPoint } from '../repository/arrival-rule';
 import { settingsKeyArrivalSuggestions } from '../repository/settings-keys';
+import { FootCard } from './foot-card';
 
-type Answer = 'on' | 'off' | undefined;
+/** The driver's answer on the suggestions by position: "unasked" until he gave one. */
+const ANSWERS = ['unasked', 'on', 'off'] as const;
 
-/** The driver's answer on the suggestions by position, none until he gave one; and its setter. */
-function useArrivalSuggestionsAnswer(): readonly [Answer, (answer: 'on' | 'off') => void] {
-  const store = useAppScope().settingsStore;
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      store.subscribe((key) => {
-        if (key === null || key === settingsKeyArrivalSuggestions) onChange();
-      }),
-    [store],
-  );
-  const stored = useSyncExternalStore(subscribe, () =>
-    store.getString(settingsKeyArrivalSuggestions),
-  );
-  const answer: Answer = stored === 'on' || stored === 'off' ? stored : undefined;
-  const setAnswer = useCallback(
-    (next: 'on' | 'off') => {
-      void store.set(settingsKeyArrivalSuggestions, next);
-    },
-    [store],
-  );
-  return [answer, setAnswer];
+function useArrivalSuggestionsAnswer() {
+  return useSetting<(typeof ANSWERS)[number]>(settingsKeyArrivalSuggestions, 'unasked', ANSWERS);
 }
 
 /**
@@ -47,34 +28,29 @@ export function ArrivalSuggestionsQuestion({ orderTask }: { orderTask: OrderTask
   const l10n = useAppLocalizations();
   const [answer, setAnswer] = useArrivalSuggestionsAnswer();
   const titleId = useId();
-  if (answer !== undefined) return null;
+  if (answer !== 'unasked') return null;
   if (taskPoint(orderTask) === undefined || offeredStep(orderTask, 'accept') === undefined) {
     return null;
   }
   return (
-    <Box
-      component="section"
+    <FootCard
       aria-labelledby={titleId}
-      sx={{ px: '8px', pt: '8px', borderTop: 1, borderColor: 'divider' }}
+      actions={
+        <>
+          <Button sx={{ minHeight: 48 }} onClick={() => setAnswer('off')}>
+            {l10n.notNow}
+          </Button>
+          <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => setAnswer('on')}>
+            {l10n.allow}
+          </Button>
+        </>
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Place aria-hidden sx={{ color: 'primary.main', mt: '2px' }} />
-        <Box>
-          <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
-            {l10n.arrivalSuggestions}
-          </Typography>
-          <Typography variant="body2">{l10n.arrivalSuggestionsExplanation}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, py: 1 }}>
-        <Button sx={{ minHeight: 48 }} onClick={() => setAnswer('off')}>
-          {l10n.notNow}
-        </Button>
-        <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => setAnswer('on')}>
-          {l10n.allow}
-        </Button>
-      </Box>
-    </Box>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
+        {l10n.arrivalSuggestions}
+      </Typography>
+      <Typography variant="body2">{l10n.arrivalSuggestionsExplanation}</Typography>
+    </FootCard>
   );
 }
 
