@@ -216,6 +216,8 @@ export interface AppLocalizations {
   readonly close: string;
   /** Asked before a photo not sent yet would be lost. */
   readonly discardPhotoQuestion: string;
+  /** Lets that photo go; apart from the outbox's Discard, so that no language says it as Cancel. */
+  readonly discardPhoto: string;
 }
 
 /** A language's message catalogue, and MUI's control texts in it (MUI's default is English). */

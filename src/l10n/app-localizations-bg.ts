@@ -185,7 +185,8 @@ export const appLocalizationsBg = Object.freeze({
   languageNotLoaded: 'Езикът не можа да се зареди. Проверете връзката и опитайте отново.',
   imageNeedsConnection: 'За да се покаже снимката, е нужна връзка.',
   close: 'Затвори',
-  discardPhotoQuestion: 'Да се откаже ли тази снимка?',
+  discardPhotoQuestion: 'Да се премахне ли тази снимка?',
+  discardPhoto: 'Премахни',
 } satisfies AppLocalizations);
 
 /** The Bulgarian catalogue with MUI's own control texts in Bulgarian, loaded together. */

@@ -182,4 +182,5 @@ export const appLocalizationsEn = Object.freeze({
   imageNeedsConnection: 'Showing the photo needs a connection.',
   close: 'Close',
   discardPhotoQuestion: 'Discard this photo?',
+  discardPhoto: 'Discard',
 } satisfies AppLocalizations);

@@ -185,7 +185,8 @@ export const appLocalizationsRu = Object.freeze({
   languageNotLoaded: 'Не удалось загрузить язык. Проверьте подключение и попробуйте снова.',
   imageNeedsConnection: 'Чтобы показать фото, нужно подключение.',
   close: 'Закрыть',
-  discardPhotoQuestion: 'Отменить это фото?',
+  discardPhotoQuestion: 'Удалить это фото?',
+  discardPhoto: 'Удалить',
 } satisfies AppLocalizations);
 
 /** The Russian catalogue with MUI's own control texts in Russian, loaded together. */

@@ -183,6 +183,7 @@ export const appLocalizationsTr = Object.freeze({
   imageNeedsConnection: 'Fotoğrafın gösterilmesi için bağlantı gerekir.',
   close: 'Kapat',
   discardPhotoQuestion: 'Bu fotoğraf silinsin mi?',
+  discardPhoto: 'Sil',
 } satisfies AppLocalizations);
 
 /** The Turkish catalogue with MUI's own control texts in Turkish, loaded together. */

@@ -576,8 +576,9 @@ export const expectedTexts: readonly ExpectedTextRow[] = [
   [
     'discardPhotoQuestion',
     'Discard this photo?',
-    'Да се откаже ли тази снимка?',
-    'Отменить это фото?',
+    'Да се премахне ли тази снимка?',
+    'Удалить это фото?',
     'Bu fotoğraf silinsin mi?',
   ],
+  ['discardPhoto', 'Discard', 'Премахни', 'Удалить', 'Sil'],
 ];

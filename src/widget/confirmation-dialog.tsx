@@ -79,7 +79,7 @@ function ConfirmationDialog({
           onClick={onConfirm}
           sx={{ minWidth: 96, minHeight: 48 }}
         >
-          {kind === 'apply' ? l10n.yes : kind === 'delete' ? l10n.deleteConfirm : l10n.discard}
+          {kind === 'apply' ? l10n.yes : kind === 'delete' ? l10n.deleteConfirm : l10n.discardPhoto}
         </Button>
       </DialogActions>
     </Dialog>

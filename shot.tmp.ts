@@ -1,0 +1,36 @@
+import { chromium } from '@playwright/test';
+const APP = 'http://127.0.0.1:24190';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+await fetch('http://127.0.0.1:28090/dev/reset', { method: 'POST' });
+await page.goto(APP + '/');
+await page.locator('input').first().fill('ru@example.com');
+await page.locator('input[type=password]').fill('kelvaro-demo');
+await page.locator('form button').last().click();
+await page.getByRole('navigation').waitFor();
+await page.evaluate(() => localStorage.setItem('kelvaro.settings.settingsKeyLocale', JSON.stringify('ru')));
+await page.goto(`${APP}/image_capture/order_tasks/73/CMR`);
+await page.waitForTimeout(1200);
+const chooser = page.waitForEvent('filechooser');
+await page.locator('footer button').first().click();
+await (await chooser).setFiles('e2e/fixtures/cmr-photo.png');
+await page.waitForTimeout(2500);
+const buttons = page.getByRole('dialog').getByRole('button');
+for (let i = 0; i < (await buttons.count()); i++) { if (/Оригинал|Original/i.test((await buttons.nth(i).textContent()) ?? '')) { await buttons.nth(i).click(); break; } }
+await page.waitForTimeout(800);
+await page.locator('header button:visible').first().click();
+await page.waitForTimeout(500);
+await page.screenshot({ path: '/tmp/shot-photo-ru2.png' });
+await page.getByRole('dialog').getByRole('button').last().click();
+await page.waitForTimeout(800);
+// a task with a CMR uploaded, offline
+await page.goto(`${APP}/order_tasks/73`);
+await page.waitForTimeout(1500);
+await context.setOffline(true);
+const view = page.getByRole('button', { name: /CMR/ }).filter({ has: page.locator('svg') });
+const viewButtons = page.locator('button[aria-label*="CMR"]');
+if (await viewButtons.count()) await viewButtons.first().click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/shot-image-offline-ru.png' });
+await browser.close();
