@@ -33,6 +33,9 @@ const phoneFit: ThemeOptions['components'] = {
   MuiListItemButton: { styleOverrides: { root: { minHeight: touchTarget } } },
   MuiMenuItem: { styleOverrides: { root: { minHeight: touchTarget } } },
   MuiTab: { styleOverrides: { root: { minHeight: touchTarget } } },
+  MuiToggleButton: {
+    styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } },
+  },
   // 12 px around the 24 px mark makes the 48 px target.
   MuiRadio: { styleOverrides: { root: { padding: 12 } } },
   MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },

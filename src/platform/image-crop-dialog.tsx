@@ -51,8 +51,12 @@ function presetLabel(preset: CropPreset, labels: ImageCropLabels): string {
   }
 }
 
-/** The dialog keeps the library's own theme, so it sizes its controls for a finger itself. */
-const fingerSized = { minWidth: 48, minHeight: 48 } as const;
+/** The corner handles' area to the touch, and the mark drawn in its middle, in CSS pixels. */
+const HANDLE_TARGET = 44;
+const HANDLE_MARK = 24;
+
+const keepInView = (button: HTMLElement | null) =>
+  button?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 
 /** A full-screen cropping view: a frame over the picture, its shape chosen from the presets. */
 export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogProps) {
@@ -87,7 +91,6 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
             color="inherit"
             aria-label={labels.cancel}
             onClick={() => onClose(null)}
-            sx={fingerSized}
           >
             <CloseIcon />
           </IconButton>
@@ -96,7 +99,6 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
           </Typography>
           <Button
             color="inherit"
-            sx={fingerSized}
             disabled={frame === null}
             onClick={() => {
               if (frame === null) return;
@@ -119,6 +121,21 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
           p: 2,
           // A size container, so the picture's height can be bounded by what is left of the screen.
           containerType: 'size',
+          // The corners take a finger: a 44 px target around the library's 24 px mark.
+          '& .ReactCrop__drag-handle': {
+            width: HANDLE_TARGET,
+            height: HANDLE_TARGET,
+            background: 'none',
+            border: 'none',
+          },
+          '& .ReactCrop__drag-handle::after': {
+            content: '""',
+            position: 'absolute',
+            inset: (HANDLE_TARGET - HANDLE_MARK) / 2,
+            backgroundColor: 'var(--rc-drag-handle-bg-colour)',
+            border: '1px solid var(--rc-border-color)',
+          },
+          '& .ReactCrop__drag-handle:focus::after': { backgroundColor: 'var(--rc-focus-color)' },
         }}
       >
         <ReactCrop
@@ -147,10 +164,16 @@ export function ImageCropDialog({ imageUrl, labels, onClose }: ImageCropDialogPr
         onChange={(_, next: CropPreset | null) => choose(next)}
         aria-label={labels.presets}
         disabled={picture === null}
-        sx={{ justifyContent: 'center', flexWrap: 'wrap', p: 1 }}
+        // One line that scrolls where the names are long, the chosen shape kept in view.
+        sx={{ justifyContent: 'safe center', overflowX: 'auto', scrollPaddingInline: 8, p: 1 }}
       >
         {CROP_PRESETS.map((option) => (
-          <ToggleButton key={option} value={option} sx={fingerSized}>
+          <ToggleButton
+            key={option}
+            value={option}
+            ref={option === preset ? keepInView : undefined}
+            sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
+          >
             {presetLabel(option, labels)}
           </ToggleButton>
         ))}

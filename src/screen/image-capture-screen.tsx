@@ -197,49 +197,34 @@ export function ImageCaptureScreen({
           </Typography>
         ) : (
           <>
-            <Box
-              sx={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 1,
-              }}
-            >
-              <Button
+            {/* Icons with their labels below, so that the row holds one line in every language. */}
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <ToolButton
                 variant="contained"
-                startIcon={<CloudUpload />}
+                Icon={CloudUpload}
+                label="Upload"
                 disabled={upload.running}
                 onClick={() => void _upload()}
-                sx={{ minHeight: 48 }}
-              >
-                Upload
-              </Button>
-              <Button
+              />
+              <ToolButton
                 variant="outlined"
-                startIcon={<PhotoCamera />}
+                Icon={PhotoCamera}
+                label={l10n.retake}
                 disabled={upload.running}
                 onClick={() => void _retake()}
-                sx={{ minHeight: 48 }}
-              >
-                {l10n.retake}
-              </Button>
-              <IconButton
-                aria-label={l10n.crop}
-                size="large"
+              />
+              <ToolButton
+                Icon={Crop}
+                label={l10n.crop}
                 disabled={upload.running}
                 onClick={() => void _cropImage()}
-              >
-                <Crop />
-              </IconButton>
-              <IconButton
-                aria-label={l10n.delete}
-                size="large"
+              />
+              <ToolButton
+                Icon={Delete}
+                label={l10n.delete}
                 disabled={upload.running}
                 onClick={_clear}
-              >
-                <Delete />
-              </IconButton>
+              />
             </Box>
             {upload.running && (
               <LinearProgress
@@ -287,5 +272,40 @@ export function ImageCaptureScreen({
       />
       {discardDialog}
     </Box>
+  );
+}
+
+interface ToolButtonProps {
+  readonly Icon: SvgIconComponent;
+  readonly label: string;
+  readonly variant?: 'contained' | 'outlined' | 'text';
+  readonly disabled: boolean;
+  readonly onClick: () => void;
+}
+
+/** One tool of the photo's row: its icon above its label, as wide as its label needs. */
+function ToolButton({ Icon, label, variant = 'text', disabled, onClick }: ToolButtonProps) {
+  return (
+    <Button
+      variant={variant}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        flex: '1 1 auto',
+        minWidth: 48,
+        minHeight: 56,
+        px: 0.5,
+        flexDirection: 'column',
+        gap: 0.25,
+        fontSize: '0.8125rem',
+        textTransform: 'none',
+        lineHeight: 1.2,
+      }}
+    >
+      <Icon />
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
+    </Button>
   );
 }
