@@ -92,11 +92,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectReadable(page);
     });
 
-    test('a photo before it is sent, and the error page with its details', async ({ page }) => {
+    test('a photo before it is sent, its crop, and the error page with its details', async ({
+      page,
+    }) => {
       await signIn(page);
       await page.getByRole('button').filter({ hasText: PLANNED_LOADING.card }).click();
       await photographDocument(page, 'CMR');
       await expectReadable(page);
+      await page.getByRole('button', { name: 'Crop' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Crop' }).getByRole('img', { name: 'Crop' }),
+      ).toBeVisible();
+      await expectReadable(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
 
       await page.goto('/order_tasks/99999');
       await page.getByRole('button', { name: 'Details' }).click();

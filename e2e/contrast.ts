@@ -69,9 +69,11 @@ export function faintPaints(page: Page): Promise<FaintPaint[]> {
       }
       return layers.reduceRight<Rgba>((beneath, layer) => over(layer, beneath), [255, 255, 255, 1]);
     };
+    // Disabled controls; the map, and the cropper's shade over the photo, are pictures.
     const exempt = (element: Element) =>
-      element.closest('[disabled], [aria-disabled="true"], .Mui-disabled, .leaflet-container') !==
-      null;
+      element.closest(
+        '[disabled], [aria-disabled="true"], .Mui-disabled, .leaflet-container, .ReactCrop__crop-mask',
+      ) !== null;
     const describe = (element: Element, text: string) =>
       `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.split(' ')[0]}` : ''} "${text.slice(0, 40)}"`;
 
