@@ -56,7 +56,8 @@ export default defineConfig(({ mode, command }) => {
           start_url: '/',
           scope: '/',
           display: 'standalone',
-          orientation: 'portrait',
+          // No orientation: the app is used in a phone held either way (a cab's holder is often
+          // landscape).
           theme_color: '#1976d2',
           background_color: '#ffffff',
           icons: [

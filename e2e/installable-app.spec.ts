@@ -47,12 +47,13 @@ test.describe('installable app', () => {
       name: 'Kelvaro',
       short_name: 'Kelvaro',
       display: 'standalone',
-      orientation: 'portrait',
       start_url: '/',
       scope: '/',
       // The title bar's own blue, so that the phone's status bar matches it.
       theme_color: '#1976d2',
     });
+    // Held any way the phone is: a cab's holder is often landscape.
+    expect(manifest).not.toHaveProperty('orientation');
     // The browser's toolbar takes the same blue as the manifest.
     await expect(page.locator('meta[name="theme-color"]:not([media])')).toHaveAttribute(
       'content',

@@ -198,7 +198,7 @@ export function ImageCaptureScreen({
         ) : (
           <>
             {/* Icons with their labels below, so that the row holds one line in every language. */}
-            <Box sx={{ display: 'flex', gap: 1 }}>
+            <Box sx={{ display: 'flex', gap: 1, width: '100%', maxWidth: 560, mx: 'auto' }}>
               <ToolButton
                 variant="contained"
                 Icon={CloudUpload}
