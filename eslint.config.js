@@ -17,6 +17,7 @@ const base = ['platform', 'l10n', 'config', 'model', 'support', 'scan'];
  * configuration import nothing of ours. Each folder, with the folders it may not import.
  */
 const layers = {
+  app: [],
   page: ['app'],
   screen: ['app', 'page'],
   widget: ['app', 'page', 'screen'],
@@ -34,7 +35,29 @@ const layers = {
   support: [...screens, ...below, ...base.filter((folder) => folder !== 'support')],
   // The document scanner's image work: pure computation, on the page or in a worker.
   scan: [...screens, ...below, ...base.filter((folder) => folder !== 'scan')],
+  // A bundle of its own, without the screens or their cells.
+  'service-worker': [...screens, 'provider', 'event-handler'],
 };
+
+/** The build's environment, read once at the top of `src/`; the base folders are given what they need. */
+const environment = './src/config.ts';
+/** Where the app starts, which nothing of it imports; and the tests' own helpers. */
+const outside = ['./src/main.tsx', './src/start-app.tsx', './src/test'];
+const readsNoEnvironment = ['platform', 'l10n', 'config', 'model', 'support', 'scan'];
+const folderPath = (folder) => `./src/${folder}`;
+
+/** Each folder's zone: the files it may not import, resolved, static or dynamic. */
+export const zones = Object.entries(layers).map(([folder, forbidden]) => ({
+  target: folderPath(folder),
+  from: [
+    ...forbidden.map(folderPath),
+    ...(readsNoEnvironment.includes(folder) ? [environment] : []),
+    ...(folder === 'service-worker' ? [] : [folderPath('service-worker')]),
+    ...outside,
+  ],
+}));
+
+const ONE_WAY = 'Imports go one way: screens → cells → repositories → client → platform.';
 
 export default tseslint.config(
   {
@@ -102,23 +125,39 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  ...Object.entries(layers).map(([folder, forbidden]) => ({
-    files: [`src/${folder}/**`],
+  ...zones.map((zone) => ({
+    files: [`${zone.target.slice(2)}/**`],
     ignores: ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': ['error', { zones: [{ ...zone, message: ONE_WAY }] }],
+    },
+  })),
+  {
+    // The top of `src/`: the environment reads only its parser; the start reads anything but
+    // the worker's bundle and the tests' helpers.
+    files: ['src/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
             {
-              group: forbidden.map((other) => `**/${other}/**`),
-              message: 'Imports go one way: screens → cells → repositories → client → platform.',
+              target: environment,
+              from: Object.keys(layers)
+                .filter((folder) => folder !== 'config')
+                .map(folderPath),
+              message: ONE_WAY,
+            },
+            {
+              target: './src',
+              from: [folderPath('service-worker'), './src/test'],
+              message: ONE_WAY,
             },
           ],
         },
       ],
     },
-  })),
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

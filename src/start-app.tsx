@@ -19,6 +19,7 @@ import { WebAppUpdates } from './platform/web-app-updates';
 import { WebPackageInfo } from './platform/web-package-info';
 import { WebSettingsStore } from './platform/web-settings-store';
 import { AppScope } from './provider/app-scope';
+import { prefetchTaskListLazily } from './provider/lazy-prefetch';
 import { RootScope } from './provider/root-scope';
 import { createPushService } from './push/create-push-service';
 import { LocaleRepository } from './repository/locale-repository';
@@ -68,7 +69,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     localeRepository,
     settingsStore,
     pushService: createPushService(config),
-    prefetchFirstScreen: true,
+    prefetchFirstScreen: prefetchTaskListLazily,
     devices: {
       appLifecycle,
       clipboard: new WebClipboard(),

@@ -48,6 +48,17 @@ export interface TruckRoute {
  * Why no route came: the service gave no answer, refused the request (its reason in
  * `message`), found no route, or sent an answer that is not a route.
  */
+/** A route the map shows: to which task, from where, for which truck, and when it was made. */
+export interface ShownRoute {
+  readonly taskId: string;
+  readonly origin: RoutePoint;
+  readonly destination: RoutePoint;
+  readonly truck: TruckProfile;
+  readonly route: TruckRoute;
+  /** Epoch milliseconds. */
+  readonly computedAt: number;
+}
+
 export type RouteFailureKind = 'noAnswer' | 'refused' | 'noRoute' | 'unreadable';
 
 export class RouteFailure extends Error {

@@ -38,10 +38,10 @@ export interface AppScopeOverrides {
   readonly taskCells?: (scope: AppScope) => TaskCells;
   readonly pushService: PushService;
   /**
-   * Whether a sign-in asks for the first page of tasks as soon as its token is stored, ahead of
-   * the dashboard (the app does; the tests of single requests leave it off).
+   * Asks for the first page of tasks as soon as a sign-in's token is stored, ahead of the
+   * dashboard (the app does, with `prefetchTaskListLazily`; the tests of single requests do not).
    */
-  readonly prefetchFirstScreen?: boolean;
+  readonly prefetchFirstScreen?: (scope: AppScope) => void;
   /** The device's other facilities. */
   readonly devices: DeviceAdapters;
   /** When the position suggests an arrival; the app's own unless a test shortens it. */
@@ -77,7 +77,7 @@ export class AppScope {
   readonly devices: DeviceAdapters;
   /** None: the app's own (the rule's code comes with the signed-in screens). */
   readonly arrivalOptions: ArrivalOptions | undefined;
-  private readonly prefetchesFirstScreen: boolean;
+  private readonly prefetchFirstScreen: ((scope: AppScope) => void) | undefined;
   /** Set by the home screen once the login form or the dashboard (not the splash) is up. */
   readonly firstScreenShownProvider = new StateCell(false);
   /** Set by the login form when a sign-in succeeds: the dashboard may then ask for notifications. */
@@ -101,7 +101,7 @@ export class AppScope {
     this.pushService = overrides.pushService;
     this.devices = overrides.devices;
     this.arrivalOptions = overrides.arrivalOptions;
-    this.prefetchesFirstScreen = overrides.prefetchFirstScreen ?? false;
+    this.prefetchFirstScreen = overrides.prefetchFirstScreen;
     const { truckRouter, devicePosition, networkStatus } = overrides.devices;
     this.routeRepositoryProvider =
       truckRouter === null
@@ -173,17 +173,7 @@ export class AppScope {
           this.routeRepositoryProvider?.reset();
           return this.keptScreen.discard();
         },
-        prefetchFirstScreen: () => {
-          if (!this.prefetchesFirstScreen) return;
-          // The task list's code comes with the signed-in screens, not with the login form.
-          import('./signed-in-scope').then(
-            ({ prefetchTaskList }) => prefetchTaskList(this),
-            (error: unknown) => {
-              // The dashboard loads the same code and says so if it cannot.
-              console.debug('The task list could not be loaded ahead', error);
-            },
-          );
-        },
+        prefetchFirstScreen: () => this.prefetchFirstScreen?.(this),
       });
       repository.subscribe(() => {
         this.taskCellsInstance?.orderTaskRepositoryCell.invalidate();

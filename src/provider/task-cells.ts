@@ -4,7 +4,14 @@ import { OrderTaskRepository } from '../repository/order-task-repository';
 import { Outbox } from '../repository/outbox';
 import { OutboxStore } from '../repository/outbox-store';
 import type { UserRepository } from '../repository/user-repository';
-import type { AppScope } from './app-scope';
+import type { ArrivalOptions } from '../repository/arrival-rule';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { BackgroundSync } from '../platform/background-sync';
+import type { DevicePosition } from '../platform/device-position';
+import type { NetworkStatus } from '../platform/network-status';
+import type { SettingsStore } from '../platform/settings-store';
+import type { WindowChannel } from '../platform/window-channel';
+import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { NotifierCell } from './notifier-cell';
 import { orderTaskKeys, refreshFirstPage } from './order-task-providers';
 import { fetchPagesAhead } from './pages-ahead';
@@ -17,6 +24,21 @@ import {
   reloadTaskCell,
 } from './task-cache';
 import { TaskCachePersistence } from './task-cache-persistence';
+
+/** What the task cells take from the root scope. */
+export interface TaskCellsScope {
+  readonly restApiClientProvider: RestApiClient;
+  readonly userRepositoryProvider: UserRepository;
+  readonly settingsStore: SettingsStore;
+  readonly arrivalOptions: ArrivalOptions | undefined;
+  readonly devices: {
+    readonly networkStatus: NetworkStatus;
+    readonly appLifecycle: AppLifecycle;
+    readonly backgroundSync: BackgroundSync;
+    readonly windowChannel: WindowChannel;
+    readonly devicePosition: DevicePosition;
+  };
+}
 
 /**
  * The signed-in part of the root scope: the cache of server state and the task
@@ -33,7 +55,7 @@ export class TaskCells {
   readonly arrivalWatch: ArrivalWatch;
   private readonly cachePersistence: TaskCachePersistence;
 
-  constructor(scope: AppScope) {
+  constructor(scope: TaskCellsScope) {
     const queryClient = this.queryClient;
     const { networkStatus, appLifecycle, backgroundSync, windowChannel } = scope.devices;
     this.outbox = new Outbox({

@@ -5,7 +5,7 @@ import type { SettingsStore } from '../platform/settings-store';
 import {
   RouteFailure,
   type RoutePoint,
-  type TruckProfile,
+  type ShownRoute,
   type TruckRoute,
   type TruckRouter,
 } from '../platform/truck-router';
@@ -14,17 +14,6 @@ import type { KeptRoute } from './kept-route';
 import { readTruckProfile } from './truck-profile';
 
 const cancelled = { kind: 'cancelled' } as const;
-
-/** A route the map shows: to which task, from where, for which truck, and when it was made. */
-export interface ShownRoute {
-  readonly taskId: string;
-  readonly origin: RoutePoint;
-  readonly destination: RoutePoint;
-  readonly truck: TruckProfile;
-  readonly route: TruckRoute;
-  /** Epoch milliseconds. */
-  readonly computedAt: number;
-}
 
 /**
  * Why no route is shown: no position (refused, or none to be had), no connection, or the

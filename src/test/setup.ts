@@ -12,8 +12,9 @@ await Promise.all(L10n.all.map((locale) => loadAppLocalizations(locale)));
 // that may take longer than the library's default second, so they give up only after five.
 configure({ asyncUtilTimeout: 5_000 });
 
-// jsdom lays nothing out, so it has no scrolling of an element into view; a no-op stands in.
-Element.prototype.scrollIntoView = () => undefined;
+// jsdom lays nothing out, so it has no scrolling of an element into view; a no-op stands in
+// (where there is a DOM: some suites run in plain Node).
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView = () => undefined;
 
 afterEach(() => {
   cleanup();

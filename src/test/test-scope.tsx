@@ -25,6 +25,7 @@ import type { SettingsStore } from '../platform/settings-store';
 import { AppScope, type DeviceAdapters } from '../provider/app-scope';
 import { RootScope } from '../provider/root-scope';
 import { SignedInScope } from '../provider/signed-in-scope';
+import { prefetchTaskListLazily } from '../provider/lazy-prefetch';
 import { TaskCells } from '../provider/task-cells';
 import { LocaleRepository } from '../repository/locale-repository';
 import { MemoryDevicePosition } from '../platform/memory-device-position';
@@ -65,7 +66,7 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
     settingsStore: options.settingsStore ?? new MemorySettingsStore(),
     ...(options.lazyTaskCells ? {} : { taskCells: (scope: AppScope) => new TaskCells(scope) }),
     pushService: options.pushService ?? new MemoryPushService(),
-    prefetchFirstScreen: options.prefetchFirstScreen ?? false,
+    ...(options.prefetchFirstScreen ? { prefetchFirstScreen: prefetchTaskListLazily } : {}),
     ...(options.arrivalOptions ? { arrivalOptions: options.arrivalOptions } : {}),
     devices: {
       appLifecycle: new MemoryAppLifecycle(),

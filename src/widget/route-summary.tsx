@@ -9,7 +9,7 @@ import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
 import { useDeviceOnline } from '../provider/server-connection';
 import { useListenable } from '../provider/use-listenable';
-import type { ShownRoute } from '../repository/route-repository';
+import type { ShownRoute } from '../platform/truck-router';
 import { formatDistance, formatDuration, formatMoment } from '../service/route-format';
 import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
 import { NavigateButton } from './navigate-button';
