@@ -9,7 +9,6 @@ import type {
 } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import type { SecureStore } from '../platform/secure-store';
-import { withCrossWindowLock } from '../platform/cross-window-lock';
 import { Broadcast } from '../support/broadcast';
 import {
   exceptionFromError,
@@ -18,12 +17,13 @@ import {
   type ValidationMessages,
 } from './error-mapping';
 import type { BaseException } from './exceptions/base-exception';
-import { Hold } from './hold';
 import { BaseExceptionOptions } from './options/base-exception-options';
 import type { RestApiClientOptions } from './options/rest-api-client-options';
-import { isRequestFailure, requestFailureKind, type RequestFailure } from './request-failure';
+import { DEFAULT_HEADERS } from './request-defaults';
+import { isRequestFailure, type RequestFailure } from './request-failure';
 import { ServerReachability } from './server-reachability';
 import { JWT_KEY, REFRESH_TOKEN_KEY } from './token-keys';
+import { TokenRenewal, UnsettledRenewal } from './token-renewal';
 import type { createTrafficLog, TrafficLog } from './traffic-log';
 
 declare module 'axios' {
@@ -32,18 +32,6 @@ declare module 'axios' {
     extra?: Record<string, unknown>;
   }
 }
-
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/**
- * What every request of ours carries by default: a JSON body type, and no `Accept` of axios's
- * own ("application/json, …"), which a JSON-LD server answers with bare arrays instead of the
- * Hydra pages we read. `false` tells axios to leave the header out.
- */
-const DEFAULT_HEADERS = { 'Content-Type': JSON_CONTENT_TYPE, Accept: false } as const;
-
-/** The lock that lets one window at a time spend the shared refresh token. */
-const RENEWAL_LOCK = 'kelvaro-token-renewal';
 
 /** Marks, in a request's extra data, the one repeat that follows a 401. */
 const REPEAT_KEY = 'repeatAfter401';
@@ -90,21 +78,6 @@ async function loadHttpLibrary(): Promise<{
 }
 
 /**
- * A renewal that got no answer, or a 5xx: the server did not refuse the session, so both
- * tokens stay and the next request renews again with the same refresh token.
- */
-class UnsettledRenewal extends Error {
-  constructor(readonly failure: RequestFailure) {
-    super('The token renewal got no verdict', { cause: failure });
-  }
-}
-
-function leftUnsettled(failure: unknown): failure is RequestFailure {
-  if (!isRequestFailure(failure) || requestFailureKind(failure) === 'cancelled') return false;
-  return failure.response === undefined || failure.response.status >= 500;
-}
-
-/**
  * The app's one client for the server's REST API: axios set up with the base
  * URL, JSON defaults, the access token, the traffic log and the app's own
  * interceptor; it also owns the stored token pair. axios itself is loaded at the
@@ -118,21 +91,18 @@ export class RestApiClient {
   readonly storage: SecureStore;
   readonly clientOptions: RestApiClientOptions;
 
-  protected readonly requestHold = new Hold();
-  protected readonly responseHold = new Hold();
+  /** The renewal of the token pair, with the holds that requests and answers wait at meanwhile. */
+  private readonly renewal: TokenRenewal;
   /** The underlying HTTP client, made at the first request; callers use the request operations below. */
   private http: Promise<AxiosInstance> | undefined;
   /** The Authorization header value in force; none while signed out. */
   private authorization: string | undefined;
-  /** The renewal in flight, giving the new header value; every 401 and proactive caller shares it. */
-  private renewal: Promise<string> | undefined;
-  /** Counts sign-ins and sign-outs, so that a renewal does not bring back a pair replaced meanwhile. */
-  private pairVersion = 0;
 
   constructor(options: RestApiClientOptions, storage: SecureStore) {
     this.exceptionOptions.reset();
     this.clientOptions = options;
     this.storage = storage;
+    this.renewal = new TokenRenewal(this);
   }
 
   /** Starts loading the HTTP client ahead of the first request (while the driver types, say). */
@@ -168,7 +138,9 @@ export class RestApiClient {
     });
     const log = createTrafficLog(http);
     // A held response waits before any interceptor sees it; failures are never held.
-    http.interceptors.response.use((response) => this.responseHold.pass().then(() => response));
+    http.interceptors.response.use((response) =>
+      this.renewal.responseHold.pass().then(() => response),
+    );
     http.interceptors.response.use(
       (response) => {
         log.response(response);
@@ -191,7 +163,7 @@ export class RestApiClient {
     // axios runs request interceptors last-registered first, so the request side is one
     // step in the order wanted: wait at the hold, then log, then the app's handler.
     http.interceptors.request.use(async (config) => {
-      await this.requestHold.pass();
+      await this.renewal.requestHold.pass();
       log.request(config);
       return this.onRequest(config);
     });
@@ -207,7 +179,7 @@ export class RestApiClient {
   }
 
   async addAuthorization(jwt: string, refreshToken: string): Promise<void> {
-    this.pairVersion += 1;
+    this.renewal.sessionChanged();
     await Promise.all([
       this.storage.write(JWT_KEY, jwt),
       this.storage.write(REFRESH_TOKEN_KEY, refreshToken),
@@ -227,7 +199,7 @@ export class RestApiClient {
    * stored pair is left as it is (another window has removed it, or stored a newer one).
    */
   forgetAuthorization(): void {
-    this.pairVersion += 1;
+    this.renewal.sessionChanged();
     this.authorization = undefined;
   }
 
@@ -372,7 +344,7 @@ export class RestApiClient {
   /** Renews the token pair ahead of an important request; joins a renewal already running. */
   async refreshToken(): Promise<void> {
     try {
-      await this.renewTokenPair();
+      await this.renewal.renew();
     } catch (cause) {
       throw cause instanceof UnsettledRenewal ? await this.failedAsRenewal(cause) : cause;
     }
@@ -415,86 +387,15 @@ export class RestApiClient {
     const current = this.authorization;
     const sentWith = failed.headers.get('Authorization');
     const header =
-      this.renewal === undefined && typeof current === 'string' && current !== sentWith
+      !this.renewal.inFlight && typeof current === 'string' && current !== sentWith
         ? current
-        : await this.renewTokenPair();
+        : await this.renewal.renew();
     this.exceptionOptions.reset();
     return http.request({
       ...failed,
       headers: failed.headers.concat().set('Authorization', header),
       extra: { ...failed.extra, [REPEAT_KEY]: true },
     });
-  }
-
-  private renewTokenPair(): Promise<string> {
-    this.renewal ??= this.renew().finally(() => {
-      this.renewal = undefined;
-    });
-    return this.renewal;
-  }
-
-  /**
-   * One renewal behind both holds, on a bare client of its own so that it is neither
-   * held, logged nor handled by the interceptors. A failure leaves the stored pair and
-   * the header as they were. The refresh token is single-use and shared by every window
-   * of the app (the installed app and a tab, say): windows renew one at a time, and one
-   * that waited takes the pair that another has just stored instead of spending it again.
-   */
-  private async renew(): Promise<string> {
-    this.requestHold.take();
-    this.responseHold.take();
-    const version = this.pairVersion;
-    const sentWith = this.authorization;
-    try {
-      return await withCrossWindowLock(RENEWAL_LOCK, async () => {
-        const stored = await this.readStorageValue();
-        if (stored !== null && `Bearer ${stored}` !== sentWith && this.pairVersion === version) {
-          this._addOrUpdateHeader(`Bearer ${stored}`);
-          return `Bearer ${stored}`;
-        }
-        return await this.spendRefreshToken(version, stored);
-      });
-    } finally {
-      this.responseHold.release();
-      this.requestHold.release();
-    }
-  }
-
-  /** Trades the stored refresh token for a new pair and stores it, if the session is still the same. */
-  private async spendRefreshToken(version: number, previousJwt: string | null): Promise<string> {
-    const { default: axios } = await import('axios');
-    const renewer = axios.create({
-      baseURL: this.clientOptions.baseUrl,
-      headers: DEFAULT_HEADERS,
-    });
-    const response = await renewer
-      .post(this.clientOptions.refreshTokenPath, {
-        [this.clientOptions.refreshTokenKey]: await this._getRefreshToken(),
-      })
-      .catch((failure: unknown) => {
-        throw leftUnsettled(failure) ? new UnsettledRenewal(failure) : failure;
-      });
-    const jwt = this.clientOptions.jwtFromResponse(response);
-    const refreshToken = this.clientOptions.refreshTokenFromResponse(response);
-    if (this.pairVersion !== version) {
-      throw new Error('The session changed while its tokens were being renewed');
-    }
-    try {
-      await this.addAuthorization(jwt, refreshToken);
-    } catch (storeFailure) {
-      // The access token may be written already; the header is set only after both.
-      await this.restoreJwt(previousJwt);
-      throw storeFailure;
-    }
-    return `Bearer ${jwt}`;
-  }
-
-  private async restoreJwt(jwt: string | null): Promise<void> {
-    try {
-      await (jwt === null ? this.storage.delete(JWT_KEY) : this.storage.write(JWT_KEY, jwt));
-    } catch (restoreFailure) {
-      console.error('Could not restore the stored access token', restoreFailure);
-    }
   }
 
   // ---- error mapping ----
