@@ -8,7 +8,7 @@ import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { useBackCloses } from '../navigation/navigator-view';
-import { refreshFirstPage } from '../provider/order-task-providers';
+import { useRefreshTaskList } from '../provider/use-refresh-task-list';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { LazyMapScreen } from '../screen/lazy-map-screen';
@@ -58,6 +58,7 @@ const tasksTab = 0;
  */
 export function UserDashboardPage() {
   const scope = useAppScope();
+  const refreshTaskList = useRefreshTaskList();
   const l10n = useAppLocalizations();
   const indexCell = useListenable(scope.userDashboardIndexProvider);
   const [tab, setTab] = useState(indexCell.value);
@@ -77,7 +78,7 @@ export function UserDashboardPage() {
 
   const onTap = (next: number) => {
     if (next === tab) return;
-    if (next === tasksTab) void refreshFirstPage(scope.queryClient);
+    if (next === tasksTab) void refreshTaskList();
     setTab(next);
     setTappedAway(next !== tasksTab);
   };

@@ -11,8 +11,8 @@ import { useAppLocalizations } from '../l10n/localizations-context';
 import { LatLng } from '../model/lat-lng';
 import type { OrderTask } from '../model/order-task';
 import type { AppScope } from '../provider/app-scope';
-import { refreshFirstPage } from '../provider/order-task-providers';
 import { useOrderTaskRepository } from '../provider/repository-hooks';
+import { useRefreshTaskList } from '../provider/use-refresh-task-list';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { OrderTaskStatus } from '../repository/order-task-repository';
@@ -112,8 +112,12 @@ function showOnMap(scope: AppScope, navigator: Navigator, taskId: number, point:
 }
 
 /** Back to the reloaded task list at its top, where the driver picks his next task. */
-function goToNextTask(scope: AppScope, navigator: Navigator): void {
-  void refreshFirstPage(scope.queryClient);
+function goToNextTask(
+  scope: AppScope,
+  navigator: Navigator,
+  refreshTaskList: () => Promise<void>,
+): void {
+  void refreshTaskList();
   scope.userDashboardIndexProvider.value = 0;
   scope.taskListToTopProvider.value += 1;
   navigator.pop();
@@ -150,8 +154,9 @@ export function OrderTaskDetailScreen({
   }, []);
 
   /** The list behind the screen shows the task's new state when the driver returns. */
+  const refreshTaskList = useRefreshTaskList();
   const _refreshOrderTask = () => {
-    void refreshFirstPage(scope.queryClient);
+    void refreshTaskList();
   };
   const _onBackPressed = () => {
     _refreshOrderTask();
@@ -306,7 +311,7 @@ export function OrderTaskDetailScreen({
               fullWidth
               sx={{ height: 50 }}
               onClick={() => {
-                goToNextTask(scope, navigator);
+                goToNextTask(scope, navigator, refreshTaskList);
               }}
             >
               {l10n.goToNextTask}

@@ -6,16 +6,12 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { LifecycleEventHandler } from '../event-handler/lifecycle-event-handler';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { currentOrderTask, useOrderTaskAt } from '../provider/current-order-task';
-import {
-  indexInPage,
-  orderTasksCountProvider,
-  pageOfItem,
-  refreshFirstPage,
-} from '../provider/order-task-providers';
+import { indexInPage, orderTasksCountProvider, pageOfItem } from '../provider/order-task-providers';
+import { useRefreshTaskList } from '../provider/use-refresh-task-list';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { useNetworkReturn } from '../provider/server-connection';
@@ -51,13 +47,14 @@ export const MAX_LISTED_TASKS = 100_000;
 export function OrderTasksListScreen() {
   const l10n = useAppLocalizations();
   const scope = useAppScope();
+  const refreshTaskList = useRefreshTaskList();
   // A new key for every press, so a second press shows the notice for its full time again.
   const [notice, setNotice] = useState({ open: false, key: 0 });
 
   useEffect(() => {
     function _resumeCallBack(): Promise<void> {
       console.debug('_resumeCallBack');
-      void refreshFirstPage(scope.queryClient);
+      void refreshTaskList();
       return Promise.resolve();
     }
     function _suspendingCallBack(): Promise<void> {
@@ -70,17 +67,17 @@ export function OrderTasksListScreen() {
     });
     // Unregistered with the screen, so that no handler reloads for a screen that is gone.
     return handler.register(scope.devices.appLifecycle);
-  }, [scope]);
+  }, [scope, refreshTaskList]);
 
   // The cards' dates, while the list waits for its tasks.
   const { locale } = useListenable(scope.localeRepositoryProvider);
   useEffect(() => prepareTaskDates(locale), [locale]);
 
   // Back in reach of a network: the list catches up by itself.
-  useNetworkReturn(() => void refreshFirstPage(scope.queryClient));
+  useNetworkReturn(() => void refreshTaskList());
 
   const onRefreshPressed = () => {
-    void refreshFirstPage(scope.queryClient);
+    void refreshTaskList();
     setNotice(({ key }) => ({ open: true, key: key + 1 }));
   };
   const onNoticeClose = (_event: unknown, reason?: SnackbarCloseReason) => {
@@ -146,7 +143,7 @@ function TaskListBody() {
 
 function CountBody({ count }: { count: UseQueryResult<number> }) {
   const l10n = useAppLocalizations();
-  const scope = useAppScope();
+  const refreshTaskList = useRefreshTaskList();
   if (count.data === undefined) {
     if (count.isError) return <ListFailure error={count.error} />;
     return <CenteredProgress label={l10n.loadingProgress} />;
@@ -156,11 +153,7 @@ function CountBody({ count }: { count: UseQueryResult<number> }) {
   return (
     <>
       {count.isError && (
-        <FailureNotice
-          error={count.error}
-          subject="list"
-          onRetry={() => void refreshFirstPage(scope.queryClient)}
-        />
+        <FailureNotice error={count.error} subject="list" onRetry={() => void refreshTaskList()} />
       )}
       {count.data === 0 ? (
         <NoActiveTasks asOf={count.dataUpdatedAt} />
@@ -217,12 +210,12 @@ function NoActiveTasks({ asOf }: { asOf: number }) {
  */
 function ListFailure({ error }: { error: unknown }) {
   const l10n = useAppLocalizations();
-  const scope = useAppScope();
+  const refreshTaskList = useRefreshTaskList();
   const refused = isRequestFailure(error) && !gotNoAnswer(error);
   useEffect(() => {
     if (refused) console.debug(String(error));
   }, [refused, error]);
-  const retry = () => void refreshFirstPage(scope.queryClient);
+  const retry = () => void refreshTaskList();
   if (!refused) {
     const details = gotNoAnswer(error) ? undefined : failureText(error);
     return <FailureExplanation error={error} subject="list" onRetry={retry} details={details} />;
@@ -286,7 +279,7 @@ function TaskList({
       fetching.abort();
     };
   }, [scope, count, fetchesAhead]);
-  const refresh = useCallback(() => refreshFirstPage(scope.queryClient), [scope]);
+  const refresh = useRefreshTaskList();
   return (
     <PullToRefresh onRefresh={refresh} label={l10n.refresh} scrollRef={scrollRef}>
       <div
