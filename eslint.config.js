@@ -8,7 +8,15 @@ import prettier from 'eslint-config-prettier';
 /** The folders of screens and what they open, from the app's root down. */
 const screens = ['app', 'page', 'screen', 'widget', 'navigation'];
 /** The folders below the screens. */
-const below = ['push', 'event-handler', 'provider', 'repository', 'service', 'rest-api-client'];
+const below = [
+  'push',
+  'event-handler',
+  'provider',
+  'repository',
+  'service',
+  'rest-api-client',
+  'format',
+];
 /** Folders that every layer may use. */
 const base = ['platform', 'l10n', 'config', 'model', 'support', 'scan'];
 
@@ -28,6 +36,8 @@ const layers = {
   repository: [...screens, 'push', 'event-handler', 'provider'],
   service: [...screens, 'push', 'event-handler', 'provider', 'repository'],
   'rest-api-client': [...screens, ...below.filter((folder) => folder !== 'rest-api-client')],
+  // What the screens show, in the driver's language: from records and texts alone.
+  format: [...screens, ...below.filter((folder) => folder !== 'format')],
   platform: [...screens, ...below],
   l10n: [...screens, ...below, ...base.filter((folder) => folder !== 'l10n')],
   config: [...screens, ...below, ...base.filter((folder) => folder !== 'config')],
@@ -43,7 +53,7 @@ const layers = {
 const environment = './src/config.ts';
 /** Where the app starts, which nothing of it imports; and the tests' own helpers. */
 const outside = ['./src/main.tsx', './src/start-app.tsx', './src/test'];
-const readsNoEnvironment = ['platform', 'l10n', 'config', 'model', 'support', 'scan'];
+const readsNoEnvironment = ['platform', 'l10n', 'config', 'model', 'support', 'scan', 'format'];
 const folderPath = (folder) => `./src/${folder}`;
 
 /** Each folder's zone: the files it may not import, resolved, static or dynamic. */

@@ -8,11 +8,11 @@
 import { JSDOM } from 'jsdom';
 import { act, createElement, Profiler, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { PositionFix } from '../src/platform/device-position.ts';
-import { MemoryAppLifecycle } from '../src/platform/memory-app-lifecycle.ts';
-import { MemoryDevicePosition } from '../src/platform/memory-device-position.ts';
-import { MemorySettingsStore } from '../src/platform/memory-settings-store.ts';
-import { WATCH_OPTIONS } from '../src/platform/web-device-position.ts';
+import type { PositionFix } from '../src/platform/device-position/device-position.ts';
+import { MemoryAppLifecycle } from '../src/platform/app-lifecycle/memory-app-lifecycle.ts';
+import { MemoryDevicePosition } from '../src/platform/device-position/memory-device-position.ts';
+import { MemorySettingsStore } from '../src/platform/settings-store/memory-settings-store.ts';
+import { WATCH_OPTIONS } from '../src/platform/device-position/web-device-position.ts';
 import { useListenable } from '../src/provider/use-listenable.ts';
 import { ARRIVAL_OPTIONS } from '../src/repository/arrival-rule.ts';
 import { ArrivalWatch } from '../src/repository/arrival-watch.ts';

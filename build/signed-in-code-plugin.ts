@@ -1,7 +1,7 @@
 import type { Plugin, Rollup } from 'vite';
 import { chunkOf, entryFiles, staticClosure } from './bundle-chunks.ts';
 import { APP_MODULE, appFiles } from './preload-app-plugin.ts';
-import { SIGNED_IN_CODE_META } from '../src/platform/module-preload.ts';
+import { SIGNED_IN_CODE_META } from '../src/platform/module-preload/module-preload.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 

@@ -7,26 +7,26 @@ import { loadAppLocalizations } from './l10n/app-localizations';
 import { L10n } from './l10n/l10n';
 import { HomePage } from './page/home-page';
 import { config } from './config';
-import { WebAppLifecycle } from './platform/web-app-lifecycle';
-import { WebClipboard } from './platform/web-clipboard';
-import { WebImageCropper } from './platform/web-image-cropper';
-import { WebImagePicker } from './platform/web-image-picker';
-import { WebNetworkStatus } from './platform/web-network-status';
-import { WebWindowChannel } from './platform/web-window-channel';
+import { WebAppLifecycle } from './platform/app-lifecycle/web-app-lifecycle';
+import { WebClipboard } from './platform/clipboard/web-clipboard';
+import { WebImageCropper } from './platform/image-cropper/web-image-cropper';
+import { WebImagePicker } from './platform/image-picker/web-image-picker';
+import { WebNetworkStatus } from './platform/network-status/web-network-status';
+import { WebWindowChannel } from './platform/window-channel/web-window-channel';
 import { DialogTheme } from './app/dialog-theme';
-import { WebDocumentScanner } from './platform/web-document-scanner';
-import { WebAppUpdates } from './platform/web-app-updates';
-import { WebPackageInfo } from './platform/web-package-info';
-import { WebSettingsStore } from './platform/web-settings-store';
+import { WebDocumentScanner } from './platform/document-scanner/web-document-scanner';
+import { WebAppUpdates } from './platform/app-updates/web-app-updates';
+import { WebPackageInfo } from './platform/package-info/web-package-info';
+import { WebSettingsStore } from './platform/settings-store/web-settings-store';
 import { AppScope } from './provider/app-scope';
 import { prefetchTaskListLazily } from './provider/lazy-prefetch';
 import { RootScope } from './provider/root-scope';
 import { createPushService } from './push/create-push-service';
 import { LocaleRepository } from './repository/locale-repository';
 import { settingsKeyLocale } from './repository/settings-keys';
-import { WebDevicePosition } from './platform/web-device-position';
-import { WebBackgroundSync } from './platform/web-background-sync';
-import { lazyTruckRouter, type TruckRouter } from './platform/truck-router';
+import { WebDevicePosition } from './platform/device-position/web-device-position';
+import { WebBackgroundSync } from './platform/background-sync/web-background-sync';
+import { lazyTruckRouter, type TruckRouter } from './platform/truck-router/truck-router';
 import { RestApiClientBuilder } from './service/rest-api-client-builder';
 
 /** The truck routes of the configured service; none without one. */
@@ -34,7 +34,7 @@ function routingService(): TruckRouter | null {
   const { routingUrl, routingApiKey } = config;
   if (routingUrl === null) return null;
   return lazyTruckRouter(() =>
-    import('./platform/here-truck-router').then(
+    import('./platform/truck-router/here-truck-router').then(
       ({ HereTruckRouter }) => new HereTruckRouter(routingUrl, routingApiKey),
     ),
   );
@@ -75,8 +75,18 @@ export async function startApp(container: HTMLElement): Promise<void> {
       clipboard: new WebClipboard(),
       packageInfo: new WebPackageInfo(config.versionName, config.buildNumber),
       imagePicker: new WebImagePicker(),
-      imageCropper: new WebImageCropper(dialogLocale, inAppTheme),
-      documentScanner: new WebDocumentScanner(dialogLocale, inAppTheme),
+      imageCropper: new WebImageCropper({
+        loadDialog: () =>
+          import('./widget/image-crop-dialog').then((dialog) => dialog.cropDialogView),
+        locale: dialogLocale,
+        host: inAppTheme,
+      }),
+      documentScanner: new WebDocumentScanner({
+        loadDialog: () =>
+          import('./widget/document-scan-dialog').then((dialog) => dialog.scanDialogView),
+        locale: dialogLocale,
+        host: inAppTheme,
+      }),
       networkStatus: new WebNetworkStatus(),
       devicePosition: new WebDevicePosition(),
       truckRouter: routingService(),

@@ -1,4 +1,4 @@
-import { idleAfterNextPaint } from '../platform/scheduling';
+import { idleAfterNextPaint } from '../platform/scheduling/scheduling';
 import type { StateCell } from '../provider/state-cell';
 
 /**

@@ -1,4 +1,7 @@
-import { preloadNamedModules, SIGNED_IN_CODE_META } from '../platform/module-preload';
+import {
+  preloadNamedModules,
+  SIGNED_IN_CODE_META,
+} from '../platform/module-preload/module-preload';
 
 /** A letter of each script a task card may be written in: Latin, Turkish Latin and Cyrillic. */
 const CARD_SCRIPTS_SAMPLE = 'aşб';

@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '../platform/app-lifecycle';
-import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
+import type { AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory-app-lifecycle';
 import { LifecycleEventHandler } from './lifecycle-event-handler';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
 
 export interface LifecycleEventHandlerCallbacks {
   /** Runs when the app comes back to the foreground. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../repository/change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 import type { StoredImage } from './route-names';
 
 /** A full-screen page route; its page keeps its state while covered by another. */

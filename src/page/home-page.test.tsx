@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator-view';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import {
   createTestScope,
   renderApp,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../navigation/navigator-view';
-import { idleAfterNextPaint } from '../platform/scheduling';
+import { idleAfterNextPaint } from '../platform/scheduling/scheduling';
 import { useUserRepository } from '../provider/repository-hooks';
 import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';

@@ -6,9 +6,12 @@ import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../navigation/navigator-view';
 import type { RoutePages } from '../navigation/route-names';
 import type { Locale } from '../l10n/l10n';
-import { MemoryDocumentScanner } from '../platform/memory-document-scanner';
-import { MemoryImageCropper } from '../platform/memory-image-cropper';
-import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image-picker';
+import { MemoryDocumentScanner } from '../platform/document-scanner/memory-document-scanner';
+import { MemoryImageCropper } from '../platform/image-cropper/memory-image-cropper';
+import {
+  MemoryImagePicker,
+  type ScriptedAnswer,
+} from '../platform/image-picker/memory-image-picker';
 import type { AppScope } from '../provider/app-scope';
 import { orderTaskJson } from '../test/data-generators';
 import {

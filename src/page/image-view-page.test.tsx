@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { useNavigator } from '../navigation/navigator-view';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { JWT_KEY } from '../rest-api-client/token-keys';
 import {
   sendJson,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../repository/change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 import { NotifierCell } from './notifier-cell';
 import { describe, expect, it, vi } from 'vitest';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../repository/change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 
 /**
  * Holds one change-announcing object, made on first read. It announces the object's

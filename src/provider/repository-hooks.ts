@@ -1,7 +1,7 @@
 import type { ArrivalWatch } from '../repository/arrival-watch';
 import type { OrderTaskRepository } from '../repository/order-task-repository';
 import type { Outbox } from '../repository/outbox';
-import type { ShownRoute } from '../platform/truck-router';
+import type { ShownRoute } from '../platform/truck-router/truck-router';
 import type { UserRepository } from '../repository/user-repository';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useAppScope } from './root-scope';

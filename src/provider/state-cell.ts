@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../repository/change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 
 /** A single app-wide value; setting the very same value again announces nothing. */
 export class StateCell<T> extends ChangeNotifier {

@@ -3,8 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
-import { MemoryPushService } from '../platform/memory-push-service';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemoryPushService } from '../platform/push-service/memory-push-service';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { TASK_CACHE_KEY } from '../repository/task-cache-store';
 import { UserStatus } from '../repository/user-repository';
 import {

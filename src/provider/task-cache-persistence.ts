@@ -7,7 +7,7 @@ import {
 } from '@tanstack/query-persist-client-core';
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
-import type { SecureStore } from '../platform/secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
 import { TaskCacheStore } from '../repository/task-cache-store';
 import type { UserRepository } from '../repository/user-repository';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../repository/change-notifier';
+import type { ChangeNotifier } from '../support/change-notifier';
 
 /** Watches a change-announcing object: the component re-renders on each announcement. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { readSetting, type SettingValue } from '../platform/settings-store';
+import { readSetting, type SettingValue } from '../platform/settings-store/settings-store';
 import { useAppScope } from './root-scope';
 
 /**

@@ -1,7 +1,7 @@
 import { parseConfig, type ConfigEnv } from '../config/parse-config';
-import { DevPushService } from '../platform/dev-push-service';
-import { FcmPushService } from '../platform/fcm-push-service';
-import { NoPushService } from '../platform/no-push-service';
+import { DevPushService } from '../platform/push-service/dev-push-service';
+import { FcmPushService } from '../platform/push-service/fcm-push-service';
+import { NoPushService } from '../platform/push-service/no-push-service';
 import { sendJson, startTestServer, type TestServer } from '../test/http-test-server';
 import { createPushService } from './create-push-service';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../config/parse-config';
-import { DevPushService } from '../platform/dev-push-service';
-import { FcmPushService } from '../platform/fcm-push-service';
-import { NoPushService } from '../platform/no-push-service';
-import type { PushService } from '../platform/push-service';
+import { DevPushService } from '../platform/push-service/dev-push-service';
+import { FcmPushService } from '../platform/push-service/fcm-push-service';
+import { NoPushService } from '../platform/push-service/no-push-service';
+import type { PushService } from '../platform/push-service/push-service';
 
 /**
  * The push channel that the build is configured for. Only the chosen one is made, and

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { QueryObserver } from '@tanstack/react-query';
 import { simulatorForTests } from '../../server/test-helpers';
-import { MemoryPushService } from '../platform/memory-push-service';
-import type { PushMessage } from '../platform/push-service';
+import { MemoryPushService } from '../platform/push-service/memory-push-service';
+import type { PushMessage } from '../platform/push-service/push-service';
 import type { AppScope } from '../provider/app-scope';
 import { orderTaskKeys, paginatedOrderTasksProvider } from '../provider/order-task-providers';
 import { UserStatus } from '../repository/user-repository';

@@ -1,4 +1,7 @@
-import type { NotificationPermissionState, PushMessage } from '../platform/push-service';
+import type {
+  NotificationPermissionState,
+  PushMessage,
+} from '../platform/push-service/push-service';
 import type { AppScope } from '../provider/app-scope';
 import { refreshFirstPage } from '../provider/order-task-providers';
 

@@ -1,5 +1,5 @@
-import { FcmPushService } from '../platform/fcm-push-service';
-import type { PushMessage } from '../platform/push-service';
+import { FcmPushService } from '../platform/push-service/fcm-push-service';
+import type { PushMessage } from '../platform/push-service/push-service';
 import {
   notificationMessageData,
   openAppForNotification,

@@ -1,6 +1,6 @@
 import type { OrderTask } from '../model/order-task';
-import type { PositionFix } from '../platform/device-position';
-import type { RoutePoint } from '../platform/truck-router';
+import type { PositionFix } from '../platform/device-position/device-position';
+import type { RoutePoint } from '../platform/truck-router/truck-router';
 
 /** When the truck counts as standing at a task's address. */
 export interface ArrivalOptions {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderTask } from '../model/order-task';
-import { PositionFailure } from '../platform/device-position';
-import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
-import { MemoryDevicePosition } from '../platform/memory-device-position';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
+import { PositionFailure } from '../platform/device-position/device-position';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory-app-lifecycle';
+import { MemoryDevicePosition } from '../platform/device-position/memory-device-position';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
 import { Broadcast } from '../support/broadcast';
 import { addressJson, buildOrderTask, transitionPlanJson } from '../test/data-generators';
 import { ArrivalWatch } from './arrival-watch';

@@ -1,11 +1,11 @@
 import type { OrderTask } from '../model/order-task';
-import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import {
   PositionFailure,
   type DevicePosition,
   type PositionFix,
-} from '../platform/device-position';
-import type { SettingsStore } from '../platform/settings-store';
+} from '../platform/device-position/device-position';
+import type { SettingsStore } from '../platform/settings-store/settings-store';
 import {
   ArrivalRule,
   offeredStep,
@@ -13,7 +13,7 @@ import {
   type ArrivalOptions,
   type StepSuggestion,
 } from './arrival-rule';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 import { settingsKeyArrivalSuggestions } from './settings-keys';
 
 export interface ArrivalWatchDeps {

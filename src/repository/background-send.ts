@@ -1,5 +1,5 @@
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
-import type { WindowChannel } from '../platform/window-channel';
+import type { WindowChannel } from '../platform/window-channel/window-channel';
 import { Outbox } from './outbox';
 import { OutboxStore } from './outbox-store';
 import { userOf } from './token-user';

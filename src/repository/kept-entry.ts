@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { SecureStore } from '../platform/secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 
 /**
  * One entry of the secure store that the device keeps for a later start, as JSON of `schema`.

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import type { SecureStore } from '../platform/secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { KeptEntry } from './kept-entry';
-import type { ShownRoute } from '../platform/truck-router';
+import type { ShownRoute } from '../platform/truck-router/truck-router';
 import { truckProfileSettings } from './truck-profile';
 
 /** The secure store's entry that holds the last route shown, sealed like the task cache. */

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { KEPT_SCREEN_KEY, KeptScreen, type ScreenPicture } from './kept-screen';
 import { describe, expect, it, vi } from 'vitest';
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { SecureStore } from '../platform/secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { KeptEntry } from './kept-entry';
 
 /** The secure store's entry that holds the last picture of the task list, sealed like the task cache. */

@@ -1,5 +1,5 @@
 import { isSupportedLocale, type Locale } from '../l10n/l10n';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 
 /** The interface language in force; only the supported languages are admitted. */
 export class LocaleRepository extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { LatLng } from '../model/lat-lng';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 
 /**
  * The point the map tab shows: the position of the task whose "Show on map"

@@ -1,10 +1,10 @@
 import type { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
-import type { NetworkStatus } from '../platform/network-status';
+import type { NetworkStatus } from '../platform/network-status/network-status';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { serverMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 import { fetchTask, sendDocument, sendTransition, type UploadFile } from './order-task-requests';
 import type { Outbox } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { newTransitionItem } from './outbox-item';
 import { OutboxStore } from './outbox-store';
 import { afterEach, describe, expect, it, vi } from 'vitest';

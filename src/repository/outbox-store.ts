@@ -1,5 +1,5 @@
-import { withCrossWindowLock } from '../platform/cross-window-lock';
-import type { SecureStore } from '../platform/secure-store';
+import { withCrossWindowLock } from '../platform/window-channel/cross-window-lock';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { fromStoredForm, storedForm, type OutboxItem } from './outbox-item';
 import { outboxIndexKey, outboxItemKey } from './outbox-keys';
 

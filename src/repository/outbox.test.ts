@@ -2,11 +2,11 @@
 import { EMPTY_DRIVER } from '../../server/seed';
 import { simulatorForTests } from '../../server/test-helpers';
 import { OrderTask } from '../model/order-task';
-import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
-import { MemoryBackgroundSync } from '../platform/memory-background-sync';
-import { MemoryWindows } from '../platform/memory-window-channel';
-import { MemoryNetworkStatus } from '../platform/memory-network-status';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory-app-lifecycle';
+import { MemoryBackgroundSync } from '../platform/background-sync/memory-background-sync';
+import { MemoryWindows } from '../platform/window-channel/memory-window-channel';
+import { MemoryNetworkStatus } from '../platform/network-status/memory-network-status';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import type { AppScope } from '../provider/app-scope';
 import { JWT_KEY } from '../rest-api-client/token-keys';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';

@@ -1,13 +1,13 @@
 import type { OrderTask } from '../model/order-task';
-import type { AppLifecycle } from '../platform/app-lifecycle';
-import type { BackgroundSync } from '../platform/background-sync';
-import { withCrossWindowLock } from '../platform/cross-window-lock';
-import type { NetworkStatus } from '../platform/network-status';
-import type { WindowChannel } from '../platform/window-channel';
+import type { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import type { BackgroundSync } from '../platform/background-sync/background-sync';
+import { withCrossWindowLock } from '../platform/window-channel/cross-window-lock';
+import type { NetworkStatus } from '../platform/network-status/network-status';
+import type { WindowChannel } from '../platform/window-channel/window-channel';
 import { isRequestFailure, serverMessage } from '../rest-api-client/request-failure';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 import { fetchTask, sendDocument, sendTransition } from './order-task-requests';
 import {
   hasOwnFileName,

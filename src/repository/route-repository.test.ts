@@ -1,15 +1,15 @@
-import { PositionFailure } from '../platform/device-position';
-import { MemoryDevicePosition } from '../platform/memory-device-position';
-import { MemoryNetworkStatus } from '../platform/memory-network-status';
-import { MemorySecureStore } from '../platform/memory-secure-store';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
+import { PositionFailure } from '../platform/device-position/device-position';
+import { MemoryDevicePosition } from '../platform/device-position/memory-device-position';
+import { MemoryNetworkStatus } from '../platform/network-status/memory-network-status';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
 import {
   RouteFailure,
   type RoutePoint,
   type TruckProfile,
   type TruckRoute,
   type TruckRouter,
-} from '../platform/truck-router';
+} from '../platform/truck-router/truck-router';
 import { KEPT_ROUTE_KEY, KeptRoute } from './kept-route';
 import { RouteRepository } from './route-repository';
 import { settingsKeyShippedHazardousGoods } from './settings-keys';

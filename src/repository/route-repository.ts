@@ -1,15 +1,15 @@
-import type { DevicePosition } from '../platform/device-position';
-import { PositionFailure } from '../platform/device-position';
-import type { NetworkStatus } from '../platform/network-status';
-import type { SettingsStore } from '../platform/settings-store';
+import type { DevicePosition } from '../platform/device-position/device-position';
+import { PositionFailure } from '../platform/device-position/device-position';
+import type { NetworkStatus } from '../platform/network-status/network-status';
+import type { SettingsStore } from '../platform/settings-store/settings-store';
 import {
   RouteFailure,
   type RoutePoint,
   type ShownRoute,
   type TruckRoute,
   type TruckRouter,
-} from '../platform/truck-router';
-import { ChangeNotifier } from './change-notifier';
+} from '../platform/truck-router/truck-router';
+import { ChangeNotifier } from '../support/change-notifier';
 import type { KeptRoute } from './kept-route';
 import { readTruckProfile } from './truck-profile';
 

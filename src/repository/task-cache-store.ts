@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 
 /** The entry that names the kept cells, with what the whole cache needs (its time, its owner). */
 export const TASK_CACHE_KEY = 'TASK_CACHE';

@@ -1,4 +1,4 @@
-import { MemorySettingsStore } from '../platform/memory-settings-store';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
 import {
   settingsKeyAxleCount,
   settingsKeyShippedHazardousGoods,

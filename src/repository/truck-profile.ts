@@ -1,5 +1,9 @@
-import { readSetting, type SettingsStore, type SettingValue } from '../platform/settings-store';
-import { HAZARDOUS_GOODS, type TruckProfile } from '../platform/truck-router';
+import {
+  readSetting,
+  type SettingsStore,
+  type SettingValue,
+} from '../platform/settings-store/settings-store';
+import { HAZARDOUS_GOODS, type TruckProfile } from '../platform/truck-router/truck-router';
 import {
   settingsKeyAxleCount,
   settingsKeyShippedHazardousGoods,

@@ -1,12 +1,12 @@
 import { L10n } from '../l10n/l10n';
 import type { User } from '../model/user';
-import type { PushService } from '../platform/push-service';
-import type { SettingsStore } from '../platform/settings-store';
-import type { WindowChannel } from '../platform/window-channel';
+import type { PushService } from '../platform/push-service/push-service';
+import type { SettingsStore } from '../platform/settings-store/settings-store';
+import type { WindowChannel } from '../platform/window-channel/window-channel';
 import { serverMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import type { RestApiClient } from '../rest-api-client/rest-api-client';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../support/change-notifier';
 import type { LocaleRepository } from './locale-repository';
 import { isOutboxEntry } from './outbox-keys';
 import { pathSegment } from './path-segment';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { sendJson, startTestServer, unsignedJwt, type TestServer } from '../test/http-test-server';
 import type { RestApiClient } from './rest-api-client';

@@ -8,7 +8,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import { jwtDecode } from 'jwt-decode';
-import type { SecureStore } from '../platform/secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
 import { Broadcast } from '../support/broadcast';
 import {
   exceptionFromError,

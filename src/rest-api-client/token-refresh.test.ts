@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import {
   failureOf,

@@ -1,5 +1,5 @@
-import type { SecureStore } from '../platform/secure-store';
-import { withCrossWindowLock } from '../platform/cross-window-lock';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { withCrossWindowLock } from '../platform/window-channel/cross-window-lock';
 import { Hold } from './hold';
 import type { RestApiClientOptions } from './options/rest-api-client-options';
 import { DEFAULT_HEADERS } from './request-defaults';

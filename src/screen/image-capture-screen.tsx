@@ -19,7 +19,7 @@ import { TitleBar } from '../widget/title-bar';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { OrderTask } from '../model/order-task';
-import type { ImageSource } from '../platform/image-picker';
+import type { ImageSource } from '../platform/image-picker/image-picker';
 import { useOrderTaskRepository } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { OrderTaskHelper } from '../service/order-task-helper';

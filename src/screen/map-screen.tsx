@@ -22,7 +22,7 @@ import { useShownRoute } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { RouteSummary } from '../widget/route-summary';
 import { MapFrame } from './map-frame';
-import { formatCoordinate } from '../service/task-detail-format';
+import { formatCoordinate } from '../format/task-detail-format';
 
 // The bundler gives the pictures complete (hashed or inlined) URLs, so Leaflet must not
 // prefix a path guessed from its stylesheet.

@@ -1,12 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { blue, green, grey, orange } from '@mui/material/colors';
 import { LatLng } from '../model/lat-lng';
-import { MemoryClipboard } from '../platform/memory-clipboard';
-import { PositionFailure } from '../platform/device-position';
-import { MemoryDevicePosition } from '../platform/memory-device-position';
-import { MemoryNetworkStatus } from '../platform/memory-network-status';
-import { MemoryImagePicker } from '../platform/memory-image-picker';
-import { RouteFailure, type TruckRoute, type TruckRouter } from '../platform/truck-router';
+import { MemoryClipboard } from '../platform/clipboard/memory-clipboard';
+import { PositionFailure } from '../platform/device-position/device-position';
+import { MemoryDevicePosition } from '../platform/device-position/memory-device-position';
+import { MemoryNetworkStatus } from '../platform/network-status/memory-network-status';
+import { MemoryImagePicker } from '../platform/image-picker/memory-image-picker';
+import {
+  RouteFailure,
+  type TruckRoute,
+  type TruckRouter,
+} from '../platform/truck-router/truck-router';
 import { OrderTaskStatus } from '../repository/order-task-repository';
 import { OrderTask } from '../model/order-task';
 import {

@@ -22,8 +22,8 @@ import {
   freightTotalsText,
   gpsTexts,
   timeSlotText,
-} from '../service/task-detail-format';
-import { formatTaskDate } from '../service/task-date-format';
+} from '../format/task-detail-format';
+import { formatTaskDate } from '../format/task-date-format';
 import { RequestedDocuments } from '../widget/requested-documents';
 import { BoundedText } from '../widget/bounded-text';
 import { OfflineBar } from '../widget/offline-bar';

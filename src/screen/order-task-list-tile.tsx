@@ -20,8 +20,8 @@ import { useOutbox } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import { OrderTaskHelper } from '../service/order-task-helper';
-import { timeSlotText } from '../service/task-detail-format';
-import { formatTaskDate } from '../service/task-date-format';
+import { timeSlotText } from '../format/task-detail-format';
+import { formatTaskDate } from '../format/task-date-format';
 import { TASK_ID_ATTRIBUTE } from './kept-screen-taps';
 import { orderTaskRouteName } from '../navigation/route-names';
 

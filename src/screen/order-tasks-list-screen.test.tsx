@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { MemoryAppLifecycle } from '../platform/memory-app-lifecycle';
-import { MemoryNetworkStatus } from '../platform/memory-network-status';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory-app-lifecycle';
+import { MemoryNetworkStatus } from '../platform/network-status/memory-network-status';
 import type { AppScope } from '../provider/app-scope';
 import { OrderTasksResponse } from '../model/order-tasks-response';
 import { pageSize } from '../provider/order-task-providers';
@@ -21,7 +21,7 @@ import {
   type TestServer,
 } from '../test/http-test-server';
 import { createTestScope, renderApp } from '../test/test-scope';
-import { formatClockTime } from '../service/task-date-format';
+import { formatClockTime } from '../format/task-date-format';
 import { PULL_THRESHOLD } from '../widget/pull-to-refresh';
 import { OrderTasksListScreen } from './order-tasks-list-screen';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

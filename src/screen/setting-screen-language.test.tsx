@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type * as AppLocalizationsModule from '../l10n/app-localizations';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
 import { settingsKeyLocale } from '../repository/settings-keys';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { SettingScreen } from './setting-screen';

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryPackageInfo } from '../platform/memory-package-info';
-import { MemorySecureStore } from '../platform/memory-secure-store';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
-import type { PackageInfo } from '../platform/package-info';
-import type { SettingValue } from '../platform/settings-store';
+import { MemoryPackageInfo } from '../platform/package-info/memory-package-info';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
+import type { PackageInfo } from '../platform/package-info/package-info';
+import type { SettingValue } from '../platform/settings-store/settings-store';
 import type { AppScope } from '../provider/app-scope';
 import {
   settingsKeyAxleCount,

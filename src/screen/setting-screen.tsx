@@ -26,7 +26,7 @@ import { useAppScope } from '../provider/root-scope';
 import { settingsKeyLocale } from '../repository/settings-keys';
 import { truckProfileSettings } from '../repository/truck-profile';
 import { UserStatus } from '../repository/user-repository';
-import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
+import { hazardLabel, truckTypeLabel } from '../format/truck-profile-labels';
 import { AvatarWidget } from '../widget/avatar-widget';
 import { CenteredProgress } from '../widget/centered-progress';
 import { IconWidget } from '../widget/icon-widget';

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { pictureOfScreen } from './kept-screen-picture';
-import { idleAfterNextPaint } from '../platform/scheduling';
+import { idleAfterNextPaint } from '../platform/scheduling/scheduling';
 import { useAppScope } from '../provider/root-scope';
 
 /**

@@ -8,10 +8,10 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { parseConfig } from '../config/parse-config';
-import { OUTBOX_SYNC_TAG } from '../platform/background-sync';
-import { SKIP_WAITING } from '../platform/update-message';
-import { WebSecureStore } from '../platform/web-secure-store';
-import { WebWindowChannel } from '../platform/web-window-channel';
+import { OUTBOX_SYNC_TAG } from '../platform/background-sync/background-sync';
+import { SKIP_WAITING } from '../platform/app-updates/update-message';
+import { WebSecureStore } from '../platform/secure-store/web-secure-store';
+import { WebWindowChannel } from '../platform/window-channel/web-window-channel';
 import { BackgroundSend } from '../repository/background-send';
 import { RestApiClientBuilder } from '../service/rest-api-client-builder';
 import { JWT_KEY } from '../rest-api-client/token-keys';

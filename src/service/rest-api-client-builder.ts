@@ -1,6 +1,6 @@
 import { config } from '../config';
-import type { SecureStore } from '../platform/secure-store';
-import { WebSecureStore } from '../platform/web-secure-store';
+import type { SecureStore } from '../platform/secure-store/secure-store';
+import { WebSecureStore } from '../platform/secure-store/web-secure-store';
 import { restApiClientOptions } from '../rest-api-client/options/rest-api-client-options';
 import { RestApiClient } from '../rest-api-client/rest-api-client';
 

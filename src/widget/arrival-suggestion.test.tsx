@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDevicePosition } from '../platform/memory-device-position';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
+import { MemoryDevicePosition } from '../platform/device-position/memory-device-position';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
 import { settingsKeyArrivalSuggestions } from '../repository/settings-keys';
 import {
   openTaskDetail,

@@ -1,6 +1,9 @@
-import { MemoryDocumentScanner } from '../platform/memory-document-scanner';
-import { MemoryImagePicker, type ScriptedAnswer } from '../platform/memory-image-picker';
-import type { ScanOutcome } from '../platform/document-scanner';
+import { MemoryDocumentScanner } from '../platform/document-scanner/memory-document-scanner';
+import {
+  MemoryImagePicker,
+  type ScriptedAnswer,
+} from '../platform/image-picker/memory-image-picker';
+import type { ScanOutcome } from '../platform/document-scanner/document-scanner';
 import { takeDocumentPhoto } from './document-photo';
 import { describe, expect, it } from 'vitest';
 

@@ -1,5 +1,5 @@
-import type { ScanOutcome } from '../platform/document-scanner';
-import { documentPhotoOptions, type ImageSource } from '../platform/image-picker';
+import type { ScanOutcome } from '../platform/document-scanner/document-scanner';
+import { documentPhotoOptions, type ImageSource } from '../platform/image-picker/image-picker';
 import type { DeviceAdapters } from '../provider/app-scope';
 
 /**

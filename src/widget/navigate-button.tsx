@@ -5,7 +5,7 @@ import {
   handoffPlatformOf,
   navigationAddress,
   type NavigationDestination,
-} from '../platform/navigation-handoff';
+} from '../platform/navigation-handoff/navigation-handoff';
 
 /** "Navigate": the phone's own navigation, opened at the task's point, or at its address. */
 export function NavigateButton({ destination }: { destination: NavigationDestination }) {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryNetworkStatus } from '../platform/memory-network-status';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemoryNetworkStatus } from '../platform/network-status/memory-network-status';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { newTransitionItem, newUploadItem } from '../repository/outbox-item';
 import { JWT_KEY, REFRESH_TOKEN_KEY } from '../rest-api-client/token-keys';
 import {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryPushService } from '../platform/memory-push-service';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
-import type { NotificationPermissionState } from '../platform/push-service';
+import { MemoryPushService } from '../platform/push-service/memory-push-service';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
+import type { NotificationPermissionState } from '../platform/push-service/push-service';
 import { settingsKeyNotificationsAsked } from '../repository/settings-keys';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { NotificationPermissionPrompt } from './notification-permission-prompt';

@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useId, useState } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
-import type { NotificationPermissionState } from '../platform/push-service';
+import type { NotificationPermissionState } from '../platform/push-service/push-service';
 import { useAppScope } from '../provider/root-scope';
 import { enableNotifications } from '../push/init-firebase-messaging';
 

@@ -7,7 +7,7 @@ import { fillIn } from '../l10n/fill-in';
 import { useAppScope } from '../provider/root-scope';
 import { useServerReachable } from '../provider/server-connection';
 import { useListenable } from '../provider/use-listenable';
-import { formatClockTime } from '../service/task-date-format';
+import { formatClockTime } from '../format/task-date-format';
 
 /**
  * Under a title bar while the server cannot be reached: says so, and how old the data shown is.

@@ -8,7 +8,7 @@ import { useOutbox } from '../provider/repository-hooks';
 import { useAppScope } from '../provider/root-scope';
 import { useListenable } from '../provider/use-listenable';
 import type { OutboxItem } from '../repository/outbox-item';
-import { formatClockTime } from '../service/task-date-format';
+import { formatClockTime } from '../format/task-date-format';
 
 /**
  * Under a step or a document that waits in the outbox: "Waiting to send · 14:32", the time of

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { green, grey, red } from '@mui/material/colors';
-import { MemoryImagePicker } from '../platform/memory-image-picker';
-import { MemorySecureStore } from '../platform/memory-secure-store';
+import { MemoryImagePicker } from '../platform/image-picker/memory-image-picker';
+import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { OrderTask } from '../model/order-task';
 import { documentJson, omitKeys, orderTaskJson, type OrderTaskJson } from '../test/data-generators';
 import { selectedOrderTaskIdProvider } from '../provider/selected-order-task-id-provider';

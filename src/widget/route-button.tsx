@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/localizations-context';
 import { fillIn } from '../l10n/fill-in';
-import type { RoutePoint } from '../platform/truck-router';
+import type { RoutePoint } from '../platform/truck-router/truck-router';
 import { useAppScope } from '../provider/root-scope';
 import type { RouteProblem } from '../repository/route-repository';
 

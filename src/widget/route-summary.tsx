@@ -9,9 +9,9 @@ import type { AppScope } from '../provider/app-scope';
 import { useAppScope } from '../provider/root-scope';
 import { useDeviceOnline } from '../provider/server-connection';
 import { useListenable } from '../provider/use-listenable';
-import type { ShownRoute } from '../platform/truck-router';
-import { formatDistance, formatDuration, formatMoment } from '../service/route-format';
-import { hazardLabel, truckTypeLabel } from '../service/truck-profile-labels';
+import type { ShownRoute } from '../platform/truck-router/truck-router';
+import { formatDistance, formatDuration, formatMoment } from '../format/route-format';
+import { hazardLabel, truckTypeLabel } from '../format/truck-profile-labels';
 import { NavigateButton } from './navigate-button';
 
 /** The Settings tab, where the truck profile is changed. */

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemorySettingsStore } from '../platform/memory-settings-store';
-import type { SettingValue } from '../platform/settings-store';
+import { MemorySettingsStore } from '../platform/settings-store/memory-settings-store';
+import type { SettingValue } from '../platform/settings-store/settings-store';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { SettingsDropDown } from './settings-drop-down';
 import { SettingsRadioGroup } from './settings-radio-group';

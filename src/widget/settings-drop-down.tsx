@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId, useState } from 'react';
 import { useBackCloses } from '../navigation/navigator-view';
-import type { SettingValue } from '../platform/settings-store';
+import type { SettingValue } from '../platform/settings-store/settings-store';
 import { useSetting } from '../provider/use-setting';
 
 export interface SettingsDropDownProps<T extends SettingValue> {

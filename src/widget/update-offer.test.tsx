@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryAppUpdates } from '../platform/memory-app-updates';
+import { MemoryAppUpdates } from '../platform/app-updates/memory-app-updates';
 import { createTestScope, renderApp } from '../test/test-scope';
 import { UpdateOffer } from './update-offer';
 import { describe, expect, it, vi } from 'vitest';
