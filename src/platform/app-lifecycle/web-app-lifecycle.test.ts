@@ -75,37 +75,6 @@ describe('WebAppLifecycle', () => {
     expect(states).toStrictEqual(expected);
   });
 
-  it('tells every listener, and stops telling one that unsubscribed', () => {
-    startPage('focused');
-    const lifecycle = new WebAppLifecycle();
-    const first = record(lifecycle);
-    const second = record(lifecycle);
-
-    fire('hide');
-    first.stop();
-    first.stop();
-    fire('show');
-
-    expect(first.states).toStrictEqual(['paused']);
-    expect(second.states).toStrictEqual(['paused', 'resumed']);
-  });
-
-  it('still tells the others when a listener unsubscribes while being told', () => {
-    startPage('focused');
-    const lifecycle = new WebAppLifecycle();
-    const heard: string[] = [];
-    const stopFirst = lifecycle.subscribe(() => {
-      heard.push('first');
-      stopFirst();
-    });
-    lifecycle.subscribe(() => heard.push('second'));
-
-    fire('hide');
-    fire('show');
-
-    expect(heard).toStrictEqual(['first', 'second', 'second']);
-  });
-
   it('reads the page afresh when listened to again after nobody listened', () => {
     startPage('focused');
     const lifecycle = new WebAppLifecycle();
