@@ -78,3 +78,16 @@ describe.each(implementations)('%s', (_, makeDevice) => {
     expect(heard).toStrictEqual(['first', 'second', 'second']);
   });
 });
+
+describe('MemoryAppLifecycle', () => {
+  it('hands on every state it is told to emit, repeats included, as a test scripts them', () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const heard: AppLifecycleState[] = [];
+    lifecycle.subscribe((state) => heard.push(state));
+
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+
+    expect(heard).toStrictEqual(['resumed', 'resumed']);
+  });
+});
