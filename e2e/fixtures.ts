@@ -76,8 +76,16 @@ export class SimulatorControl {
   revokeRefreshTokens = () => this.call('POST', '/dev/tokens/revoke-refresh');
   addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
   clearFaults = () => this.call('DELETE', '/dev/faults');
-  /** The requests held by a delay go on now. */
-  releaseDelays = () => this.call('POST', '/dev/faults/release');
+  /**
+   * The requests held by a delay go on now, once one at least has reached the simulator: a
+   * request the browser has sent may not have arrived yet, and would then be held on.
+   */
+  releaseDelays = () =>
+    expect
+      .poll(
+        async () => (await this.call<{ released: number }>('POST', '/dev/faults/release')).released,
+      )
+      .toBeGreaterThan(0);
   clearRequests = () => this.call('DELETE', '/dev/requests');
   requests = async () =>
     (await this.call<{ requests: LoggedRequest[] }>('GET', '/dev/requests')).requests;
