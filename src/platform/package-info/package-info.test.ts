@@ -27,6 +27,13 @@ describe.each(implementations)('%s', (_, makeInfo) => {
   });
 });
 
+describe('WebPackageInfo', () => {
+  it('answers with details frozen, so that a change by a reader fails loudly', async () => {
+    const details = await new WebPackageInfo('1.4.0', '57').read();
+    expect(() => Object.assign(details, { version: '9.9.9' })).toThrow(TypeError);
+  });
+});
+
 describe('MemoryPackageInfo', () => {
   it('fails every read with the error it is given', async () => {
     const failure = new Error('no package manager');
