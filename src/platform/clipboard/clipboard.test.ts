@@ -48,3 +48,9 @@ describe.each(implementations)('%s', (_, makeDevice) => {
     expect(held()).toBe('ORD-2023-0301');
   });
 });
+
+describe('MemoryClipboard', () => {
+  it('holds nothing before the first copy, as a test that checks nothing was copied reads it', () => {
+    expect(new MemoryClipboard().text).toBeUndefined();
+  });
+});
