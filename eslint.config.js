@@ -49,7 +49,7 @@ const layers = {
   'service-worker': [...screens, 'provider', 'event-handler'],
 };
 
-/** The build's environment, read once at the top of `src/`; the base folders are given what they need. */
+/** The build's environment, read once at the top of `src/`; the base folders are handed what they need of it. */
 const environment = './src/config.ts';
 /** Where the app starts, which nothing of it imports; and the tests' own helpers. */
 const outside = ['./src/main.tsx', './src/start-app.tsx', './src/test'];
