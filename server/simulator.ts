@@ -149,6 +149,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       store.load(await seedContent(seed, drivers, files));
       tokens.voidAll();
       faults.clear();
+      faults.abandon();
       requests.clear();
     };
     const context = new SimulatorContext(
@@ -252,8 +253,8 @@ async function configure(
     if (path.startsWith('/dev/') && !path.startsWith('/dev/push/')) return;
     const fault = context.faults.take(request.method, path);
     if (!fault) return;
-    if (fault.delay > 0) await context.faults.wait(fault.delay);
-    if (fault.drop) {
+    const goesOn = fault.delay === 0 || (await context.faults.wait(fault.delay));
+    if (fault.drop || !goesOn) {
       const entry = entries.get(request);
       if (entry) entry.dropped = true;
       reply.hijack();

@@ -26,8 +26,8 @@ function within(value: unknown, min: number, max: number): value is number {
 export class FaultInjector {
   private faults: Fault[] = [];
   private nextId = 1;
-  /** The delays under way, each ended early by `release`. */
-  private readonly delays = new Set<() => void>();
+  /** The delays under way, each ended early by `release` (go on) or `abandon` (dropped). */
+  private readonly delays = new Set<(goesOn: boolean) => void>();
 
   add(input: unknown): Fault {
     if (!isObject(input)) throw badRequest('A fault is a JSON object.');
@@ -93,15 +93,18 @@ export class FaultInjector {
     return { ...fault };
   }
 
-  /** Waits out a fault's delay, or until `release` ends it. */
-  wait(delay: number): Promise<void> {
+  /**
+   * Waits out a fault's delay, or until `release` or `abandon` ends it: whether the request
+   * goes on then.
+   */
+  wait(delay: number): Promise<boolean> {
     return new Promise((resolve) => {
-      const end = () => {
+      const end = (goesOn: boolean) => {
         clearTimeout(timer);
         this.delays.delete(end);
-        resolve();
+        resolve(goesOn);
       };
-      const timer = setTimeout(end, delay);
+      const timer = setTimeout(() => end(true), delay);
       this.delays.add(end);
     });
   }
@@ -111,8 +114,20 @@ export class FaultInjector {
    * its loading view lets it go on. Gives how many were held.
    */
   release(): number {
+    return this.endDelays(true);
+  }
+
+  /**
+   * Ends every delay under way with the request dropped: a request held for the scene before a
+   * reset neither reaches the new one nor counts as held in it.
+   */
+  abandon(): number {
+    return this.endDelays(false);
+  }
+
+  private endDelays(goOn: boolean): number {
     const held = [...this.delays];
-    for (const end of held) end();
+    for (const end of held) end(goOn);
     return held.length;
   }
 

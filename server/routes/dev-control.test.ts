@@ -267,6 +267,21 @@ describe('dev control', () => {
       expect((await dev('POST', '/dev/faults/release')).body).toEqual({ released: 0 });
     });
 
+    it('drops what a reset finds still held, so that the next scene starts with nothing held', async () => {
+      await dev('POST', '/dev/faults', { path: '/api/order_tasks', delay: 600_000 });
+      const answer = firstPage();
+      await vi.waitFor(async () => {
+        const held = (await dev<{ requests: LoggedRequest[] }>('GET', '/dev/requests')).body;
+        expect(
+          held.requests.filter(({ path }) => path.startsWith('/api/order_tasks')),
+        ).toHaveLength(1);
+      });
+
+      await dev('POST', '/dev/reset');
+      await expect(answer).rejects.toThrow();
+      expect((await dev('POST', '/dev/faults/release')).body).toEqual({ released: 0 });
+    });
+
     it('drops the connection without an answer, and without doing anything', async () => {
       await dev('POST', '/dev/faults', { path: '/api/order_tasks', drop: true });
       await expect(firstPage()).rejects.toThrow();
