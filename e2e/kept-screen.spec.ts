@@ -89,6 +89,30 @@ test.describe('the list kept for the next start', () => {
     await expect(keptScreen(page)).toHaveCount(0);
   });
 
+  test('comes with the first page asked for as the page is served: the app’s own request takes that answer', async ({
+    page,
+    simulator,
+  }) => {
+    await signedInWithListKept(page);
+    await simulator.clearRequests();
+    const firstPages: boolean[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/order_tasks?page=1&')) {
+        firstPages.push(response.fromServiceWorker());
+      }
+    });
+
+    await page.reload();
+    await expect(page.locator('#root').getByText(PLANNED_LOADING.card)).toBeVisible();
+    expect(firstPages[0]).toBe(true);
+    // The server saw the worker's request in place of the app's (and any later one of the app).
+    const fromNetwork = firstPages.filter((fromWorker) => !fromWorker).length;
+    const asked = async () =>
+      (await simulator.requests()).filter(({ path }) => path.startsWith('/api/order_tasks?page=1&'))
+        .length;
+    await expect.poll(asked).toBe(1 + fromNetwork);
+  });
+
   test('is not painted over a task opened by its address, nor after sign-out', async ({ page }) => {
     await signedInWithListKept(page);
     const deepLink = await page.goto(`/order_tasks/${DEMO_TASKS.plannedLoading}`);

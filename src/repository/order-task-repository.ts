@@ -6,6 +6,7 @@ import { serverMessage } from '../rest-api-client/request-failure';
 import { gotNoAnswer } from '../rest-api-client/server-reachability';
 import { ChangeNotifier } from '../support/change-notifier';
 import { fetchTask, sendDocument, sendTransition, type UploadFile } from './order-task-requests';
+import { orderTasksAddress } from './order-tasks-address';
 import type { Outbox } from './outbox';
 import { newTransitionItem, newUploadItem } from './outbox-item';
 import { pathSegment } from './path-segment';
@@ -51,20 +52,6 @@ export interface OrderTaskRepositoryDeps {
 export interface UploadOptions {
   /** Bytes sent so far and the total. */
   readonly onSendProgress?: (sent: number, total: number) => void;
-}
-
-/** The server counts pages from 1; the query goes out in this order, each part form-encoded. */
-function orderTasksAddress(page: number, username: string): string {
-  const parameters: [string, string][] = [
-    ['page', String(page + 1)],
-    ['state[0]', 'PLANNED'],
-    ['state[1]', 'IN_PROGRESS'],
-    ['order.apiUser.email[0]', username],
-  ];
-  const query = parameters
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `/order_tasks?${query}`;
 }
 
 function logFailure(error: unknown): void {

@@ -7,6 +7,7 @@ import {
   precache,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { config } from '../config';
 import { parseConfig } from '../config/parse-config';
 import { OUTBOX_SYNC_TAG } from '../platform/background-sync/background-sync';
 import { SKIP_WAITING } from '../platform/app-updates/update-message';
@@ -18,6 +19,7 @@ import { JWT_KEY } from '../rest-api-client/token-keys';
 import { openAppForNotification } from '../push/notification-click';
 import { TASK_CACHE_MAX_AGE_MS } from '../repository/kept-age';
 import { KeptScreen } from '../repository/kept-screen';
+import { FirstPageAhead } from './first-page-ahead';
 import { pageWithKeptScreen } from './page-with-kept-screen';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -31,7 +33,8 @@ interface SyncEvent extends ExtendableEvent {
 
 // The app shell only: every built file is precached so the app starts without network.
 // Nothing else is routed through the cache, so server answers and document images always
-// come from the network and never outlive the session that fetched them.
+// come from the network and never outlive the session that fetched them (the first page asked
+// for ahead, below, waits seconds at most, for the token that asked for it).
 precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -45,15 +48,29 @@ function deviceSecureStore(): WebSecureStore {
   secureStore ??= new WebSecureStore();
   return secureStore;
 }
+// The app's request for its first page of tasks is answered by the one asked for as its home
+// page was served; nothing else goes anywhere but to the network.
+const firstPageAhead = new FirstPageAhead((input, init) => fetch(input, init));
+self.addEventListener('fetch', (event) => {
+  const answer = firstPageAhead.answer(event.request);
+  if (answer !== undefined) event.respondWith(answer);
+});
 registerRoute(
   new NavigationRoute(async (options) => {
-    const page = await shell(options);
     // The home address opens the task list: its first screen is the list as the driver last
-    // saw it, painted with the page before the app's code has run, while that code starts.
-    if (options.url.pathname !== '/' || !page.ok) return page;
-    keptScreen ??= new KeptScreen(deviceSecureStore(), TASK_CACHE_MAX_AGE_MS);
+    // saw it, painted with the page before the app's code has run, while that code starts,
+    // and its first page is asked for at once.
+    if (options.url.pathname !== '/') return shell(options);
+    const storedToken = deviceSecureStore()
+      .read(JWT_KEY)
+      .then((jwt) => {
+        if (jwt !== null) firstPageAhead.ask(config.apiBaseUrl, jwt);
+        return jwt;
+      });
+    const [page, jwt] = await Promise.all([shell(options), storedToken]);
     // Only a stored session shows its list: a window that wrote after a sign-out shows nothing.
-    if (!(await deviceSecureStore().containsKey(JWT_KEY))) return page;
+    if (!page.ok || jwt === null) return page;
+    keptScreen ??= new KeptScreen(deviceSecureStore(), TASK_CACHE_MAX_AGE_MS);
     const picture = await keptScreen.read(Date.now());
     if (picture === null) return page;
     const headers = new Headers(page.headers);
