@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simulatorForTests } from '../../server/test-helpers';
 import { DEMO_PASSWORD, simulatorRequests, startTestApp } from '../test/test-scope';
 import { unsignedJwt } from '../test/http-test-server';
@@ -21,11 +21,11 @@ const FIRST_PAGE =
 /** A worker's view of the network: every fetch is noted and answered with its number. */
 function network() {
   const asked: string[] = [];
-  const fetchFromNetwork = vi.fn((input: RequestInfo | URL) => {
+  const fetchFromNetwork = (input: RequestInfo | URL) => {
     asked.push(input instanceof Request ? input.url : String(input));
     return Promise.resolve(new Response(`answer ${asked.length}`));
-  });
-  return { asked, fetchFromNetwork: fetchFromNetwork as unknown as typeof fetch };
+  };
+  return { asked, fetchFromNetwork };
 }
 
 const appRequest = (url = FIRST_PAGE, init: RequestInit = {}) =>

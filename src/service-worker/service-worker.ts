@@ -50,6 +50,7 @@ function deviceSecureStore(): WebSecureStore {
 }
 // The app's request for its first page of tasks is answered by the one asked for as its home
 // page was served; nothing else goes anywhere but to the network.
+// (`fetch` is called on the worker's global, not as a method of the class.)
 const firstPageAhead = new FirstPageAhead((input, init) => fetch(input, init));
 self.addEventListener('fetch', (event) => {
   const answer = firstPageAhead.answer(event.request);
