@@ -183,6 +183,23 @@ async function signInSpeaking(page: Page, code: string) {
   }, code);
 }
 
+/**
+ * Stops the page's clock where it is now. The page's time, not this process's, which may be a
+ * little behind it; and the page's time moves on while the call travels, so a call that would
+ * go back asks again from the page's time then.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
 test.describe('the photo page, its crop and a notice on a task look as they did', () => {
   for (const walk of photoWalks) {
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -214,7 +231,7 @@ test.describe('the photo page, its crop and a notice on a task look as they did'
         await context.grantPermissions(['clipboard-read', 'clipboard-write']);
         await copy.click();
         await expect(page.getByRole('alert').filter({ hasText: walk.copied })).toBeVisible();
-        await page.clock.pauseAt(Date.now());
+        await pauseClock(page);
         await expect(page).toHaveScreenshot(`task-notice-${suffix}.png`, SCREENSHOT_OPTIONS);
       });
     }
