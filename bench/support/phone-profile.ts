@@ -63,16 +63,18 @@ async function throttleServiceWorkersNetwork(page: Page): Promise<void> {
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
     const send = (method: string, params: object) => {
       const id = nextId++;
-      const answered = new Promise<void>((resolve, reject) => {
+      return new Promise<void>((resolve, reject) => {
         answers.set(id, ({ error }) =>
           error === undefined ? resolve() : reject(new Error(`${method}: ${error.message}`)),
         );
+        // A message that cannot be sent gets no answer: its failure is the answer.
+        cdp
+          .send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method, params }),
+          })
+          .catch(reject);
       });
-      void cdp.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
-      return answered;
     };
     await send('Network.enable', {});
     await send('Network.emulateNetworkConditions', PHONE_NETWORK);
