@@ -22,18 +22,86 @@ declare global {
   }
 }
 
+/** What the in-page observer prints to the console when it has seen a selector. */
+const SEEN_PREFIX = 'bench-mark:seen';
+
+/** A selector seen by the observer of one document (known by its `performance.timeOrigin`). */
+interface SeenMessage {
+  readonly document: number;
+  readonly name: string;
+  readonly time: number;
+}
+
+/**
+ * The marks each watched page's documents have printed, read on this side from the console:
+ * waiting for one by evaluating in the page would make the test tool compile its own
+ * in-page script (about 300 KB) in the middle of the start it measures, and poll it there.
+ */
+class SeenMarks {
+  /** The latest document to have printed anything: the one the page shows. */
+  private shown: number | null = null;
+  private readonly byDocument = new Map<number, Map<string, number>>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(`${SEEN_PREFIX} `)) return;
+      const { document, name, time } = JSON.parse(
+        text.slice(SEEN_PREFIX.length + 1),
+      ) as SeenMessage;
+      if (this.shown === null || document > this.shown) this.shown = document;
+      const marks = this.byDocument.get(document) ?? new Map<string, number>();
+      this.byDocument.set(document, marks);
+      if (name !== '') marks.set(name, time);
+      for (const listener of this.listeners) listener();
+    });
+  }
+
+  private of(name: string): number | undefined {
+    return this.shown === null ? undefined : this.byDocument.get(this.shown)?.get(name);
+  }
+
+  /** The time the shown document saw `name`, as soon as it has. */
+  async seen(name: string, timeoutMs: number): Promise<number> {
+    const known = this.of(name);
+    if (known !== undefined) return known;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.listeners.delete(listener);
+        reject(new Error(`"${name}" was not seen within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const listener = () => {
+        const time = this.of(name);
+        if (time === undefined) return;
+        clearTimeout(timer);
+        this.listeners.delete(listener);
+        resolve(time);
+      };
+      this.listeners.add(listener);
+    });
+  }
+}
+
+const seenMarks = new WeakMap<Page, SeenMarks>();
+
 /**
  * Installs, ahead of the app's scripts, an observer that notes the frame in which each of
  * `selectors` first shows a visible element, the first tap on the button `button`, and
  * the largest paint. Marks are on `performance.now()`, which starts at the navigation.
+ * Each document announces itself on the console as it starts, and each selector as it is seen.
  */
 export async function watchPage(
   page: Page,
   selectors: Record<string, string>,
   button: string,
 ): Promise<void> {
+  seenMarks.set(page, new SeenMarks(page));
   await page.addInitScript(
-    ({ selectors, button, keptScreenId }) => {
+    ({ selectors, button, keptScreenId, seenPrefix }) => {
+      const announce = (name: string, time: number) =>
+        console.debug(seenPrefix, JSON.stringify({ document: performance.timeOrigin, name, time }));
+      announce('', 0);
       const marks = {
         seen: {} as Record<string, number>,
         tapped: null as number | null,
@@ -48,7 +116,10 @@ export async function watchPage(
           const element =
             document.querySelector(selector) ??
             document.getElementById(keptScreenId)?.shadowRoot?.querySelector(selector);
-          if (element?.checkVisibility()) marks.seen[name] = performance.now();
+          if (element?.checkVisibility()) {
+            marks.seen[name] = performance.now();
+            announce(name, marks.seen[name]);
+          }
         }
       };
       // Looked at in the frame after the changes, once a frame: a look at every mutation of a
@@ -93,21 +164,18 @@ export async function watchPage(
         }
       }).observe({ type: 'longtask', buffered: true });
     },
-    { selectors, button, keptScreenId: KEPT_SCREEN_ID },
+    { selectors, button, keptScreenId: KEPT_SCREEN_ID, seenPrefix: SEEN_PREFIX },
   );
 }
 
-/** Waits, for at most `timeoutMs`, until the observer has seen `name`; gives its time. */
+/**
+ * Waits, for at most `timeoutMs`, until the observer of the document the page shows has seen
+ * `name`; gives its time. Nothing is run in the page meanwhile.
+ */
 export async function seenAt(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (name) => {
-      const time = window.__benchMarks?.seen[name];
-      return time !== undefined && !Number.isNaN(time) ? time : null;
-    },
-    name,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const marks = seenMarks.get(page);
+  if (marks === undefined) throw new Error('the page is not watched: call watchPage first');
+  return marks.seen(name, timeoutMs);
 }
 
 /** The longest main-thread task that ran, even in part, between `from` and `to`; 0 for none. */
