@@ -34,7 +34,7 @@ function NavigatorProbe({ found }: { found: (navigator: Navigator) => void }) {
 }
 
 describe('HomePage', () => {
-  it('shows the splash while the stored session is checked, then the dashboard on Tasks', async () => {
+  it('shows a stored session the splash while the dashboard comes, then the dashboard on Tasks', async () => {
     const scope = await startTestApp({
       baseUrl: simulator().apiUrl,
       secureStore: await storedSession(),

@@ -52,17 +52,12 @@ export function HomePage() {
   }, [scope, checked]);
 
   // The dashboard's code runs while the sign-in's requests are under way (once the form has
-  // painted its progress), or at once while a stored session is checked, so that the
-  // dashboard shows as soon as the session is announced.
+  // painted its progress), so that the dashboard shows as soon as the session is announced.
   const signingIn = status === UserStatus.authenticating;
-  const sessionStored =
-    status === UserStatus.uninitialized && scope.restApiClientProvider._usesAutorization;
   useEffect(() => {
-    if (!signingIn && !sessionStored) return;
     if (signingIn) return idleAfterNextPaint(preloadDashboard);
-    preloadDashboard();
     return undefined;
-  }, [signingIn, sessionStored]);
+  }, [signingIn]);
 
   // Pages above the home screen belong to a session: a sign-out closes them, and a
   // deep link opened before the sign-in waits for it.

@@ -157,7 +157,7 @@ export class AppScope {
     return this.taskCells.orderTaskRepositoryCell;
   }
 
-  /** The user session, made on first read (which starts the check of the stored tokens). */
+  /** The user session, made on first read, as the client found it in the store at start. */
   get userRepositoryProvider(): UserRepository {
     if (this.userRepository === undefined) {
       const repository = new UserRepository({
@@ -175,12 +175,17 @@ export class AppScope {
         },
         prefetchFirstScreen: () => this.prefetchFirstScreen?.(this),
       });
-      repository.subscribe(() => {
-        this.taskCellsInstance?.orderTaskRepositoryCell.invalidate();
+      const followSession = () => {
         this.taskCellsInstance?.followSession(repository);
         this.routeRepositoryProvider?.follow(repository.sessionOwner);
+      };
+      repository.subscribe(() => {
+        this.taskCellsInstance?.orderTaskRepositoryCell.invalidate();
+        followSession();
       });
       this.userRepository = repository;
+      // A session found at start is under way already, with no announcement.
+      followSession();
     }
     return this.userRepository;
   }

@@ -70,7 +70,9 @@ describe('the session at start-up', () => {
     { stored: 'both tokens', status: UserStatus.authenticated, user: IVAN },
     { stored: 'an access token only', status: UserStatus.unauthenticated, user: IVAN },
     { stored: 'an access token that is no token', status: UserStatus.unauthenticated, user: null },
-  ])('with $stored goes from uninitialized to $status', async ({ stored, status, user }) => {
+    { stored: 'no tokens', status: UserStatus.unauthenticated, user: null },
+    { stored: 'a refresh token only', status: UserStatus.unauthenticated, user: null },
+  ])('with $stored is $status from the start', async ({ stored, status, user }) => {
     const pair = await simulator().signIn();
     const entries: Record<string, Record<string, string>> = {
       'both tokens': { [JWT_KEY]: pair.token, [REFRESH_TOKEN_KEY]: pair.refresh_token },
@@ -79,30 +81,38 @@ describe('the session at start-up', () => {
         [JWT_KEY]: 'not-a-token',
         [REFRESH_TOKEN_KEY]: pair.refresh_token,
       },
+      'no tokens': {},
+      'a refresh token only': { [REFRESH_TOKEN_KEY]: pair.refresh_token },
     };
-    const scope = await startApp(simulator(), {
-      secureStore: new MemorySecureStore(entries[stored]),
-    });
-    const repository = scope.userRepositoryProvider;
-    expect(repository.status).toBe(UserStatus.uninitialized);
-    const heard = watchStatuses(repository);
-
-    await vi.waitFor(() => expect(heard).toEqual([status]));
-    expect(repository.user).toEqual(user);
-  });
-
-  it.each([
-    { stored: 'no tokens', entries: {} },
-    { stored: 'a refresh token only', entries: { [REFRESH_TOKEN_KEY]: 'refresh-1' } },
-  ])('with $stored is signed out from the start, with nothing to check', async ({ entries }) => {
-    const secureStore = new MemorySecureStore(entries);
+    const secureStore = new MemorySecureStore(entries[stored]);
     const read = vi.spyOn(secureStore, 'read');
+    const containsKey = vi.spyOn(secureStore, 'containsKey');
     const scope = await startApp(simulator(), { secureStore });
     const repository = scope.userRepositoryProvider;
-    expect(repository.status).toBe(UserStatus.unauthenticated);
-    expect(repository.user).toBeNull();
-    // The start read the access token once, to find none; the repository reads nothing more.
-    expect(read.mock.calls).toEqual([[JWT_KEY]]);
+    const heard = watchStatuses(repository);
+
+    expect(repository.status).toBe(status);
+    expect(repository.user).toEqual(user);
+    // The client's start asked the store once for each token; the session needs nothing more,
+    // and there is no splash meanwhile: nothing is announced. (A session's cache and outbox
+    // are read from the store too.)
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const tokenKeys = (calls: unknown[][]) =>
+      calls.filter(([key]) => key === JWT_KEY || key === REFRESH_TOKEN_KEY);
+    expect(tokenKeys(read.mock.calls)).toEqual([[JWT_KEY]]);
+    expect(tokenKeys(containsKey.mock.calls)).toEqual([[REFRESH_TOKEN_KEY]]);
+    expect(heard).toEqual([]);
+  });
+
+  it('signs the driver out from the start when the store cannot say whether a renewal token is there', async () => {
+    const pair = await simulator().signIn();
+    const secureStore = new MemorySecureStore({
+      [JWT_KEY]: pair.token,
+      [REFRESH_TOKEN_KEY]: pair.refresh_token,
+    });
+    vi.spyOn(secureStore, 'containsKey').mockRejectedValue(new Error('storage blocked'));
+    const scope = await startApp(simulator(), { secureStore });
+    expect(scope.userRepositoryProvider.status).toBe(UserStatus.unauthenticated);
   });
 });
 

@@ -82,10 +82,9 @@ export class UserRepository extends ChangeNotifier {
 
   constructor(private readonly deps: UserRepositoryDeps) {
     super();
-    // Without a stored token there is no session to check: the login form is the first screen,
-    // with no splash before it.
-    if (deps.restApiClient._usesAutorization) void this.checkStoredSession();
-    else this._status = UserStatus.unauthenticated;
+    // The client has read the store as it started: the first screen is the login form or the
+    // dashboard, with no splash while the store is asked again.
+    this._status = this.sessionAtStart();
     deps.otherWindows.subscribe((message) => {
       if (message === SIGNED_OUT) void this.signedOutElsewhere();
     });
@@ -254,17 +253,21 @@ export class UserRepository extends ChangeNotifier {
     if (locale !== undefined) this.deps.localeRepository.setLocale(locale);
   }
 
-  /** Start-up: a session survives when the header and both tokens are there. */
-  private async checkStoredSession(): Promise<void> {
+  /**
+   * Start-up: a session survives when the header and both tokens were there as the client
+   * started; `user` comes from the access token it brought back.
+   */
+  private sessionAtStart(): UserStatus {
+    const client = this.deps.restApiClient;
+    const stored = client.storedAtStart;
+    if (!client._usesAutorization || !stored?.jwt) return UserStatus.unauthenticated;
     try {
-      const authorized = await this.deps.restApiClient.isAuthorized();
-      await this._setUserFromJwtToken();
-      this.updateStatus(authorized ? UserStatus.authenticated : UserStatus.unauthenticated);
+      this._user = userOf(stored.jwt);
     } catch (error) {
-      // A token that cannot be read is no session; the gate must still leave the splash.
+      // A token that cannot be read is no session.
       console.debug(String(error));
-      this._user = null;
-      this.updateStatus(UserStatus.unauthenticated);
+      return UserStatus.unauthenticated;
     }
+    return stored.hasRefreshToken ? UserStatus.authenticated : UserStatus.unauthenticated;
   }
 }

@@ -83,6 +83,13 @@ async function loadHttpLibrary(): Promise<{
  * interceptor; it also owns the stored token pair. axios itself is loaded at the
  * first request (or `prepare()`), so that the login form shows without it.
  */
+/** What the store held when the client was started (`init`). */
+export interface StoredAtStart {
+  /** The access token brought back into the header, if one was stored. */
+  readonly jwt: string | null;
+  readonly hasRefreshToken: boolean;
+}
+
 export class RestApiClient {
   readonly exceptionOptions = new BaseExceptionOptions();
   readonly exceptions = new Broadcast<BaseException>();
@@ -97,6 +104,7 @@ export class RestApiClient {
   private http: Promise<AxiosInstance> | undefined;
   /** The Authorization header value in force; none while signed out. */
   private authorization: string | undefined;
+  private _storedAtStart: StoredAtStart | undefined;
 
   constructor(options: RestApiClientOptions, storage: SecureStore) {
     this.exceptionOptions.reset();
@@ -172,10 +180,27 @@ export class RestApiClient {
 
   // ---- session tokens ----
 
+  /**
+   * Brings a stored access token back into the header. The store is asked for the renewal token
+   * at the same time, so that the start knows the session without reading the store again.
+   */
   async init(): Promise<this> {
-    const jwt = await this.storage.read(JWT_KEY);
+    const [jwt, hasRefreshToken] = await Promise.all([
+      this.storage.read(JWT_KEY),
+      this.storage.containsKey(REFRESH_TOKEN_KEY).catch((error: unknown) => {
+        // A store that cannot say holds no session to go on with; the driver signs in again.
+        console.debug(String(error));
+        return false;
+      }),
+    ]);
     if (jwt) this._addOrUpdateHeader(`Bearer ${jwt}`);
+    this._storedAtStart = { jwt, hasRefreshToken };
     return this;
+  }
+
+  /** What `init` found in the store; nothing before it has run. */
+  get storedAtStart(): StoredAtStart | undefined {
+    return this._storedAtStart;
   }
 
   async addAuthorization(jwt: string, refreshToken: string): Promise<void> {
