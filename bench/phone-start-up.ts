@@ -5,7 +5,10 @@
  * on Sign In to the first task card, the driver having typed for 3 s, against the sign-in POST
  * and the first page's GET; a start with a stored session, the app's code served by its
  * service worker, to the first task card (the kept picture), against the first page's GET; and
- * from that picture to the first card the app has built itself. All of it with the processor 4
+ * from that picture to the first card the app has built itself. The stored session is measured
+ * at the second start after the sign-in, as on the next morning: the first start on which the
+ * worker serves the code also has the browser write its compiled code down, once per version of
+ * the app, and is reported beside. All of it with the processor 4
  * times slower, then 6 times, each ratio's budget 0.2 higher there. Every run is reported, with
  * the longest main-thread task of each figure and the machine's speed that hour (a fixed piece of
  * script timed beside the runs), so that two sittings can be compared.
@@ -46,6 +49,8 @@ interface Sample {
   /** The first card the app has built itself, after the kept picture of the list. */
   readonly storedSessionToFirstLiveCard: number;
   readonly storedSessionLongestTask: number;
+  /** From the kept picture to the app's own first card at the first start after the sign-in. */
+  readonly firstStartLiveCardAfterPicture: number;
 }
 
 /**
@@ -126,6 +131,26 @@ async function tokenOf(page: Page, serverOrigin: string): Promise<string> {
   );
 }
 
+const isFirstPage = (url: string, method: string) =>
+  method === 'GET' && url.includes('/api/order_tasks?');
+
+/**
+ * A start of `page` with the session it keeps: when the kept picture's first card showed, and
+ * the app's own; it ends once the first page's request has, for a bare repeat to take its place.
+ */
+async function startWithStoredSession(page: Page) {
+  const firstPageAnswer = page.waitForResponse(
+    (response) => isFirstPage(response.url(), response.request().method()),
+    { timeout: SCREEN_TIMEOUT_MS },
+  );
+  await page.reload();
+  const firstCardAt = await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
+  const firstLiveCardAt = await seenAt(page, 'firstLiveCard', SCREEN_TIMEOUT_MS);
+  // A card from the device may show first; the bare repeat needs the request as it ended.
+  await (await firstPageAnswer).finished();
+  return { firstCardAt, firstLiveCardAt };
+}
+
 /** The morning start: a session kept on the device, the code served by the service worker. */
 async function measureStoredSession(chromium: RunningChromium, stage: Stage, cpuSlowdown: number) {
   const page = await newWatchedPage(chromium, 'allow');
@@ -142,18 +167,9 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage, cpu
     while (!(await kept())) await page.waitForTimeout(50);
 
     await applyPhoneProfile(page, cpuSlowdown);
+    const firstStart = await startWithStoredSession(page);
     const log = logRequests(page);
-    const isFirstPage = (url: string, method: string) =>
-      method === 'GET' && url.includes('/api/order_tasks?');
-    const firstPageAnswer = page.waitForResponse(
-      (response) => isFirstPage(response.url(), response.request().method()),
-      { timeout: SCREEN_TIMEOUT_MS },
-    );
-    await page.reload();
-    const firstCardAt = await seenAt(page, 'firstCard', SCREEN_TIMEOUT_MS);
-    const firstLiveCardAt = await seenAt(page, 'firstLiveCard', SCREEN_TIMEOUT_MS);
-    // A card from the device may show first; the bare repeat needs the request as it ended.
-    await (await firstPageAnswer).finished();
+    const { firstCardAt, firstLiveCardAt } = await startWithStoredSession(page);
     const serverOrigin = stage.simulator.url;
     const firstPage = (await log.requests()).find(
       (r) => r.startedAt >= 0 && isFirstPage(r.url, r.method),
@@ -170,6 +186,7 @@ async function measureStoredSession(chromium: RunningChromium, stage: Stage, cpu
       storedSessionToFirstCardFloor: floor,
       storedSessionToFirstLiveCard: firstLiveCardAt,
       storedSessionLongestTask: longestTaskBetween(await marksOf(page), 0, firstLiveCardAt),
+      firstStartLiveCardAfterPicture: firstStart.firstLiveCardAt - firstStart.firstCardAt,
     };
   } finally {
     await page.context().close();
@@ -264,6 +281,13 @@ async function main(): Promise<void> {
       );
       note(
         `every run, picture → own card (ms): ${samples.map((s) => (s.storedSessionToFirstLiveCard - s.storedSessionToFirstCard).toFixed(0)).join(' ')}`,
+      );
+      figure(
+        'the same at the first start after the sign-in',
+        ms(median(samples.map((s) => s.firstStartLiveCardAfterPicture))),
+      );
+      note(
+        `every run (ms): ${samples.map((s) => s.firstStartLiveCardAfterPicture.toFixed(0)).join(' ')}`,
       );
       allMet &&= met.every(Boolean) && liveAfterPicture <= liveBudget;
     }
