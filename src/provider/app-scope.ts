@@ -41,7 +41,7 @@ export interface AppScopeOverrides {
    * Asks for the first page of tasks as soon as a sign-in's token is stored, ahead of the
    * dashboard (the app does, with `prefetchTaskListLazily`; the tests of single requests do not).
    */
-  readonly prefetchFirstScreen?: (scope: AppScope) => void;
+  readonly prefetchFirstScreen?: (scope: AppScope) => Promise<void>;
   /** The device's other facilities. */
   readonly devices: DeviceAdapters;
   /** When the position suggests an arrival; the app's own unless a test shortens it. */
@@ -77,7 +77,7 @@ export class AppScope {
   readonly devices: DeviceAdapters;
   /** None: the app's own (the rule's code comes with the signed-in screens). */
   readonly arrivalOptions: ArrivalOptions | undefined;
-  private readonly prefetchFirstScreen: ((scope: AppScope) => void) | undefined;
+  private readonly prefetchFirstScreen: ((scope: AppScope) => Promise<void>) | undefined;
   /** Set by the home screen once the login form or the dashboard (not the splash) is up. */
   readonly firstScreenShownProvider = new StateCell(false);
   /** Set by the login form when a sign-in succeeds: the dashboard may then ask for notifications. */
@@ -173,7 +173,7 @@ export class AppScope {
           this.routeRepositoryProvider?.reset();
           return this.keptScreen.discard();
         },
-        prefetchFirstScreen: () => this.prefetchFirstScreen?.(this),
+        prefetchFirstScreen: async () => this.prefetchFirstScreen?.(this),
       });
       const followSession = () => {
         this.taskCellsInstance?.followSession(repository);

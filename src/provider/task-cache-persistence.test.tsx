@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { OrderTask } from '../model/order-task';
 import { OrderTasksResponse } from '../model/order-tasks-response';
-import { MemoryPushService } from '../platform/push-service/memory-push-service';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
 import { TASK_CACHE_KEY } from '../repository/task-cache-store';
 import { UserStatus } from '../repository/user-repository';
@@ -102,17 +101,26 @@ describe('the task cache on the device', () => {
     expect(task).toStrictEqual(firstTask);
   });
 
-  it('keeps the first page that came in before the session was announced', async () => {
+  it("keeps the first page that came in before the device's copy was read back", async () => {
     const store = new MemorySecureStore();
-    const pushService = new MemoryPushService();
-    const scope = await startOn(store, { prefetchFirstScreen: true, pushService });
-    // The sign-in's last step waits until the first page, asked for ahead, is in.
-    pushService.getToken = async () => {
-      await waitFor(() =>
-        expect(scope.madeTaskCells?.queryClient.getQueryData(orderTaskKeys.page(0))).toBeDefined(),
-      );
-      expect(scope.userRepositoryProvider.status).toBe(UserStatus.authenticating);
-      return null;
+    const scope = await startOn(store, { prefetchFirstScreen: true });
+    // The session's read of the device's copy waits until the first page, asked for with the
+    // sign-in, is in: the page arrives before the cache's changes are followed.
+    const read = store.read.bind(store);
+    let held = false;
+    store.read = async (key) => {
+      if (key === TASK_CACHE_KEY && !held) {
+        held = true;
+        // The page may take a while on a busy machine; the read waits for it.
+        await waitFor(
+          () =>
+            expect(
+              scope.madeTaskCells?.queryClient.getQueryData(orderTaskKeys.page(0)),
+            ).toBeDefined(),
+          { timeout: 10_000 },
+        );
+      }
+      return read(key);
     };
     expect(await scope.userRepositoryProvider.signIn('driver@example.com', DEMO_PASSWORD)).toBe(
       true,
@@ -120,6 +128,7 @@ describe('the task cache on the device', () => {
     await waitFor(async () =>
       expect(await storedKeys(store)).toStrictEqual([orderTaskKeys.page(0)]),
     );
+    expect(held).toBe(true);
   });
 
   it.each([

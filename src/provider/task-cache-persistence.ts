@@ -221,8 +221,8 @@ export class TaskCachePersistence {
     restored.then(
       () => {
         this.askAfresh(persister.restored);
-        // What came in before the session was announced (the first page, asked for as soon
-        // as the token was stored) is kept too, though no change of it follows now.
+        // What came in before the device's copy was read back (the first page, asked for as
+        // soon as the token was stored) is kept too, though no change of it follows now.
         if (this.queryClient.getQueryCache().getAll().some(isKept)) {
           void persistQueryClientSave(options);
         }

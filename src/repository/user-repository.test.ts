@@ -147,6 +147,35 @@ describe('signIn', () => {
     expect(lines).toHaveLength(1 + patches);
   });
 
+  it('announces the session once the first page is asked for, while the push token is on its way', async () => {
+    const pushService = new MemoryPushService({ token: 'device-token-1' });
+    let giveToken: (token: string) => void = () => undefined;
+    pushService.getToken = () => new Promise((resolve) => (giveToken = resolve));
+    const scope = await startApp(simulator(), { pushService, prefetchFirstScreen: true });
+    const repository = await settledStart(scope);
+    let firstPageAtAnnouncement: string | undefined;
+    repository.subscribe(() => {
+      if (repository.status !== UserStatus.authenticated) return;
+      const page = scope.madeTaskCells?.queryClient.getQueryState(orderTaskKeys.page(0));
+      firstPageAtAnnouncement = page?.fetchStatus;
+    });
+    let settled = false;
+    const signedIn = repository.signIn('driver@example.com', DEMO_PASSWORD).finally(() => {
+      settled = true;
+    });
+
+    await vi.waitFor(() => expect(repository.status).toBe(UserStatus.authenticated));
+    // The dashboard is built while the first page comes; the sign-in ends with the push token.
+    expect(firstPageAtAnnouncement).toBe('fetching');
+    expect(settled).toBe(false);
+    await simulatorRequests(simulator().url).forget();
+    giveToken('device-token-1');
+    expect(await signedIn).toBe(true);
+    expect(await simulatorRequests(simulator().url).lines()).toContain(
+      'PATCH /api/users/1 with token 200',
+    );
+  });
+
   it('gives the server its push token as "fcmToken"', async () => {
     const server = await startTestServer((request, response) => {
       if (request.url === '/api/login_check') {

@@ -41,9 +41,10 @@ export interface UserRepositoryDeps {
   /**
    * Starts loading what the first signed-in screen shows, once a sign-in's token is stored and
    * before the session is announced: its data is then on the way while the screen's code comes.
-   * (A start with a stored session shows the device's copy first, then asks afresh.)
+   * (A start with a stored session shows the device's copy first, then asks afresh.) Settles
+   * once the data is asked for, or could not be; never fails.
    */
-  prefetchFirstScreen(): void;
+  prefetchFirstScreen(): Promise<void>;
   /** The app's other windows on the device: a sign-out in one signs out every one. */
   readonly otherWindows: WindowChannel;
 }
@@ -146,17 +147,18 @@ export class UserRepository extends ChangeNotifier {
       // The driver is read from the answer's token, which was just stored: reading it back
       // from the store would only delay the first page.
       this._user = userOf(token);
-      this.deps.prefetchFirstScreen();
-      // A device without push (none configured, notifications refused) still signs in.
-      const pushToken = await this.deps.pushService.getToken().catch((error: unknown) => {
-        console.debug(String(error));
-        return null;
-      });
-      if (pushToken !== null) await this.saveToken(pushToken);
+      const firstPageAsked = this.deps.prefetchFirstScreen();
+      const pushTokenSaved = this.savePushToken();
       void this._updateLocaleFromJwtToken().catch((error: unknown) => {
         console.debug(String(error));
       });
+      // Announced while the first page and the push token are on their way, so that the
+      // dashboard is built meanwhile rather than after their answers; but once the first page's
+      // request is out, which the dashboard's build would hold up.
+      await firstPageAsked;
+      await nextTurn();
       this.updateStatus(UserStatus.authenticated);
+      await pushTokenSaved;
       return true;
     } catch (error) {
       this._errorMessage = errorMessageOf(error);
@@ -225,6 +227,16 @@ export class UserRepository extends ChangeNotifier {
   }
 
   /** Sends the device's push token to the driver's record; gives whether it was sent. */
+  /** Gives the server the device's push token; never fails. */
+  private async savePushToken(): Promise<void> {
+    // A device without push (none configured, notifications refused) still signs in.
+    const pushToken = await this.deps.pushService.getToken().catch((error: unknown) => {
+      console.debug(String(error));
+      return null;
+    });
+    if (pushToken !== null) await this.saveToken(pushToken);
+  }
+
   async saveToken(token: string): Promise<boolean> {
     const client = this.deps.restApiClient;
     try {
