@@ -226,7 +226,6 @@ export class UserRepository extends ChangeNotifier {
     await nextTurn();
   }
 
-  /** Sends the device's push token to the driver's record; gives whether it was sent. */
   /** Gives the server the device's push token; never fails. */
   private async savePushToken(): Promise<void> {
     // A device without push (none configured, notifications refused) still signs in.
@@ -237,6 +236,7 @@ export class UserRepository extends ChangeNotifier {
     if (pushToken !== null) await this.saveToken(pushToken);
   }
 
+  /** Sends the device's push token to the driver's record; gives whether it was sent. */
   async saveToken(token: string): Promise<boolean> {
     const client = this.deps.restApiClient;
     try {
@@ -249,13 +249,6 @@ export class UserRepository extends ChangeNotifier {
       console.debug(String(error));
       return false;
     }
-  }
-
-  /** Fills `user` from the claims of the stored access token; no token leaves it as it is. */
-  async _setUserFromJwtToken(): Promise<void> {
-    const jwt = await this.deps.restApiClient.readStorageValue();
-    if (!jwt) return;
-    this._user = userOf(jwt);
   }
 
   /** Applies the token's language for this run only: the stored setting stays as it is. */
