@@ -77,12 +77,6 @@ async function loadHttpLibrary(): Promise<{
   return { axios, createTrafficLog: trafficLog.createTrafficLog };
 }
 
-/**
- * The app's one client for the server's REST API: axios set up with the base
- * URL, JSON defaults, the access token, the traffic log and the app's own
- * interceptor; it also owns the stored token pair. axios itself is loaded at the
- * first request (or `prepare()`), so that the login form shows without it.
- */
 /** What the store held when the client was started (`init`). */
 export interface StoredAtStart {
   /** The access token brought back into the header, if one was stored. */
@@ -90,6 +84,12 @@ export interface StoredAtStart {
   readonly hasRefreshToken: boolean;
 }
 
+/**
+ * The app's one client for the server's REST API: axios set up with the base
+ * URL, JSON defaults, the access token, the traffic log and the app's own
+ * interceptor; it also owns the stored token pair. axios itself is loaded at the
+ * first request (or `prepare()`), so that the login form shows without it.
+ */
 export class RestApiClient {
   readonly exceptionOptions = new BaseExceptionOptions();
   readonly exceptions = new Broadcast<BaseException>();
