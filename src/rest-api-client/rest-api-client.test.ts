@@ -59,6 +59,7 @@ describe('stored tokens and the authorization header', () => {
       expect(await client.storage.containsKey('JWT')).toBe(false);
       expect(await client.storage.containsKey('REFRESH_TOKEN')).toBe(false);
       expect(client._usesAutorization).toBe(false);
+      expect(client.storedAtStart).toBeUndefined();
     }
     await signedIn.get('/ping');
     expect(server.requests[0]?.headers.authorization).toBeUndefined();

@@ -198,13 +198,19 @@ export class RestApiClient {
     return this;
   }
 
-  /** What `init` found in the store; nothing before it has run. */
+  /** What `init` found in the store; nothing before it has run, nor once the session changed. */
   get storedAtStart(): StoredAtStart | undefined {
     return this._storedAtStart;
   }
 
-  async addAuthorization(jwt: string, refreshToken: string): Promise<void> {
+  /** A sign-in or sign-out: the start's token is no longer the session's, and is not kept. */
+  private sessionChanged(): void {
     this.renewal.sessionChanged();
+    this._storedAtStart = undefined;
+  }
+
+  async addAuthorization(jwt: string, refreshToken: string): Promise<void> {
+    this.sessionChanged();
     await Promise.all([
       this.storage.write(JWT_KEY, jwt),
       this.storage.write(REFRESH_TOKEN_KEY, refreshToken),
@@ -224,7 +230,7 @@ export class RestApiClient {
    * stored pair is left as it is (another window has removed it, or stored a newer one).
    */
   forgetAuthorization(): void {
-    this.renewal.sessionChanged();
+    this.sessionChanged();
     this.authorization = undefined;
   }
 
