@@ -313,12 +313,27 @@ describe('signIn', () => {
 
   it("switches the interface to the token's language without storing it", async () => {
     const settingsStore = new MemorySettingsStore({ [settingsKeyLocale]: 'en' });
-    const scope = await startApp(simulator(), { settingsStore });
+    const secureStore = new MemorySecureStore();
+    // The token's language is read back from the store, here more slowly than the other steps.
+    const read = secureStore.read.bind(secureStore);
+    secureStore.read = async (key) => {
+      if (key === JWT_KEY) await new Promise((resolve) => setTimeout(resolve, 20));
+      return read(key);
+    };
+    const scope = await startApp(simulator(), { settingsStore, secureStore });
     const repository = await settledStart(scope);
+    const localesAnnounced: string[] = [];
+    repository.subscribe(() => {
+      if (repository.status === UserStatus.authenticated) {
+        localesAnnounced.push(scope.localeRepositoryProvider.locale);
+      }
+    });
 
     expect(await repository.signIn('ru@example.com', DEMO_PASSWORD)).toBe(true);
 
     await vi.waitFor(() => expect(scope.localeRepositoryProvider.locale).toBe('ru'));
+    // The dashboard is built in the token's language from its first frame.
+    expect(localesAnnounced).toEqual(['ru']);
     expect(settingsStore.getString(settingsKeyLocale)).toBe('en');
     expect(repository.user?.locale).toBe('ru');
   });

@@ -149,13 +149,14 @@ export class UserRepository extends ChangeNotifier {
       this._user = userOf(token);
       const firstPageAsked = this.deps.prefetchFirstScreen();
       const pushTokenSaved = this.savePushToken();
-      void this._updateLocaleFromJwtToken().catch((error: unknown) => {
+      const localeApplied = this._updateLocaleFromJwtToken().catch((error: unknown) => {
         console.debug(String(error));
       });
       // Announced while the first page and the push token are on their way, so that the
       // dashboard is built meanwhile rather than after their answers; but once the first page's
-      // request is out, which the dashboard's build would hold up.
-      await firstPageAsked;
+      // request is out, which the dashboard's build would hold up, and in the token's language
+      // from the dashboard's first frame.
+      await Promise.all([firstPageAsked, localeApplied]);
       await nextTurn();
       this.updateStatus(UserStatus.authenticated);
       await pushTokenSaved;
